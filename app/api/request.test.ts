@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { installFetchMock, type FetchMock } from '../testing/fetchMock';
+import { resetStores, storeToken } from '../testing/store';
+import {
+  checkOtp,
+  fileComplaint,
+  getCategoryProducts,
+  getHome,
+  getProfile,
+  getStockists,
+  placeOrder,
+  searchProducts,
+} from './endpoints';
+import { NetworkError, NoTokenError, REQUEST_TIMEOUT_MS, request } from './request';
+
+let net: FetchMock;
+
+beforeEach(async () => {
+  resetStores();
+  await AsyncStorage.clear();
+  net = installFetchMock();
+});
+
+describe('reading replies', () => {
+  it('takes a refusal with an HTTP error status by its JSON body', async () => {
+    net.on('check-otp', { status: 500, json: { status: 'fail', message: 'Invalid OTP' } });
+    await expect(checkOtp({ mobile: '9876543210', otp: '111111' })).resolves.toEqual({
+      status: 'fail',
+      message: 'Invalid OTP',
+    });
+  });
+
+  it.each([
+    ['an HTML error page', { status: 502, text: '<html><body>Bad Gateway</body></html>' }],
+    ['an empty body', { status: 200, text: '' }],
+    ['a cut-off JSON body', { status: 200, text: '{"status":"succ' }],
+  ])('reports %s as a network failure', async (_, answer) => {
+    net.on('product/7', answer);
+    await expect(
+      request({ method: 'GET', path: 'product/7', auth: 'none' }),
+    ).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [1, 2]],
+    ['a number', 42],
+  ])('gives a reply of %s as an object without fields', async (_, json) => {
+    net.on('product/7', { json });
+    await expect(request({ method: 'GET', path: 'product/7', auth: 'none' })).resolves.toEqual({});
+  });
+
+  it('reports a failed connection as a network failure', async () => {
+    net.on('profile', { fail: true });
+    storeToken('t0k3n');
+    await expect(getProfile()).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  it('gives up on a hung connection after 60 seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      net.on('category-products/3', { hang: true });
+      const pending = getCategoryProducts(3);
+      const outcome = expect(pending).rejects.toThrow(/no answer within 60 s/);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(net.sent).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('building requests', () => {
+  it.each(['a b&c+d', '50%_off', 'ä/ö?#'])(
+    'sends the search text %j as one query value',
+    async (searchText) => {
+      net.on('product/search', { json: { product: [] } });
+      await searchProducts(searchText);
+      const [sent] = net.to('product/search');
+      expect([...sent.query.keys()]).toEqual(['search']);
+      expect(sent.query.get('search')).toBe(searchText);
+    },
+  );
+
+  it('percent-encodes a value placed into a path segment', async () => {
+    net.on('category-products/1/../2', { json: {} });
+    await getCategoryProducts('1/../2');
+    expect(net.sent[0].url).toMatch(/category-products\/1%2F..%2F2$/);
+  });
+
+  it('sends the JSON headers, with the stored token, on a signed-in GET', async () => {
+    storeToken('t0k3n');
+    net.on('loggedin-home-new', { json: {} });
+    await getHome();
+    const [sent] = net.sent;
+    expect(sent.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer t0k3n',
+    });
+    expect(Object.fromEntries(sent.query)).toEqual({ version_code: '1028', platform: 'ios' });
+  });
+
+  it('reads the token just before sending, so a new sign-in is used at once', async () => {
+    net.on('profile', { json: {} });
+    storeToken('first');
+    await getProfile();
+    storeToken('second');
+    await getProfile();
+    expect(net.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer first', 'Bearer second']);
+  });
+
+  it('sends nothing for a signed-in request without a stored token', async () => {
+    storeToken('');
+    await expect(getProfile()).rejects.toBeInstanceOf(NoTokenError);
+    expect(net.sent).toHaveLength(0);
+  });
+
+  it('sends no Authorization header on a public endpoint', async () => {
+    storeToken('t0k3n');
+    net.on('check-otp', { json: {} });
+    await checkOtp({ mobile: '9876543210', otp: '123456' });
+    expect(net.sent[0].headers.Authorization).toBeUndefined();
+    expect(net.sent[0].body).toEqual({ mobile: '9876543210', otp: '123456' });
+  });
+
+  it.each([
+    ['get-chemist-stockistlist', () => getStockists()],
+    ['order-product', () => placeOrder({ remark: 'urgent' })],
+  ])('sends %s without an Accept header', async (path, send) => {
+    storeToken('t0k3n');
+    net.on(path, { json: {} });
+    await send();
+    expect(net.sent[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer t0k3n',
+    });
+  });
+
+  it('sends a complaint as a multipart form, leaving its content type to the platform', async () => {
+    storeToken('t0k3n');
+    net.on('complaints', { json: { status: 'success' } });
+    const form = new FormData();
+    form.append('subject', 'Broken strip');
+    await fileComplaint(form);
+    const [sent] = net.sent;
+    expect(sent.body).toBe(form);
+    expect(sent.headers).toEqual({ Authorization: 'Bearer t0k3n' });
+  });
+});

@@ -1,0 +1,74 @@
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { dialogStore, type AlertButton, type Dialog as DialogEntry } from '../platform/dialogStore';
+
+// Draws the alerts and share dialogs that the web build cannot hand to the platform.
+export default function DialogHost() {
+  const dialog = useSyncExternalStore(dialogStore.subscribe, dialogStore.current);
+  if (!dialog) return null;
+  return (
+    <Portal>
+      {dialog.kind === 'alert' ? (
+        <AlertDialog dialog={dialog} />
+      ) : (
+        <ShareDialog id={dialog.id} message={dialog.message} />
+      )}
+    </Portal>
+  );
+}
+
+function AlertDialog({ dialog }: { dialog: Extract<DialogEntry, { kind: 'alert' }> }) {
+  const press = (button: AlertButton) => {
+    dialogStore.close(dialog.id);
+    button.onPress?.();
+  };
+  return (
+    <Dialog visible dismissable={dialog.cancelable} onDismiss={() => dialogStore.close(dialog.id)}>
+      {dialog.title !== '' && <Dialog.Title>{dialog.title}</Dialog.Title>}
+      {dialog.message ? (
+        <Dialog.Content>
+          <Text style={styles.message}>{dialog.message}</Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions>
+        {dialog.buttons.map((button, index) => (
+          <Button key={`${index}-${button.text}`} onPress={() => press(button)}>
+            {button.text}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function ShareDialog({ id, message }: { id: number; message: string }) {
+  const [copied, setCopied] = useState(false);
+  const copy = async () => {
+    try {
+      await navigator.clipboard.writeText(message);
+      setCopied(true);
+    } catch {
+      console.log('Copying to the clipboard failed');
+    }
+  };
+  return (
+    <Dialog visible onDismiss={() => dialogStore.close(id)}>
+      <Dialog.Title>Share</Dialog.Title>
+      <Dialog.Content>
+        <Text selectable style={styles.message}>
+          {message}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={copy}>{copied ? 'Copied' : 'Copy'}</Button>
+        <Button onPress={() => dialogStore.close(id)}>Close</Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontSize: 16, color: '#424242' },
+});

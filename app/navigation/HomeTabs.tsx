@@ -1,0 +1,97 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect, useState, type ComponentProps } from 'react';
+
+import { getProfile } from '../api/endpoints';
+import { tabScreens } from '../screens/registry';
+import OrderTabs from './OrderTabs';
+import { blueHeaderStyle, THEME_BLUE } from './headers';
+import { mayOrder } from './orderTab';
+import type { HomeTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+type IconName = ComponentProps<typeof FontAwesome>['name'];
+
+function tabIcon(name: IconName | ((focused: boolean) => IconName)) {
+  return function TabIcon({
+    focused,
+    color,
+    size,
+  }: {
+    focused: boolean;
+    color: string;
+    size: number;
+  }) {
+    return (
+      <FontAwesome
+        name={typeof name === 'function' ? name(focused) : name}
+        color={color}
+        size={size}
+      />
+    );
+  };
+}
+
+/** The signed-in tab bar. A shop gets the Order tab once its profile says it may order. */
+export default function HomeTabs() {
+  const [showOrder, setShowOrder] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    getProfile().then(
+      (reply) => {
+        if (open) setShowOrder(mayOrder(reply));
+      },
+      (error: unknown) => {
+        console.log(
+          'Profile for the tab bar failed:',
+          error instanceof Error ? error.message : error,
+        );
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        tabBarActiveTintColor: THEME_BLUE,
+        tabBarInactiveTintColor: 'gray',
+        ...blueHeaderStyle,
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={tabScreens.Home}
+        options={{ headerShown: false, tabBarIcon: tabIcon('home') }}
+      />
+      <Tab.Screen
+        name="Value Scheme"
+        component={tabScreens['Value Scheme']}
+        options={{ tabBarIcon: tabIcon('gift') }}
+      />
+      {showOrder && (
+        <Tab.Screen
+          name="Order"
+          component={OrderTabs}
+          options={{ headerShown: false, tabBarIcon: tabIcon('plus-circle') }}
+        />
+      )}
+      <Tab.Screen
+        name="Help"
+        component={tabScreens.Help}
+        options={{ headerShown: false, tabBarIcon: tabIcon('phone') }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={tabScreens.Profile}
+        options={{
+          tabBarIcon: tabIcon((focused) => (focused ? 'user-circle' : 'user-circle-o')),
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,64 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type OrderStackParamList = {
+  Order: undefined;
+  Cart: undefined;
+  'Place Order': undefined;
+};
+
+export type HomeTabParamList = {
+  Home: undefined;
+  'Value Scheme': undefined;
+  Order: NavigatorScreenParams<OrderStackParamList> | undefined;
+  Help: undefined;
+  Profile: undefined;
+};
+
+/** An order as the server sent it back; its fields are read where it is shown. */
+export type OrderRecord = Record<string, unknown>;
+
+export type RootStackParamList = {
+  AuthCheck: undefined;
+  Login: undefined;
+  Register: undefined;
+  OTP: { mobile_number: string };
+  HomeScreen: NavigatorScreenParams<HomeTabParamList> | undefined;
+  CategoryProducts: { category_id: string | number; category_name: string };
+  SearchProducts: undefined;
+  Product: { product_id: string | number; product_name?: string };
+  UpdateProfile: undefined;
+  Feedback: undefined;
+  HtmlView: { title: string; url: string };
+  ChemistList: undefined;
+  ChemistOfferList: { id: string | number; chemist_name: string };
+  SaleSchemeHistory: undefined;
+  Complaint: undefined;
+  ComplaintList: undefined;
+  SaleValueMonthly: undefined;
+  'Order Details': { order_data: OrderRecord };
+  'My Orders': undefined;
+};
+
+export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+export type TabScreenProps<Name extends keyof HomeTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<HomeTabParamList, Name>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+export type OrderScreenProps<Name extends keyof OrderStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<OrderStackParamList, Name>,
+  TabScreenProps<'Order'>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from './secureStore';
+
+export const TOKEN_KEY = 'userToken';
+
+let moved: Promise<void> | null = null;
+
+/**
+ * Earlier versions kept the token in the plain store. Moves it into the encrypted store once,
+ * before the first read; a failure leaves the plain copy for the next start to try again.
+ */
+function moveFromPlainStore(): Promise<void> {
+  moved ??= (async () => {
+    try {
+      const plain = await AsyncStorage.getItem(TOKEN_KEY);
+      if (plain === null) return;
+      await secureStore.setItem(TOKEN_KEY, plain);
+      await AsyncStorage.removeItem(TOKEN_KEY);
+    } catch {
+      console.log('Moving the stored sign-in from the plain store failed');
+    }
+  })();
+  return moved;
+}
+
+/** The stored bearer token; null when nothing is stored. Rejects when the store cannot be read. */
+export async function readToken(): Promise<string | null> {
+  await moveFromPlainStore();
+  return secureStore.getItem(TOKEN_KEY);
+}
+
+/** Stores the token; the empty text means signed out. */
+export async function writeToken(token: string): Promise<void> {
+  await moveFromPlainStore();
+  await secureStore.setItem(TOKEN_KEY, token);
+}
+
+/** For tests: forget that the move already ran. */
+export function resetTokenMoveForTests(): void {
+  moved = null;
+}

@@ -1,0 +1,113 @@
+import { useLayoutEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { resendOtpNew } from '../../api/endpoints';
+import FullLoader from '../../components/FullLoader';
+import { useHideSplash } from '../../components/useHideSplash';
+import type { RootScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { mobileNumberError } from './mobileNumber';
+
+const banner = require('../../images/banner.png');
+
+export const NOT_REGISTERED_TEXT = 'Your Mobile Number is Not Register, Kindly Create New Account';
+
+export default function Login({ navigation }: RootScreenProps<'Login'>) {
+  const [mobile, setMobile] = useState('');
+  const [error, setError] = useState('');
+  const [notRegistered, setNotRegistered] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+  useHideSplash();
+
+  const logIn = async () => {
+    const problem = mobileNumberError(mobile);
+    setError(problem);
+    if (problem) return;
+    setBusy(true);
+    setNotRegistered(false);
+    try {
+      const reply = await resendOtpNew({ mobile });
+      setBusy(false);
+      if (reply.status === 'success') {
+        navigation.navigate('OTP', { mobile_number: mobile });
+      } else if (reply.status === 'fail') {
+        setNotRegistered(true);
+      }
+    } catch {
+      setBusy(false);
+      showAlert('Alert', 'Please check internet connectivity and try again', [{ text: 'OK' }]);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <FullLoader loading={busy} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Image
+          source={banner}
+          style={styles.banner}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.form}>
+          <TextInput
+            mode="outlined"
+            label="Mobile Number"
+            accessibilityLabel="Mobile Number"
+            keyboardType="numeric"
+            maxLength={10}
+            outlineColor="#bdbdbd"
+            value={mobile}
+            onChangeText={setMobile}
+            error={error !== ''}
+          />
+          {error !== '' && <Text style={styles.red}>{error}</Text>}
+          {notRegistered && <Text style={styles.red}>{NOT_REGISTERED_TEXT}</Text>}
+          <Button
+            mode="contained"
+            textColor="#fff"
+            style={styles.button}
+            loading={busy}
+            disabled={busy}
+            onPress={logIn}
+          >
+            Log in
+          </Button>
+        </View>
+        <View style={styles.bottom}>
+          <View style={styles.orRow}>
+            <View style={styles.line} />
+            <Text style={styles.or}>OR</Text>
+          </View>
+          <Button
+            mode="contained"
+            textColor="#fff"
+            style={styles.createButton}
+            onPress={() => navigation.navigate('Register')}
+          >
+            Create a new account
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flexGrow: 1 },
+  banner: { width: '100%', aspectRatio: 4 / 3, height: undefined },
+  form: { margin: 20 },
+  red: { color: 'red', marginTop: 6 },
+  button: { marginTop: 24 },
+  bottom: { marginTop: 'auto', paddingBottom: 24, alignItems: 'center' },
+  orRow: { width: '80%', height: 24, alignItems: 'center', justifyContent: 'center' },
+  line: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#e0e0e0' },
+  or: { backgroundColor: '#fff', paddingHorizontal: 10, fontWeight: 'bold', color: '#757575' },
+  createButton: { marginTop: 12, width: '80%' },
+});

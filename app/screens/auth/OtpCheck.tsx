@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { checkOtp, resendOtp } from '../../api/endpoints';
+import { text } from '../../api/read';
+import FullLoader from '../../components/FullLoader';
+import { blueHeader } from '../../navigation/headers';
+import type { RootScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { writeToken } from '../../platform/tokenStore';
+import {
+  countdownText,
+  DEACTIVATED_TEXT,
+  OTP_LENGTH,
+  RESEND_WAIT_SECONDS,
+  typeIntoCell,
+} from './otpCode';
+
+const EMPTY_CELLS = Array.from({ length: OTP_LENGTH }, () => '');
+
+export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) {
+  const mobile = route.params.mobile_number;
+  const [cells, setCells] = useState<string[]>(EMPTY_CELLS);
+  const [busy, setBusy] = useState(false);
+  const [resendBusy, setResendBusy] = useState(false);
+  const [resendDisabled, setResendDisabled] = useState(true);
+  // The line changes only at a tick: after a resend it stays empty until 01:59.
+  const [countdown, setCountdown] = useState(countdownText(RESEND_WAIT_SECONDS));
+  const secondsLeft = useRef(RESEND_WAIT_SECONDS);
+  const inputs = useRef<(TextInput | null)[]>([]);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const resending = useRef(false);
+  const checking = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(blueHeader('Verify OTP'));
+  }, [navigation]);
+
+  const stopCountdown = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  // One count-down at a time: starting one stops any other.
+  const startTimer = useCallback(() => {
+    stopCountdown();
+    secondsLeft.current = RESEND_WAIT_SECONDS;
+    timer.current = setInterval(() => {
+      secondsLeft.current = Math.max(secondsLeft.current - 1, 0);
+      if (secondsLeft.current === 0) {
+        stopCountdown();
+        setResendDisabled(false);
+      }
+      setCountdown(countdownText(secondsLeft.current));
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    startTimer();
+    return stopCountdown;
+  }, [startTimer]);
+
+  const check = async (code: string[]) => {
+    const otp = code.join('');
+    if (otp.length < OTP_LENGTH) {
+      showAlert('Invalid otp');
+      return;
+    }
+    if (checking.current) return;
+    checking.current = true;
+    setBusy(true);
+    try {
+      const reply = await checkOtp({ mobile, otp });
+      setBusy(false);
+      if (reply.status === 'success') {
+        await writeToken(text(reply.token)).catch(() => undefined);
+        navigation.navigate('AuthCheck');
+        return;
+      }
+      const message = text(reply.message);
+      if (message.toLowerCase() === 'user not found') {
+        showAlert('', DEACTIVATED_TEXT);
+      } else if (message !== '') {
+        showAlert(message);
+      }
+    } catch {
+      setBusy(false);
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const onChangeCell = (index: number, typed: string) => {
+    const next = typeIntoCell(cells, index, typed);
+    setCells(next);
+    const filledUpTo =
+      typed.length > 1 ? Math.min(index + typed.length - 1, OTP_LENGTH - 1) : index;
+    if (typed.length >= 1 && filledUpTo < OTP_LENGTH - 1) {
+      inputs.current[filledUpTo + 1]?.focus();
+    }
+    if (next.join('').length === OTP_LENGTH) void check(next);
+  };
+
+  const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key === 'Backspace' && index !== 0 && cells[index] === '') {
+      inputs.current[index - 1]?.focus();
+    }
+  };
+
+  const resend = async () => {
+    if (resending.current) return;
+    resending.current = true;
+    setResendBusy(true);
+    try {
+      await resendOtp({ mobile });
+      setResendBusy(false);
+      setResendDisabled(true);
+      startTimer();
+    } catch {
+      setResendBusy(false);
+    } finally {
+      resending.current = false;
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <FullLoader loading={busy} />
+      <View style={styles.content}>
+        <Text style={styles.heading}>Enter Verification code</Text>
+        <Text style={styles.small}>we have sent you a 6 digit verification code on</Text>
+        <Text style={styles.small}>{mobile}</Text>
+        <View style={styles.gap} />
+        <Text style={styles.countdown}>
+          {countdown !== '00:00' ? (
+            <>
+              Resend in <Text style={styles.green}>{countdown}</Text>
+            </>
+          ) : (
+            ' '
+          )}
+        </Text>
+        <View style={styles.cells}>
+          {cells.map((cell, index) => (
+            <TextInput
+              key={index}
+              ref={(input) => {
+                inputs.current[index] = input;
+              }}
+              accessibilityLabel={`Verification code digit ${index + 1}`}
+              style={styles.cell}
+              value={cell}
+              keyboardType="numeric"
+              textContentType="oneTimeCode"
+              autoComplete="sms-otp"
+              onChangeText={(typed) => onChangeCell(index, typed)}
+              onKeyPress={(event) => onKeyPress(index, event)}
+            />
+          ))}
+        </View>
+        <View style={styles.gap} />
+        <Button
+          mode="contained"
+          textColor="#fff"
+          loading={busy}
+          disabled={busy}
+          onPress={() => void check(cells)}
+        >
+          Submit
+        </Button>
+        <Button
+          mode="contained"
+          textColor="#fff"
+          style={styles.resend}
+          loading={resendBusy}
+          disabled={resendDisabled}
+          onPress={() => void resend()}
+        >
+          Resend
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { margin: 20, alignItems: 'stretch' },
+  heading: { fontSize: 22, color: '#333', textAlign: 'center' },
+  small: { fontSize: 14, color: '#9e9e9e', textAlign: 'center', marginTop: 4 },
+  gap: { height: 20 },
+  countdown: { textAlign: 'center', fontSize: 15, minHeight: 22 },
+  green: { color: '#4caf50' },
+  cells: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, gap: 8 },
+  cell: {
+    width: 40,
+    height: 40,
+    borderWidth: 1,
+    borderColor: '#bdbdbd',
+    borderRadius: 3,
+    textAlign: 'center',
+    fontSize: 18,
+    color: '#000',
+    padding: 0,
+  },
+  resend: { marginTop: 12 },
+});

@@ -1,0 +1,47 @@
+import type { ComponentType } from 'react';
+
+import NotAvailableScreen from '../components/NotAvailableScreen';
+import type {
+  HomeTabParamList,
+  OrderStackParamList,
+  RootStackParamList,
+} from '../navigation/types';
+
+// Which component stands on each route that the app shell does not draw itself. Routes whose
+// screens are still being built show NotAvailableScreen.
+
+type Screens<List> = { [Name in keyof List]: ComponentType<any> };
+
+export const rootScreens: Omit<
+  Screens<RootStackParamList>,
+  'AuthCheck' | 'Login' | 'OTP' | 'HomeScreen'
+> = {
+  Register: NotAvailableScreen,
+  CategoryProducts: NotAvailableScreen,
+  SearchProducts: NotAvailableScreen,
+  Product: NotAvailableScreen,
+  UpdateProfile: NotAvailableScreen,
+  Feedback: NotAvailableScreen,
+  HtmlView: NotAvailableScreen,
+  ChemistList: NotAvailableScreen,
+  ChemistOfferList: NotAvailableScreen,
+  SaleSchemeHistory: NotAvailableScreen,
+  Complaint: NotAvailableScreen,
+  ComplaintList: NotAvailableScreen,
+  SaleValueMonthly: NotAvailableScreen,
+  'Order Details': NotAvailableScreen,
+  'My Orders': NotAvailableScreen,
+};
+
+export const tabScreens: Omit<Screens<HomeTabParamList>, 'Order'> = {
+  Home: NotAvailableScreen,
+  'Value Scheme': NotAvailableScreen,
+  Help: NotAvailableScreen,
+  Profile: NotAvailableScreen,
+};
+
+export const orderScreens: Screens<OrderStackParamList> = {
+  Order: NotAvailableScreen,
+  Cart: NotAvailableScreen,
+  'Place Order': NotAvailableScreen,
+};
