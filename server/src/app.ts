@@ -1,0 +1,92 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { requireUser } from './auth.js';
+import { installCors } from './cors.js';
+import { type Db, openDatabase } from './db.js';
+import { installErrorHandling } from './http.js';
+import { OtpService } from './otp.js';
+import { authRoutes } from './routes/auth.js';
+import { catalogueRoutes } from './routes/catalogue.js';
+import type { RouteContext } from './routes/context.js';
+import { homeRoutes } from './routes/home.js';
+import { placeRoutes } from './routes/places.js';
+import { profileRoutes } from './routes/profile.js';
+import { testOnlyRoutes } from './routes/test-only.js';
+import { ensurePlaceholder, seedIfEmpty } from './seed/index.js';
+import { type SmsSender, devSmsSink } from './sms.js';
+import { installWeb } from './web.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+export interface AppOptions {
+  /** Folder of the SQLite file and of uploads/. */
+  dataDir: string;
+  /** Folder of the app's web build, served at /. */
+  webRoot?: string;
+  /** Adds the loopback-only routes under /__test/. */
+  testMode?: boolean;
+  logger?: boolean;
+  /** Where OTP texts go; by default the development sink (terminal and sms_outbox). */
+  sms?: SmsSender;
+  /** Where the development sink prints; by default the terminal. */
+  smsEcho?: (line: string) => void;
+  /** Milliseconds since the epoch; tests move it to expire codes. */
+  clock?: () => number;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dataDir);
+  try {
+    return await assemble(db, options);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
+  const uploadsDir = path.join(options.dataDir, 'uploads');
+  seedIfEmpty(db, uploadsDir);
+  ensurePlaceholder(uploadsDir);
+
+  const clock = options.clock ?? Date.now;
+  const sms = options.sms ?? devSmsSink(db, options.smsEcho ?? console.log, clock);
+  const context: RouteContext = { db, clock, otp: new OtpService(db, sms, clock) };
+
+  const app = Fastify({
+    // Fastify logs no headers or bodies; the redaction guards the token if that ever changes.
+    logger: options.logger
+      ? { redact: ['req.headers.authorization', 'req.body.otp', 'res.body.token'] }
+      : false,
+    bodyLimit: 64 * 1024,
+  });
+  app.decorate('db', db);
+  app.decorateRequest('userId', null);
+  app.addHook('onClose', async () => db.close());
+  installCors(app);
+  installErrorHandling(app);
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, context);
+      placeRoutes(api, context);
+      catalogueRoutes(api, context);
+      await api.register(async (signedIn) => {
+        signedIn.addHook('preHandler', requireUser(db));
+        profileRoutes(signedIn, context);
+        homeRoutes(signedIn, context);
+      });
+    },
+    { prefix: '/api' },
+  );
+  if (options.testMode) {
+    await app.register(async (test) => testOnlyRoutes(test, context), { prefix: '/__test' });
+  }
+  await installWeb(app, { uploadsDir, webRoot: options.webRoot });
+  return app;
+}

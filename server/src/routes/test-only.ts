@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+
+import { Refusal, failure, jsonBody, queryText, success } from '../http.js';
+import { isLoopback } from '../net.js';
+import { platformOf, setMinVersion } from '../settings.js';
+import type { RouteContext } from './context.js';
+
+/**
+ * Routes for automated tests, present only in test mode and answering only on loopback:
+ * reading the texts the development SMS sink kept, and moving a platform's minimum version.
+ */
+export function testOnlyRoutes(app: FastifyInstance, { db }: RouteContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopback(request.socket.remoteAddress)) {
+      return reply.code(403).send(failure('Test routes answer only on this machine.'));
+    }
+  });
+
+  app.get('/outbox', async (request) => {
+    const mobile = queryText(request, 'mobile');
+    if (mobile !== '' && !/^\d{10}$/.test(mobile)) throw new Refusal('Invalid Mobile Number.');
+    const messages = db
+      .prepare(
+        `SELECT mobile, code, text, created_at FROM sms_outbox
+         WHERE (:mobile = '' OR mobile = :mobile) ORDER BY id DESC LIMIT 50`,
+      )
+      .all({ mobile });
+    return { messages };
+  });
+
+  app.put('/min-version', async (request) => {
+    const fields = jsonBody(request);
+    const { platform } = fields;
+    const given = fields.version_code;
+    const versionCode =
+      typeof given === 'string' && /^\d{1,9}$/.test(given) ? Number(given) : given;
+    if (platform !== 'android' && platform !== 'ios') {
+      throw new Refusal('platform must be "android" or "ios".');
+    }
+    if (typeof versionCode !== 'number' || !Number.isInteger(versionCode) || versionCode < 0) {
+      throw new Refusal('version_code must be a whole number.');
+    }
+    setMinVersion(db, platformOf(platform), versionCode);
+    return success({ platform, version_code: versionCode });
+  });
+}

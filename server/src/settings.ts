@@ -1,0 +1,28 @@
+import type { Db } from './db.js';
+
+export type Platform = 'android' | 'ios';
+
+export function getSetting(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value;
+}
+
+export function setSetting(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}
+
+/** Any platform name but "ios" counts as android, as the app sends "android" from the web. */
+export function platformOf(name: unknown): Platform {
+  return typeof name === 'string' && name.trim().toLowerCase() === 'ios' ? 'ios' : 'android';
+}
+
+export function minVersion(db: Db, platform: Platform): number {
+  return Number(getSetting(db, `min_version_${platform}`) ?? 0);
+}
+
+export function setMinVersion(db: Db, platform: Platform, versionCode: number): void {
+  setSetting(db, `min_version_${platform}`, String(versionCode));
+}

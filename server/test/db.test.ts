@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { buildApp } from '../src/app.js';
+import { migrate, openDatabase } from '../src/db.js';
+import { migrations } from '../src/migrations/index.js';
+
+describe('database', () => {
+  it('seeds an empty folder once and keeps changes on the next start', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qev-db-'));
+    try {
+      const first = await buildApp({ dataDir, smsEcho: () => {} });
+      const count = (first.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+      first.db
+        .prepare("UPDATE users SET first_name = 'Renamed Medical' WHERE mobile = '9876543210'")
+        .run();
+      await first.close();
+
+      const second = await buildApp({ dataDir, smsEcho: () => {} });
+      try {
+        assert.equal(
+          (second.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n,
+          count,
+        );
+        const shop = second.db
+          .prepare("SELECT first_name FROM users WHERE mobile = '9876543210'")
+          .get();
+        assert.deepEqual(shop, { first_name: 'Renamed Medical' });
+        const versions = second.db
+          .prepare('SELECT version FROM schema_migrations ORDER BY version')
+          .all();
+        assert.deepEqual(
+          versions,
+          migrations.map((m) => ({ version: m.version })),
+        );
+        assert.equal(
+          second.db.pragma('user_version', { simple: true }),
+          migrations.at(-1)?.version,
+        );
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('applies only migrations it has not applied, and rolls back one that fails', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qev-db-'));
+    const db = openDatabase(dataDir);
+    try {
+      const next = { version: 99, name: 'extra', sql: 'CREATE TABLE extra (a TEXT)' };
+      assert.deepEqual(migrate(db, [...migrations, next]), [99]);
+      assert.deepEqual(migrate(db, [...migrations, next]), []);
+
+      const broken = {
+        version: 100,
+        name: 'broken',
+        sql: 'CREATE TABLE half (a TEXT); SELECT * FROM nowhere',
+      };
+      assert.throws(() => migrate(db, [broken]));
+      assert.equal(
+        db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get(),
+        undefined,
+      );
+      assert.equal(
+        db.prepare('SELECT version FROM schema_migrations WHERE version = 100').get(),
+        undefined,
+      );
+    } finally {
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

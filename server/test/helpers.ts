@@ -1,0 +1,114 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+import { type AppOptions, buildApp } from '../src/app.js';
+
+export const SHOP = '9876543210';
+export const SECOND_SHOP = '9876543211';
+export const SALESMAN = '9876500001';
+export const REGIONAL_MANAGER = '9876500002';
+export const INACTIVE = '9876500003';
+export const UNKNOWN = '9000000000';
+/** The extra demo shops 9876510001 to 9876510022, for tests that need an account of their own. */
+export const extraShop = (n: number) => `98765100${String(n).padStart(2, '0')}`;
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  clock: { now: number };
+  close: () => Promise<void>;
+}
+
+/** A server in test mode on a fresh data folder, with a clock the test moves by hand. */
+export async function startServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qev-server-test-'));
+  const clock = { now: Date.UTC(2025, 5, 2, 9, 30) };
+  const app = await buildApp({
+    dataDir,
+    testMode: true,
+    clock: () => clock.now,
+    smsEcho: () => {},
+    ...options,
+  });
+  return {
+    app,
+    dataDir,
+    clock,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function postJson(app: FastifyInstance, url: string, body: unknown) {
+  return app.inject({ method: 'POST', url, payload: body as object });
+}
+
+export function getWithToken(app: FastifyInstance, url: string, token: string) {
+  return app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+}
+
+export interface OutboxMessage {
+  mobile: string;
+  code: string | null;
+  text: string;
+  created_at: string;
+}
+
+export async function outbox(app: FastifyInstance, mobile: string): Promise<OutboxMessage[]> {
+  const reply = await app.inject({ method: 'GET', url: `/__test/outbox?mobile=${mobile}` });
+  return reply.json<{ messages: OutboxMessage[] }>().messages;
+}
+
+export async function latestCode(app: FastifyInstance, mobile: string): Promise<string> {
+  const [latest] = await outbox(app, mobile);
+  if (!latest?.code) throw new Error(`no code was sent to ${mobile}`);
+  return latest.code;
+}
+
+export function checkOtp(app: FastifyInstance, mobile: string, otp: string) {
+  return postJson(app, '/api/check-otp', { mobile, otp });
+}
+
+/** Signs in through the real road (code sent, read from the outbox, checked) and returns the token. */
+export async function signIn(app: FastifyInstance, mobile: string): Promise<string> {
+  const sent = await postJson(app, '/api/resend-otp-new', { mobile });
+  if (sent.json().status !== 'success') throw new Error(`no code for ${mobile}: ${sent.body}`);
+  const reply = await checkOtp(app, mobile, await latestCode(app, mobile));
+  const { status, token } = reply.json<{ status: string; token?: string }>();
+  if (status !== 'success' || !token) throw new Error(`sign-in of ${mobile} failed: ${reply.body}`);
+  return token;
+}
+
+/** A code that differs from the given one in every digit. */
+export function wrongCode(code: string): string {
+  return [...code].map((d) => String((Number(d) + 1) % 10)).join('');
+}
+
+/** The reply is a JSON refusal: status other than "success", a message, and no internals. */
+export function refusalOf(reply: LightMyRequestResponse): { status: string; message: string } {
+  if (!String(reply.headers['content-type']).startsWith('application/json')) {
+    throw new Error(`not JSON: ${reply.headers['content-type']} ${reply.body}`);
+  }
+  const body = reply.json<{ status: string; message: string }>();
+  if (body.status === 'success') throw new Error(`expected a refusal, got ${reply.body}`);
+  if (typeof body.message !== 'string' || body.message === '') {
+    throw new Error(`refusal without a message: ${reply.body}`);
+  }
+  if (/\n\s+at |sqlite|SELECT |no such|TypeError|\.ts:\d/i.test(reply.body)) {
+    throw new Error(`refusal shows internals: ${reply.body}`);
+  }
+  return body;
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Width and height from a PNG file's header, or an error when it is not a PNG. */
+export function pngSize(file: Buffer): { width: number; height: number } {
+  if (!file.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('not a PNG signature');
+  if (file.toString('ascii', 12, 16) !== 'IHDR') throw new Error('first chunk is not IHDR');
+  return { width: file.readUInt32BE(16), height: file.readUInt32BE(20) };
+}

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  SALESMAN,
+  SHOP,
+  type TestServer,
+  extraShop,
+  getWithToken,
+  pngSize,
+  signIn,
+  startServer,
+} from './helpers.js';
+
+let server: TestServer;
+const tokens: Record<string, string> = {};
+before(async () => {
+  server = await startServer();
+  for (const mobile of [SHOP, SALESMAN, extraShop(10), extraShop(11)]) {
+    tokens[mobile] = await signIn(server.app, mobile);
+  }
+  // Accounts that change after sign-in: one deactivated, one that is no chemist.
+  server.app.db.prepare("UPDATE users SET status = 'inactive' WHERE mobile = ?").run(extraShop(10));
+  server.app.db
+    .prepare("UPDATE users SET user_type = 'stockist' WHERE mobile = ?")
+    .run(extraShop(11));
+});
+after(() => server.close());
+
+async function home(mobile: string, query: string, headers: Record<string, string> = {}) {
+  const reply = await server.app.inject({
+    method: 'GET',
+    url: `/api/loggedin-home-new${query}`,
+    headers: { authorization: `Bearer ${tokens[mobile]}`, ...headers },
+  });
+  assert.equal(reply.statusCode, 200);
+  return reply.json();
+}
+
+async function setMinVersion(platform: string, versionCode: number) {
+  const reply = await server.app.inject({
+    method: 'PUT',
+    url: '/__test/min-version',
+    payload: { platform, version_code: versionCode },
+  });
+  assert.equal(reply.json().status, 'success');
+}
+
+describe('home verdicts', () => {
+  const cases: [string, string, string, number, number][] = [
+    ['an active shop on 1028', SHOP, '?version_code=1028&platform=android', 1, 0],
+    ['an active shop on 1027', SHOP, '?version_code=1027&platform=android', 1, 1],
+    ['an active shop on a newer version', SHOP, '?version_code=1100&platform=ios', 1, 0],
+    ['an iOS app on 1027', SHOP, '?version_code=1027&platform=ios', 1, 1],
+    ['no version code', SHOP, '?platform=android', 1, 1],
+    ['a version code that is not a number', SHOP, '?version_code=10x8&platform=android', 1, 1],
+    ['no platform', SHOP, '?version_code=1028', 1, 0],
+    ['field staff', SALESMAN, '?version_code=1028&platform=android', 1, 0],
+    [
+      'an account deactivated after sign-in',
+      extraShop(10),
+      '?version_code=1028&platform=android',
+      0,
+      0,
+    ],
+    [
+      'an account that is not a chemist',
+      extraShop(11),
+      '?version_code=1028&platform=android',
+      0,
+      0,
+    ],
+  ];
+  for (const [label, mobile, query, userStatus, forceUpdate] of cases) {
+    it(`${label}: user_status ${userStatus}, is_force_update ${forceUpdate}`, async () => {
+      const reply = await home(mobile, query);
+      assert.equal(reply.user_status, userStatus);
+      assert.equal(reply.is_force_update, forceUpdate);
+    });
+  }
+
+  it('keeps a minimum per platform; unknown platforms go by the android one', async () => {
+    await setMinVersion('ios', 1030);
+    try {
+      const verdict = async (platform: string) =>
+        (await home(SHOP, `?version_code=1028&platform=${platform}`)).is_force_update;
+      assert.equal(await verdict('ios'), 1);
+      assert.equal(await verdict('android'), 0);
+      assert.equal(await verdict('web'), 0);
+      await setMinVersion('android', 1029);
+      assert.equal(await verdict('android'), 1);
+      assert.equal(await verdict('web'), 1);
+    } finally {
+      await setMinVersion('ios', 1028);
+      await setMinVersion('android', 1028);
+    }
+    assert.equal((await home(SHOP, '?version_code=1028&platform=ios')).is_force_update, 0);
+  });
+});
+
+describe('home content', () => {
+  it('lists banners of both kinds whose pictures and products exist', async () => {
+    const { slider, slider2 } = await home(SHOP, '?version_code=1028&platform=android');
+    const banners = [...slider, ...slider2];
+    const product = slider.find(
+      (b: { type: string; respective_id: string }) =>
+        b.type === 'product' && b.respective_id !== '0',
+    );
+    assert.ok(product, 'a product banner');
+    const target = await server.app.inject({ url: `/api/product/${product.respective_id}` });
+    assert.equal(target.json().status, 'success');
+    assert.ok(slider.some((b: { type: string }) => b.type !== 'product' && b.type !== ''));
+    assert.ok(
+      slider.some(
+        (b: { type: string; respective_id: string }) =>
+          b.type === 'product' && b.respective_id === '0',
+      ),
+    );
+    assert.ok(slider2.length >= 2 && slider2.length <= 3);
+
+    for (const banner of banners) {
+      assert.equal(typeof banner.respective_id, 'string');
+      assert.doesNotMatch(banner.image, /^\//);
+      const picture = await server.app.inject({ url: `/uploads/${banner.image}` });
+      assert.equal(picture.statusCode, 200, banner.image);
+      const { width, height } = pngSize(picture.rawPayload);
+      if (slider2.includes(banner)) assert.equal(width, height * 3, 'wide banners are 3:1');
+    }
+  });
+
+  it('lists at least eight categories with icons', async () => {
+    const { category } = await home(SHOP, '?version_code=1028');
+    assert.ok(category.length >= 8);
+    for (const { id, name, icon } of category) {
+      assert.equal(typeof id, 'number');
+      assert.ok(name);
+      const picture = await server.app.inject({ url: `/uploads/${icon}` });
+      assert.equal(picture.statusCode, 200, icon);
+    }
+  });
+
+  it('gives the pop-up as a full URL on the host asked, with the picture size', async () => {
+    const reply = await home(SHOP, '?version_code=1028', { host: 'shop-demo.test:18080' });
+    assert.ok(reply.app_first_popup_title);
+    const prefix = 'http://shop-demo.test:18080/uploads/';
+    assert.ok(reply.app_first_popup.startsWith(prefix), reply.app_first_popup);
+    const picture = await server.app.inject({
+      url: `/uploads/${reply.app_first_popup.slice(prefix.length)}`,
+    });
+    assert.deepEqual(pngSize(picture.rawPayload), {
+      width: reply.popup_width,
+      height: reply.popup_height,
+    });
+  });
+
+  it("shows the shop's own figures and sale-value periods", async () => {
+    const reply = await home(SHOP, '?version_code=1028');
+    const rows: {
+      id: number;
+      from_date: string;
+      to_date: string;
+      stockist_name: string | null;
+      value: number;
+    }[] = reply.chemistsalevalue;
+    assert.ok(rows.length >= 3);
+    const earned = rows.reduce((sum, row) => sum + row.value, 0);
+    assert.equal(reply.total, earned, 'points are earned from the sale values');
+    assert.ok(reply.points_spend > 0);
+    assert.equal(reply.remaining_points, reply.total - reply.points_spend);
+    const names = rows.map((row) => row.stockist_name);
+    assert.ok(names.includes(null), 'one period without a stockist');
+    assert.ok(names.some((name) => name !== null && name.length <= 6));
+    assert.ok(names.some((name) => name !== null && name.length > 10));
+
+    const profile = (await getWithToken(server.app, '/api/profile', tokens[SHOP])).json().user;
+    assert.equal(profile.total_value_points, reply.total);
+    assert.equal(profile.total_value_used, reply.points_spend);
+    assert.equal(profile.remaining_value_points, reply.remaining_points);
+  });
+});

@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { isLoopback } from '../src/net.js';
+import { SHOP, type TestServer, pngSize, postJson, refusalOf, startServer } from './helpers.js';
+
+const INDEX = '<!doctype html><title>qev</title><div id="root"></div>';
+
+let server: TestServer;
+let webRoot: string;
+before(async () => {
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'qev-web-'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
+  fs.mkdirSync(path.join(webRoot, '_expo'));
+  fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log("qev")');
+  server = await startServer({ webRoot });
+});
+after(async () => {
+  await server.close();
+  fs.rmSync(webRoot, { recursive: true, force: true });
+});
+
+describe('pictures and the web build', () => {
+  it('serves the placeholder picture as a PNG', async () => {
+    const reply = await server.app.inject({ url: '/uploads/qev-placeholder.png' });
+    assert.equal(reply.statusCode, 200);
+    assert.equal(reply.headers['content-type'], 'image/png');
+    assert.ok(pngSize(reply.rawPayload).width > 0);
+  });
+
+  for (const url of ['/', '/Login', '/HomeScreen/Product?id=3']) {
+    it(`answers ${url} with the app's index.html`, async () => {
+      const reply = await server.app.inject({ url });
+      assert.equal(reply.statusCode, 200);
+      assert.match(String(reply.headers['content-type']), /text\/html/);
+      assert.equal(reply.body, INDEX);
+    });
+  }
+
+  it("serves the build's own files", async () => {
+    const reply = await server.app.inject({ url: '/_expo/app.js' });
+    assert.equal(reply.body, 'console.log("qev")');
+  });
+
+  const notFound: [string, string][] = [
+    ['GET', '/api/unknown'],
+    ['GET', '/api'],
+    ['GET', '/uploads/missing.png'],
+    ['POST', '/somewhere'],
+  ];
+  for (const [method, url] of notFound) {
+    it(`answers ${method} ${url} with a JSON 404`, async () => {
+      const reply = await server.app.inject({ method: method as 'GET' | 'POST', url });
+      assert.equal(reply.statusCode, 404);
+      refusalOf(reply);
+    });
+  }
+
+  for (const url of [
+    '/uploads/../qev.sqlite',
+    '/uploads/%2e%2e/qev.sqlite',
+    '/uploads/..%2fqev.sqlite',
+    '/uploads/..%5cqev.sqlite',
+    '/uploads/%2e%2e%2fqev.sqlite',
+  ]) {
+    it(`never hands out the database for ${url}`, async () => {
+      const reply = await server.app.inject({ url });
+      assert.ok(!reply.body.includes('SQLite format'));
+      assert.ok(reply.statusCode >= 400 || reply.body === INDEX, `HTTP ${reply.statusCode}`);
+    });
+  }
+
+  it('tells how to build the app when the web build is missing', async () => {
+    const bare = await startServer({ webRoot: path.join(webRoot, 'not-built') });
+    try {
+      const reply = await bare.app.inject({ url: '/' });
+      assert.equal(reply.statusCode, 200);
+      assert.match(String(reply.headers['content-type']), /text\/plain/);
+      assert.match(reply.body, /npm run build:web/);
+      assert.equal((await bare.app.inject({ url: '/api/product/1' })).json().status, 'success');
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('cross-origin calls', () => {
+  const origins: [string | undefined, boolean][] = [
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:8081', true],
+    ['http://localhost:8082', false],
+    ['https://localhost:8081', false],
+    ['http://evil.example', false],
+    ['null', false],
+    [undefined, false],
+  ];
+  for (const [origin, allowed] of origins) {
+    it(`${allowed ? 'allows' : 'does not allow'} origin ${origin}`, async () => {
+      const headers = origin ? { origin } : {};
+      const get = await server.app.inject({ url: '/api/product/1', headers });
+      assert.equal(get.headers['access-control-allow-origin'], allowed ? origin : undefined);
+
+      const preflight = await server.app.inject({
+        method: 'OPTIONS',
+        url: '/api/profile',
+        headers: { ...headers, 'access-control-request-method': 'GET' },
+      });
+      if (allowed) {
+        assert.equal(preflight.statusCode, 204);
+        assert.equal(preflight.headers['access-control-allow-origin'], origin);
+        assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
+      } else {
+        assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+      }
+    });
+  }
+});
+
+describe('test routes', () => {
+  it('are absent outside test mode', async () => {
+    const plain = await startServer({ testMode: false });
+    try {
+      await postJson(plain.app, '/api/resend-otp-new', { mobile: SHOP });
+      const read = await plain.app.inject({ url: `/__test/outbox?mobile=${SHOP}` });
+      assert.equal(read.statusCode, 404);
+      assert.equal(read.json().messages, undefined);
+      const put = await plain.app.inject({
+        method: 'PUT',
+        url: '/__test/min-version',
+        payload: { platform: 'android', version_code: 1 },
+      });
+      assert.equal(put.statusCode, 404);
+      refusalOf(put);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('answer a real loopback connection', async () => {
+    await postJson(server.app, '/api/resend-otp-new', { mobile: SHOP });
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const reply = await fetch(`${address}/__test/outbox?mobile=${SHOP}`);
+    assert.equal(reply.status, 200);
+    const { messages } = (await reply.json()) as { messages: { mobile: string; code: string }[] };
+    assert.equal(messages[0].mobile, SHOP);
+    assert.match(messages[0].code, /^\d{6}$/);
+  });
+
+  const addresses: [string | undefined, boolean][] = [
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['::1', true],
+    ['0:0:0:0:0:0:0:1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::FFFF:127.0.0.9', true],
+    ['128.0.0.1', false],
+    ['10.0.0.5', false],
+    ['192.168.1.20', false],
+    ['::ffff:192.168.1.20', false],
+    ['::2', false],
+    ['fe80::1', false],
+    ['::', false],
+    ['localhost', false],
+    ['', false],
+    [undefined, false],
+  ];
+  for (const [address, loopback] of addresses) {
+    it(`counts ${address} as ${loopback ? '' : 'not '}loopback`, () => {
+      assert.equal(isLoopback(address), loopback);
+    });
+  }
+});
