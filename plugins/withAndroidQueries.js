@@ -20,12 +20,17 @@ function addQueries(manifest) {
       .filter((name) => !(queries.package ?? []).some((p) => p.$['android:name'] === name))
       .map((name) => ({ $: { 'android:name': name } })),
   ];
+  const present = (queries.intent ?? []).map(
+    (i) => `${i.action?.[0]?.$['android:name']} ${i.data?.[0]?.$['android:scheme']}`,
+  );
   queries.intent = [
     ...(queries.intent ?? []),
-    ...intents.map(({ action, scheme }) => ({
-      action: [{ $: { 'android:name': action } }],
-      data: [{ $: { 'android:scheme': scheme } }],
-    })),
+    ...intents
+      .filter(({ action, scheme }) => !present.includes(`${action} ${scheme}`))
+      .map(({ action, scheme }) => ({
+        action: [{ $: { 'android:name': action } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      })),
   ];
   root.queries = [queries];
   return manifest;

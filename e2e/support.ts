@@ -1,0 +1,51 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const SHOP = '9876543210';
+export const SECOND_SHOP = '9876543211';
+export const SALESMAN = '9876500001';
+export const INACTIVE = '9876500003';
+export const UNKNOWN = '9000000000';
+
+/** The newest code the stand-in's SMS sink holds for a number. */
+export async function latestOtp(request: APIRequestContext, mobile: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const reply = await request.get(`/__test/outbox?mobile=${mobile}`);
+      const body = (await reply.json()) as { messages: { code: string }[] };
+      code = body.messages[0]?.code;
+      return code;
+    })
+    .toBeTruthy();
+  return code as string;
+}
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Log in', { exact: true })).toBeVisible();
+}
+
+/** Types a mobile number on Login and waits for the OTP screen. */
+export async function requestCode(page: Page, mobile: string): Promise<void> {
+  await page.getByLabel('Mobile Number').fill(mobile);
+  await page.getByText('Log in', { exact: true }).click();
+  await expect(page.getByText('Enter Verification code')).toBeVisible();
+}
+
+export async function typeCode(page: Page, code: string): Promise<void> {
+  for (let i = 0; i < code.length; i++) {
+    await page.getByLabel(`Verification code digit ${i + 1}`).fill(code[i]);
+  }
+}
+
+/** Signs in from a fresh start and waits for the tab bar. Returns the token the server issued. */
+export async function signIn(page: Page, mobile: string): Promise<string> {
+  await openApp(page);
+  await requestCode(page, mobile);
+  const code = await latestOtp(page.request, mobile);
+  const checked = page.waitForResponse((r) => r.url().endsWith('/api/check-otp'));
+  await typeCode(page, code);
+  const reply = (await (await checked).json()) as { token?: string };
+  await expect(page.getByRole('tab', { name: /Profile/ })).toBeVisible();
+  return reply.token ?? '';
+}
