@@ -98,6 +98,30 @@ describe('home verdicts', () => {
   });
 });
 
+describe('deactivating a signed-in account through the test route', () => {
+  it('turns the home verdict off and back on, and refuses what it cannot do', async () => {
+    const mobile = extraShop(12);
+    tokens[mobile] = await signIn(server.app, mobile);
+    const put = (payload: object) =>
+      server.app.inject({ method: 'PUT', url: '/__test/account-status', payload });
+
+    assert.equal((await put({ mobile, status: 'inactive' })).json().status, 'success');
+    assert.equal((await home(mobile, '?version_code=1028')).user_status, 0);
+    assert.equal((await put({ mobile, status: 'active' })).json().status, 'success');
+    assert.equal((await home(mobile, '?version_code=1028')).user_status, 1);
+
+    for (const payload of [
+      { mobile, status: 'deleted' },
+      { mobile: '12345', status: 'inactive' },
+      { mobile: '9000000000', status: 'inactive' },
+    ]) {
+      const reply = (await put(payload)).json();
+      assert.notEqual(reply.status, 'success');
+      assert.equal(typeof reply.message, 'string');
+    }
+  });
+});
+
 describe('home content', () => {
   it('lists banners of both kinds whose pictures and products exist', async () => {
     const { slider, slider2 } = await home(SHOP, '?version_code=1028&platform=android');

@@ -7,7 +7,8 @@ import type { RouteContext } from './context.js';
 
 /**
  * Routes for automated tests, present only in test mode and answering only on loopback:
- * reading the texts the development SMS sink kept, and moving a platform's minimum version.
+ * reading the texts the development SMS sink kept, moving a platform's minimum version, and
+ * deactivating an account as the back office would while its user is signed in.
  */
 export function testOnlyRoutes(app: FastifyInstance, { db }: RouteContext): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -42,5 +43,18 @@ export function testOnlyRoutes(app: FastifyInstance, { db }: RouteContext): void
     }
     setMinVersion(db, platformOf(platform), versionCode);
     return success({ platform, version_code: versionCode });
+  });
+
+  app.put('/account-status', async (request) => {
+    const { mobile, status } = jsonBody(request);
+    if (typeof mobile !== 'string' || !/^\d{10}$/.test(mobile)) {
+      throw new Refusal('Invalid Mobile Number.');
+    }
+    if (status !== 'active' && status !== 'inactive') {
+      throw new Refusal('status must be "active" or "inactive".');
+    }
+    const changed = db.prepare('UPDATE users SET status = ? WHERE mobile = ?').run(status, mobile);
+    if (changed.changes === 0) throw new Refusal('No account has that mobile number.');
+    return success({ mobile, account_status: status });
   });
 }
