@@ -1,3 +1,4 @@
+/* global describe, it, expect */
 const { addQueries } = require('./withAndroidQueries');
 
 describe('the Android package-visibility queries', () => {
