@@ -1,15 +1,15 @@
 // `npm start`: builds the web app for the local stand-in server, then runs the server, which
 // serves the API, the pictures and the app on one address.
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { buildWeb } from './build-web.mjs';
+import { root, runServer } from './run-server.mjs';
 
-const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const port = process.env.PORT ?? '8080';
 const host = process.env.HOST ?? '127.0.0.1';
-const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+// A server on every interface is still reached from this machine through loopback.
+const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+const origin = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
 
 const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL ?? `${origin}/api/`;
 const uploadsBase = process.env.EXPO_PUBLIC_UPLOADS_BASE_URL ?? `${origin}/uploads/`;
@@ -20,18 +20,9 @@ buildWeb(join(root, 'dist'), {
   EXPO_PUBLIC_UPLOADS_BASE_URL: uploadsBase,
 });
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: join(root, 'server'),
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    PORT: port,
-    HOST: host,
-    DATA_DIR: process.env.DATA_DIR ?? join(root, 'data'),
-    WEB_ROOT: join(root, 'dist'),
-  },
+runServer({
+  PORT: port,
+  HOST: host,
+  DATA_DIR: process.env.DATA_DIR ?? join(root, 'data'),
+  WEB_ROOT: join(root, 'dist'),
 });
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.kill(signal));
-}
-server.on('exit', (code) => process.exit(code ?? 0));
