@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { resendOtpNew } from '../../api/endpoints';
@@ -18,6 +18,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
   const [error, setError] = useState('');
   const [notRegistered, setNotRegistered] = useState(false);
   const [busy, setBusy] = useState(false);
+  const { width } = useWindowDimensions();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -50,7 +51,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <Image
           source={banner}
-          style={styles.banner}
+          style={{ width, height: (width * 3) / 4 }}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
@@ -101,7 +102,6 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   scroll: { flexGrow: 1 },
-  banner: { width: '100%', aspectRatio: 4 / 3, height: undefined },
   form: { margin: 20 },
   red: { color: 'red', marginTop: 6 },
   button: { marginTop: 24 },
