@@ -49,3 +49,17 @@ export async function signIn(page: Page, mobile: string): Promise<string> {
   await expect(page.getByRole('tab', { name: /Profile/ })).toBeVisible();
   return reply.token ?? '';
 }
+
+const EXTRA_SHOPS = ['deactivation'] as const;
+
+/** One of the extra demo shops, kept for a test that changes its account. */
+export function extraShopFor(purpose: (typeof EXTRA_SHOPS)[number]): string {
+  return `98765100${String(EXTRA_SHOPS.indexOf(purpose) + 1).padStart(2, '0')}`;
+}
+
+/** Closes the promotional pop-up that Home offers once after sign-in. */
+export async function closePromotion(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await close.click();
+  await expect(close).toHaveCount(0);
+}

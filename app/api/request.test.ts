@@ -46,10 +46,16 @@ describe('reading replies', () => {
     ['null', null],
     ['a list', [1, 2]],
     ['a number', 42],
-  ])('gives a reply of %s as an object without fields', async (_, json) => {
-    net.on('product/7', { json });
-    await expect(request({ method: 'GET', path: 'product/7', auth: 'none' })).resolves.toEqual({});
-  });
+    ['a text', 'success'],
+  ])(
+    'reports a JSON reply of %s as a network failure: no reply is anything but an object',
+    async (_, json) => {
+      net.on('product/7', { json });
+      await expect(request({ method: 'GET', path: 'product/7', auth: 'none' })).rejects.toThrow(
+        /not a JSON object/,
+      );
+    },
+  );
 
   it('reports a failed connection as a network failure', async () => {
     net.on('profile', { fail: true });

@@ -81,15 +81,9 @@ function headersFor(spec: RequestSpec, token: string | null): Record<string, str
   return headers;
 }
 
-function asReply(value: unknown): Reply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Reply)
-    : {};
-}
-
 /**
  * Sends one request by the app's rules and resolves with the parsed JSON body, whatever the HTTP
- * status. Rejects with NetworkError (no answer, time-out, body not JSON) or NoTokenError.
+ * status. Rejects with NetworkError (no answer, time-out, body not a JSON object) or NoTokenError.
  */
 export async function request(spec: RequestSpec): Promise<Reply> {
   const token = await tokenFor(spec.auth);
@@ -121,9 +115,15 @@ export async function request(spec: RequestSpec): Promise<Reply> {
   } finally {
     clearTimeout(timer);
   }
+  let parsed: unknown;
   try {
-    return asReply(JSON.parse(text));
+    parsed = JSON.parse(text);
   } catch {
     throw new NetworkError(`${spec.method} ${spec.path}: the reply is not JSON`);
   }
+  // Every reply is an object; anything else is a broken answer, not a refusal to act on.
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new NetworkError(`${spec.method} ${spec.path}: the reply is not a JSON object`);
+  }
+  return parsed as Reply;
 }

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import NotAvailableScreen from '../components/NotAvailableScreen';
+import CategoryProducts from './catalogue/CategoryProducts';
+import HomeScreen from './catalogue/HomeScreen';
+import Product from './catalogue/Product';
+import SearchProducts from './catalogue/SearchProducts';
 import type {
   HomeTabParamList,
   OrderStackParamList,
@@ -17,9 +21,9 @@ export const rootScreens: Omit<
   'AuthCheck' | 'Login' | 'OTP' | 'HomeScreen'
 > = {
   Register: NotAvailableScreen,
-  CategoryProducts: NotAvailableScreen,
-  SearchProducts: NotAvailableScreen,
-  Product: NotAvailableScreen,
+  CategoryProducts,
+  SearchProducts,
+  Product,
   UpdateProfile: NotAvailableScreen,
   Feedback: NotAvailableScreen,
   HtmlView: NotAvailableScreen,
@@ -34,7 +38,7 @@ export const rootScreens: Omit<
 };
 
 export const tabScreens: Omit<Screens<HomeTabParamList>, 'Order'> = {
-  Home: NotAvailableScreen,
+  Home: HomeScreen,
   'Value Scheme': NotAvailableScreen,
   Help: NotAvailableScreen,
   Profile: NotAvailableScreen,

@@ -1,0 +1,149 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+
+import { text, type Row } from '../../api/read';
+import { bannerProductId, showsViewMore, type HomeLayout } from './homeRules';
+import { pictureUrl } from './pictures';
+
+export const FIRST_ADVANCE_MS = 5000;
+export const SECOND_ADVANCE_MS = 7000;
+const SLIDE_HEIGHT = 200;
+const SLIDE_FREE_BOTTOM = 18;
+const SLIDE_OUTER_MARGIN = 5;
+
+interface Props {
+  slider: Row[] | null;
+  slider2: Row[] | null;
+  layout: HomeLayout;
+  onOpenProduct: (productId: string) => void;
+}
+
+const bannerKey = (banner: Row, index: number) => `${index}:${text(banner.id)}`;
+
+// Horizontal drags move the carousel; vertical ones still scroll the page around it.
+function letPageScroll(gesture: CarouselPanGesture) {
+  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+  gesture.config.touchAction = 'pan-y';
+}
+
+/** The two banner carousels at the top of Home; each is left out when its list is. */
+export default function BannerCarousels({ slider, slider2, layout, onOpenProduct }: Props) {
+  const { windowWidth, slideWidth } = layout;
+  const sideOffset = (windowWidth - slideWidth) / 2;
+  // Slides narrower than the window, centred, with their neighbours showing at the sides.
+  const centredSlide = useCallback(
+    (progress: number) => {
+      'worklet';
+      return { transform: [{ translateX: progress * slideWidth + sideOffset }] };
+    },
+    [slideWidth, sideOffset],
+  );
+
+  const press = (banner: Row) => {
+    const productId = bannerProductId(banner);
+    if (productId !== null) onOpenProduct(productId);
+  };
+
+  return (
+    <View>
+      {slider && slider.length > 0 && (
+        <Carousel
+          testID="banners-1"
+          data={slider}
+          keyExtractor={bannerKey}
+          loop
+          autoplay
+          autoplayInterval={FIRST_ADVANCE_MS}
+          itemSize={slideWidth}
+          itemAnimation={centredSlide}
+          onConfigurePanGesture={letPageScroll}
+          style={{ width: windowWidth, height: SLIDE_HEIGHT, marginVertical: SLIDE_OUTER_MARGIN }}
+          renderItem={({ item, index }) => (
+            <Pressable
+              onPress={() => press(item)}
+              style={[styles.slide, { marginHorizontal: layout.slideMargin }]}
+              accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
+              accessibilityLabel={`Banner ${index + 1} of ${slider.length}`}
+            >
+              <View style={styles.shadow}>
+                <Image
+                  source={{ uri: pictureUrl(item.image) }}
+                  contentFit="cover"
+                  style={styles.slideImage}
+                />
+              </View>
+              {showsViewMore(item) && (
+                <View style={styles.tag}>
+                  <Text style={styles.tagText}>View More </Text>
+                  <FontAwesome name="angle-right" size={14} color="#333" />
+                </View>
+              )}
+            </Pressable>
+          )}
+        />
+      )}
+      <View style={styles.gap} />
+      {slider2 && slider2.length > 0 && (
+        <Carousel
+          testID="banners-2"
+          data={slider2}
+          keyExtractor={bannerKey}
+          loop
+          autoplay
+          autoplayInterval={SECOND_ADVANCE_MS}
+          onConfigurePanGesture={letPageScroll}
+          style={{ width: windowWidth, height: layout.bannerHeight, marginTop: 10 }}
+          renderItem={({ item, index }) => (
+            <Pressable
+              onPress={() => press(item)}
+              style={{ width: windowWidth, paddingHorizontal: layout.bannerMargin }}
+              accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
+              accessibilityLabel={`Offer banner ${index + 1} of ${slider2.length}`}
+            >
+              <Image
+                source={{ uri: pictureUrl(item.image) }}
+                contentFit="contain"
+                style={[
+                  styles.bannerImage,
+                  { width: layout.bannerWidth, height: layout.bannerHeight },
+                ]}
+              />
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { height: SLIDE_HEIGHT, paddingBottom: SLIDE_FREE_BOTTOM },
+  shadow: {
+    flex: 1,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  slideImage: { flex: 1, borderRadius: 8 },
+  tag: {
+    position: 'absolute',
+    right: 8,
+    bottom: SLIDE_FREE_BOTTOM + 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  tagText: { fontSize: 12, color: '#333' },
+  gap: { height: 16 },
+  bannerImage: { borderRadius: 8 },
+});

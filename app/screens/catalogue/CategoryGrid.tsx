@@ -1,0 +1,50 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { text, type Row } from '../../api/read';
+import { pictureUrl } from './pictures';
+
+interface Props {
+  categories: Row[];
+  cellWidth: number;
+  onOpen: (category: Row) => void;
+}
+
+/** Three columns of category cells, each its icon over its name. */
+export default function CategoryGrid({ categories, cellWidth, onOpen }: Props) {
+  return (
+    <View style={styles.grid}>
+      {categories.map((category, index) => {
+        const name = text(category.name);
+        return (
+          <Pressable
+            key={`${index}:${text(category.id)}`}
+            onPress={() => onOpen(category)}
+            style={[styles.cell, { width: cellWidth }]}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+          >
+            <Image source={{ uri: pictureUrl(category.icon) }} style={styles.icon} />
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, paddingHorizontal: 5 },
+  cell: {
+    height: 100,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 4,
+  },
+  icon: { width: 40, height: 40 },
+  name: { fontSize: 11, textAlign: 'center', marginTop: 6, color: '#000' },
+});

@@ -1,0 +1,88 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { supportPhoneNumber } from '../../config';
+import { isIos } from '../../platform/device';
+import { canOpenUrl, openUrl } from '../../platform/links';
+import { THEME_BLUE } from '../../navigation/headers';
+import { whatsappUrl } from './homeRules';
+
+export const SEARCH_PLACEHOLDER = 'Search on Product/Generic Name';
+
+/** Opens a chat with the support number; without WhatsApp nothing happens. */
+export function openWhatsapp(): void {
+  const url = whatsappUrl(supportPhoneNumber, isIos);
+  canOpenUrl(url)
+    .then((canOpen) => (canOpen ? openUrl(url) : undefined))
+    .catch(() => console.log('An error occurred'));
+}
+
+interface Props {
+  onSearch: () => void;
+  /** the error view leaves the WhatsApp button out */
+  withWhatsapp: boolean;
+}
+
+/**
+ * The band at the top of Home. The WhatsApp button lies over the band rather than inside it, so
+ * a press on it never reaches the search, and screen readers see two separate buttons.
+ */
+export default function HomeSearchBar({ onSearch, withWhatsapp }: Props) {
+  return (
+    <View>
+      <Pressable
+        onPress={onSearch}
+        style={styles.band}
+        accessibilityRole="button"
+        accessibilityLabel={SEARCH_PLACEHOLDER}
+      >
+        <View style={styles.box}>
+          <FontAwesome name="search" size={18} color={THEME_BLUE} />
+          <Text style={styles.placeholder} numberOfLines={1}>
+            {SEARCH_PLACEHOLDER}
+          </Text>
+        </View>
+      </Pressable>
+      {withWhatsapp && (
+        <Pressable
+          onPress={openWhatsapp}
+          style={styles.whatsapp}
+          accessibilityRole="button"
+          accessibilityLabel="Open WhatsApp chat"
+          hitSlop={8}
+        >
+          <Image source={require('../../images/WhatsApp.png')} style={styles.whatsappImage} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const BAND_PADDING = 10;
+const BOX_HEIGHT = 44;
+const BUTTON_SIZE = 28;
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: THEME_BLUE, padding: BAND_PADDING },
+  box: {
+    height: BOX_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: THEME_BLUE,
+    paddingLeft: 14,
+    // room for the WhatsApp button lying over the right end
+    paddingRight: BUTTON_SIZE + 20,
+  },
+  placeholder: { flex: 1, marginLeft: 10, fontSize: 15, color: '#9e9e9e' },
+  whatsapp: {
+    position: 'absolute',
+    top: BAND_PADDING + (BOX_HEIGHT - BUTTON_SIZE) / 2,
+    right: BAND_PADDING + 10,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+  },
+  whatsappImage: { width: BUTTON_SIZE, height: BUTTON_SIZE },
+});

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { getProduct } from '../../api/endpoints';
+import { record, text, type Row } from '../../api/read';
+import ErrorView from '../../components/ErrorView';
+import Loader from '../../components/Loader';
+import { blueHeader, THEME_BLUE } from '../../navigation/headers';
+import type { RootScreenProps } from '../../navigation/types';
+import { getPictureSize } from '../../platform/pictureSize';
+import { pictureUrl, pictureUrlOrPlaceholder } from './pictures';
+import { capitaliseWords, hasRetailPrice, money } from './productFormat';
+
+const START_RATIO = 16 / 9;
+
+/** One product: its picture in its own proportions, its name and its particulars. */
+export default function Product({ navigation, route }: RootScreenProps<'Product'>) {
+  const { product_id, product_name } = route.params;
+  const { width } = useWindowDimensions();
+  const [busy, setBusy] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [product, setProduct] = useState<Row | null>(null);
+  const [ratio, setRatio] = useState(START_RATIO);
+
+  useLayoutEffect(() => {
+    // Home's banners open the detail without a name.
+    navigation.setOptions(blueHeader(product_name || 'Product'));
+  }, [navigation, product_name]);
+
+  const load = useCallback(() => {
+    getProduct(product_id).then(
+      (reply) => {
+        const found = record(reply.product);
+        setBusy(false);
+        setFailed(found === null);
+        if (!found) return;
+        setProduct(found);
+        if (text(found.image).trim() === '') return;
+        getPictureSize(pictureUrl(found.image)).then(
+          (size) => setRatio(size.width / size.height),
+          () => undefined, // the picture keeps its first frame
+        );
+      },
+      (error: unknown) => {
+        console.log('Product failed:', error instanceof Error ? error.message : error);
+        setBusy(false);
+        setFailed(true);
+      },
+    );
+  }, [product_id]);
+
+  useEffect(load, [load]);
+
+  if (busy) return <Loader />;
+  if (failed || !product) {
+    return (
+      <ErrorView
+        color={THEME_BLUE}
+        refreshColor="#000"
+        onRefresh={() => {
+          setBusy(true);
+          load();
+        }}
+      />
+    );
+  }
+  const rows: [string, string][] = [
+    ['Generic name :', text(product.generic_name)],
+    ...(hasRetailPrice(product.retail_price)
+      ? [['Retail Rate :', money(product.retail_price)] as [string, string]]
+      : []),
+    ['MRP :', money(product.mrp)],
+    ['Pack Size :', text(product.pack_size)],
+    ['Pack Type :', capitaliseWords(product.pack_type)],
+    ['Quantity :', text(product.quantity)],
+  ];
+  return (
+    <ScrollView style={styles.page}>
+      <Image
+        source={{ uri: pictureUrlOrPlaceholder(product.image) }}
+        resizeMode="contain"
+        style={{ width, height: width / ratio }}
+        testID="product-picture"
+      />
+      <Text style={styles.name}>{text(product.name)}</Text>
+      {rows.map(([label, value], index) => (
+        <View key={label}>
+          <View style={styles.row} testID="product-row">
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value}>{value}</Text>
+          </View>
+          {index === 0 && <View style={styles.separator} />}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  name: { fontSize: 17, fontWeight: 'bold', color: '#000', margin: 12 },
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6 },
+  label: { width: '40%', fontSize: 16, color: '#757575' },
+  value: { width: '60%', fontSize: 16, color: '#212121' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginHorizontal: 12 },
+});

@@ -1,0 +1,82 @@
+import { Image as CachedImage } from 'expo-image';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { text, type Row } from '../../api/read';
+import { pictureUrlOrPlaceholder } from './pictures';
+
+interface Props {
+  product: Row;
+  /** the category list caches pictures by address; the search list loads them plainly */
+  cached: boolean;
+  /** the search list writes pack size and quantity on two lines */
+  twoLines: boolean;
+  onPress: (product: Row) => void;
+}
+
+/** One product of a list: its picture, its name (at most three lines) and its pack. */
+export default function ProductCard({ product, cached, twoLines, onPress }: Props) {
+  const name = text(product.name);
+  const uri = pictureUrlOrPlaceholder(product.image);
+  const packSize = `Pack Size : ${text(product.pack_size)}`;
+  const quantity = `Quantity : ${text(product.quantity)}`;
+  return (
+    <Pressable
+      onPress={() => onPress(product)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      {cached ? (
+        <CachedImage
+          source={{ uri }}
+          cachePolicy="memory-disk"
+          priority="normal"
+          contentFit="cover"
+          style={styles.picture}
+          testID="product-picture"
+        />
+      ) : (
+        <Image
+          source={{ uri }}
+          resizeMode="cover"
+          style={styles.picture}
+          testID="product-picture"
+        />
+      )}
+      <View style={styles.words}>
+        <Text style={styles.name} numberOfLines={3}>
+          {name}
+        </Text>
+        {twoLines ? (
+          <>
+            <Text style={styles.detail}>{packSize}</Text>
+            <Text style={styles.detail}>{quantity}</Text>
+          </>
+        ) : (
+          <Text style={styles.detail}>{`${packSize}, ${quantity}`}</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '95%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderRadius: 5,
+    marginVertical: 2.5,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: { width: 100, height: 100 },
+  words: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  name: { fontSize: 17, fontWeight: 'bold', color: '#000' },
+  detail: { fontSize: 14, color: 'grey', marginTop: 4 },
+});

@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ResumableZoom } from 'react-native-zoom-toolkit';
+
+import type { PopupRecord } from './homeRules';
+
+interface Props {
+  popup: PopupRecord;
+  visible: boolean;
+  onClose: () => void;
+}
+
+const TITLE_SPACE = 45;
+
+/**
+ * The promotional picture in a card over a dimmed backdrop. Any press outside the picture
+ * closes it; inside, the picture pinches, pans and zooms. The closing surfaces lie beside and
+ * under the picture, never around it, so that a touch on the picture (a click on the web,
+ * which bubbles) cannot reach them.
+ */
+export default function PromoPopup({ popup, visible, onClose }: Props) {
+  const frame = { width: popup.width, height: popup.height };
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      {/* A modal is a window of its own on Android: its gestures need their own root. */}
+      <GestureHandlerRootView style={styles.centre}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessible={false}
+          tabIndex={-1}
+          testID="popup-backdrop"
+        />
+        <View style={[styles.card, { height: popup.height + TITLE_SPACE }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessible={false}
+            tabIndex={-1}
+            testID="popup-card"
+          />
+          <View style={styles.titleRow} pointerEvents="box-none">
+            <View style={styles.title} pointerEvents="none">
+              <Text style={styles.titleText} numberOfLines={1}>
+                {popup.title}
+              </Text>
+            </View>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={10}
+            >
+              <Ionicons name="close" size={26} color="#000" />
+            </Pressable>
+          </View>
+          <View style={[styles.zoomFrame, frame]} testID="popup-frame">
+            <ResumableZoom maxScale={5}>
+              <Image
+                source={{ uri: popup.imageUrl }}
+                contentFit="contain"
+                style={frame}
+                accessibilityLabel={popup.title || 'Promotion'}
+              />
+            </ResumableZoom>
+          </View>
+        </View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  card: { width: '90%', backgroundColor: '#fff', borderRadius: 6, alignItems: 'center' },
+  titleRow: {
+    height: TITLE_SPACE,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  title: { flex: 1 },
+  titleText: { fontSize: 20, fontWeight: 'bold', color: '#000' },
+  zoomFrame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,123 @@
+import { flag, list, numeric, text, type Row } from '../../api/read';
+
+// The Home tab's rules, kept apart from its views so each can be checked on its own.
+
+/** p per cent of the window width, to the nearest whole point. */
+export function wp(percent: number, windowWidth: number): number {
+  return Math.round((percent * windowWidth) / 100);
+}
+
+export interface HomeLayout {
+  windowWidth: number;
+  /** width of a slide of the first carousel, its side margins included */
+  slideWidth: number;
+  slideMargin: number;
+  /** the second carousel's picture, centred in a page as wide as the window */
+  bannerWidth: number;
+  bannerHeight: number;
+  bannerMargin: number;
+  categoryCellWidth: number;
+}
+
+export function homeLayout(windowWidth: number): HomeLayout {
+  const slideMargin = wp(0.5, windowWidth);
+  const bannerWidth = wp(84, windowWidth);
+  return {
+    windowWidth,
+    slideWidth: bannerWidth + 2 * slideMargin,
+    slideMargin,
+    bannerWidth,
+    bannerHeight: bannerWidth / 3,
+    bannerMargin: wp(8, windowWidth),
+    categoryCellWidth: (windowWidth - 10) / 3,
+  };
+}
+
+/** The "View More" tag: a banner that names a linked record ("0" names none). */
+export function showsViewMore(banner: Row): boolean {
+  const id = text(banner.respective_id);
+  return text(banner.type) !== '' && id !== '' && id !== '0';
+}
+
+/**
+ * The product a banner opens, or null when pressing it does nothing. Only product banners open
+ * anything, and one with respective_id "0" still opens (the tag rule above is stricter).
+ */
+export function bannerProductId(banner: Row): string | null {
+  const id = text(banner.respective_id);
+  return text(banner.type) === 'product' && id !== '' ? id : null;
+}
+
+/** The stockist as the sale-value table shows it: its first six characters. */
+export function shortStockist(name: unknown): string {
+  return Array.from(text(name)).slice(0, 6).join('');
+}
+
+export interface PopupRecord {
+  title: string;
+  imageUrl: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * The pop-up picture's box: 90 % of the window less 10, narrowed to the picture's proportions
+ * when the reply gives them. Proportions that cannot be computed keep the whole box.
+ */
+export function popupRecord(reply: Row, window: { width: number; height: number }): PopupRecord {
+  const imageUrl = text(reply.app_first_popup);
+  let width = 0.9 * window.width - 10;
+  let height = 0.9 * window.height - 10;
+  if (imageUrl !== '' && flag(reply.popup_width)) {
+    const ratio = numeric(reply.popup_width) / numeric(reply.popup_height);
+    if (Number.isFinite(ratio) && ratio > 0) {
+      if (ratio > width / height) height = width / ratio;
+      else width = height * ratio;
+    }
+  }
+  return { title: text(reply.app_first_popup_title), imageUrl, width, height };
+}
+
+export interface HomeValues {
+  total: string;
+  pointsSpend: string;
+  remainingPoints: string;
+  saleValues: Row[];
+}
+
+export const NO_VALUES: HomeValues = {
+  total: '',
+  pointsSpend: '',
+  remainingPoints: '',
+  saleValues: [],
+};
+
+/** The figures of a reply, shown as sent; they are taken from every reply. */
+export function homeValues(reply: Row): HomeValues {
+  return {
+    total: text(reply.total),
+    pointsSpend: text(reply.points_spend),
+    remainingPoints: text(reply.remaining_points),
+    saleValues: list(reply.chemistsalevalue) ?? [],
+  };
+}
+
+export interface HomeLists {
+  slider: Row[] | null;
+  slider2: Row[] | null;
+  category: Row[] | null;
+}
+
+/** The lists of a first load; a missing or null list leaves its section of the screen out. */
+export function homeLists(reply: Row): HomeLists {
+  return {
+    slider: list(reply.slider),
+    slider2: list(reply.slider2),
+    category: list(reply.category),
+  };
+}
+
+/** The WhatsApp chat link: iOS takes the number without its "+". */
+export function whatsappUrl(phoneNumber: string, onIos: boolean): string {
+  return `whatsapp://send?phone=${onIos ? phoneNumber.replace(/^\+/, '') : phoneNumber}`;
+}

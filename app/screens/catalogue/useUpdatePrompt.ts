@@ -1,0 +1,53 @@
+import { useCallback, useRef } from 'react';
+
+import { storeListingUrl } from '../../config';
+import { showAlert } from '../../platform/alert';
+import { exitApp } from '../../platform/exit';
+import { canOpenUrl, openUrl } from '../../platform/links';
+
+export const UPDATE_TITLE = 'Update Required';
+export const UPDATE_MESSAGE = 'The app is outdated. Please update it to the latest version';
+
+/** Opens a web address when the platform can; otherwise only logs it. */
+export function openInBrowser(url: string): void {
+  canOpenUrl(url)
+    .then((canOpen) => {
+      if (canOpen) return openUrl(url);
+      console.log("Can't handle url: " + url);
+    })
+    .catch(() => console.log("Can't handle url: " + url));
+}
+
+/**
+ * The forced-update prompt, which a tap outside cannot dismiss. "Exit" and "UPDATE" close the
+ * app; where the platform does not let an app close itself (iOS, web) the prompt comes straight
+ * back, so an outdated app stays blocked. One prompt at a time, however many replies ask.
+ */
+export function useUpdatePrompt(): () => void {
+  const showing = useRef(false);
+
+  return useCallback(function prompt() {
+    if (showing.current) return;
+    showing.current = true;
+    const leave = () => {
+      showing.current = false;
+      if (!exitApp()) prompt();
+    };
+    showAlert(
+      UPDATE_TITLE,
+      UPDATE_MESSAGE,
+      [
+        { text: 'Exit', style: 'cancel', onPress: leave },
+        {
+          text: 'UPDATE',
+          onPress: () => {
+            // The app closes at once, without waiting for the store page to open.
+            openInBrowser(storeListingUrl);
+            leave();
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }, []);
+}
