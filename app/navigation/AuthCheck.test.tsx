@@ -15,7 +15,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetStores();
   restoreReads();
-  installFetchMock().on('profile', { json: { status: 'fail' } });
+  const net = installFetchMock();
+  net.on('profile', { json: { status: 'fail' } });
+  net.on('loggedin-home-new', { json: { user_status: 1 } });
 });
 
 describe('the start-up check', () => {

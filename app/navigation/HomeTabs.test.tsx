@@ -54,6 +54,7 @@ describe('the tab bar', () => {
   it('adds the Order tab between Value Scheme and Help once a shop profile arrives', async () => {
     const net = installFetchMock();
     net.on('profile', { json: { status: 'success', user: shop } });
+    net.on('loggedin-home-new', { json: { user_status: 1 } });
     await openTabs();
     expect(await screen.findByText('Order')).toBeOnTheScreen();
     const labels = screen
@@ -76,7 +77,9 @@ describe('the tab bar', () => {
     ],
   ])('shows four tabs when %s', async (_, answer) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    installFetchMock().on('profile', answer);
+    const net = installFetchMock();
+    net.on('profile', answer);
+    net.on('loggedin-home-new', { json: { user_status: 1 } });
     await openTabs();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
