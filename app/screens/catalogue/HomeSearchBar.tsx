@@ -62,16 +62,21 @@ const BAND_PADDING = 10;
 const BOX_HEIGHT = 44;
 const BUTTON_SIZE = 28;
 
+/** The white, rounded, blue-bordered box of both search bands. */
+export const searchBoxStyle = {
+  height: BOX_HEIGHT,
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: '#fff',
+  borderRadius: BOX_HEIGHT / 2,
+  borderWidth: 1,
+  borderColor: THEME_BLUE,
+} as const;
+
 const styles = StyleSheet.create({
   band: { backgroundColor: THEME_BLUE, padding: BAND_PADDING },
   box: {
-    height: BOX_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: THEME_BLUE,
+    ...searchBoxStyle,
     paddingLeft: 14,
     // room for the WhatsApp button lying over the right end
     paddingRight: BUTTON_SIZE + 20,

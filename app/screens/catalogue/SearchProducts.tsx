@@ -10,7 +10,7 @@ import ErrorView from '../../components/ErrorView';
 import Loader from '../../components/Loader';
 import { THEME_BLUE } from '../../navigation/headers';
 import type { RootScreenProps } from '../../navigation/types';
-import { SEARCH_PLACEHOLDER } from './HomeSearchBar';
+import { SEARCH_PLACEHOLDER, searchBoxStyle } from './HomeSearchBar';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
 
@@ -123,16 +123,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  box: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: THEME_BLUE,
-    paddingHorizontal: 12,
-  },
+  box: { ...searchBoxStyle, paddingHorizontal: 12 },
   field: { flex: 1, marginLeft: 10, fontSize: 16, color: '#000', paddingVertical: 0 },
   body: { flex: 1, backgroundColor: '#f5f5f5' },
   top: { height: 6 },
