@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
 import { baseUrlProblem } from './urlPolicy';
 
 describe('which server addresses a build may use', () => {
@@ -16,5 +19,31 @@ describe('which server addresses a build may use', () => {
     const problem = baseUrlProblem('EXPO_PUBLIC_API_BASE_URL', url);
     if (expected === null) expect(problem).toBeNull();
     else expect(problem).toMatch(expected);
+  });
+});
+
+describe('the bundler configuration', () => {
+  // Loaded by Node as Expo loads it before every build.
+  function loadConfig(addresses: Record<string, string>) {
+    return spawnSync(process.execPath, ['-e', "require('./metro.config.js')"], {
+      cwd: path.join(__dirname, '..'),
+      env: { ...process.env, ...addresses },
+      encoding: 'utf8',
+    });
+  }
+
+  it('stops a build whose server address is plain HTTP to another machine', () => {
+    const run = loadConfig({ EXPO_PUBLIC_UPLOADS_BASE_URL: 'http://qev.example.com/uploads/' });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toMatch(/Build stopped: EXPO_PUBLIC_UPLOADS_BASE_URL must use https/);
+  });
+
+  it('builds with HTTPS or loopback addresses', () => {
+    const run = loadConfig({
+      EXPO_PUBLIC_API_BASE_URL: 'https://qev.example.com/api/',
+      EXPO_PUBLIC_UPLOADS_BASE_URL: 'http://127.0.0.1:8080/uploads/',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
   });
 });
