@@ -85,6 +85,7 @@ describe('the answer to a check', () => {
   it('stores the token and reaches the tabs about a second later', async () => {
     net.on('check-otp', { json: { status: 'success', token: 'fresh-token' } });
     net.on('profile', { json: { status: 'fail' } });
+    net.on('loggedin-home-new', { json: { user_status: 1 } });
     await typeCode('123456');
     expect(storedToken()).toBe('fresh-token');
     expect(screen.getByLabelText('Checking sign-in')).toBeOnTheScreen();
