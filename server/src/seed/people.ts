@@ -1,4 +1,5 @@
 import type { Db } from '../db.js';
+import type { UserRow } from '../users.js';
 import { giftPicture } from './pictures.js';
 import type { PictureJob } from './types.js';
 
@@ -11,20 +12,8 @@ export const DEMO_ACCOUNTS = [
   { mobile: '9876500003', role: 'inactive chemist: gets a code, then is refused' },
 ] as const;
 
-interface Person {
-  first_name: string;
-  owner_name: string;
-  area_name: string | null;
-  email: string;
-  mobile: string;
-  alternative_no: string;
-  address: string;
-  pincode: string;
-  city: string;
-  state: string;
-  chemist_type: string | null;
-  status: string;
-}
+/** A demo account as seeded: a user record without its id and user type. */
+type Person = Omit<UserRow, 'id' | 'user_type'>;
 
 const PEOPLE: Person[] = [
   {
