@@ -1,17 +1,13 @@
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { requireUser } from './auth.js';
+import { enforceSignInDeclarations } from './auth.js';
 import { installCors } from './cors.js';
 import { type Db, openDatabase } from './db.js';
 import { installErrorHandling } from './http.js';
 import { OtpService } from './otp.js';
-import { authRoutes } from './routes/auth.js';
-import { catalogueRoutes } from './routes/catalogue.js';
 import type { RouteContext } from './routes/context.js';
-import { homeRoutes } from './routes/home.js';
-import { placeRoutes } from './routes/places.js';
-import { profileRoutes } from './routes/profile.js';
+import { API_ROUTES } from './routes/index.js';
 import { testOnlyRoutes } from './routes/test-only.js';
 import { ensurePlaceholder, seedIfEmpty } from './seed/index.js';
 import { type SmsSender, devSmsSink } from './sms.js';
@@ -70,17 +66,11 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => db.close());
   installCors(app);
   installErrorHandling(app);
+  enforceSignInDeclarations(app, db, '/api/');
 
   await app.register(
     async (api) => {
-      authRoutes(api, context);
-      placeRoutes(api, context);
-      catalogueRoutes(api, context);
-      await api.register(async (signedIn) => {
-        signedIn.addHook('preHandler', requireUser(db));
-        profileRoutes(signedIn, context);
-        homeRoutes(signedIn, context);
-      });
+      for (const routes of API_ROUTES) routes(api, context);
     },
     { prefix: '/api' },
   );

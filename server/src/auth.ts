@@ -1,10 +1,20 @@
 import crypto from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RouteOptions,
+  preHandlerHookHandler,
+} from 'fastify';
 
 import type { Db } from './db.js';
 import { failure } from './http.js';
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Whether the route answers only a signed-in user; every API route states it. */
+    signIn?: boolean;
+  }
   interface FastifyRequest {
     /** The signed-in user's id, set by the bearer check of the signed-in routes. */
     userId: number | null;
@@ -55,4 +65,30 @@ export function requireUser(db: Db) {
 export function signedInUser(request: FastifyRequest): number {
   if (request.userId === null) throw new Error('signed-in route reached without a user');
   return request.userId;
+}
+
+/** Route options of a route that answers only a signed-in user. */
+export const SIGNED_IN = { config: { signIn: true } } as const;
+
+/** Route options of a route that anyone may call. */
+export const OPEN = { config: { signIn: false } } as const;
+
+/**
+ * Puts the bearer check in front of every route whose own definition says it needs sign-in, and
+ * stops the server at start when a route under `prefix` does not say either way, so a route
+ * cannot become public by being registered in the wrong place.
+ */
+export function enforceSignInDeclarations(app: FastifyInstance, db: Db, prefix: string): void {
+  const check = requireUser(db);
+  app.addHook('onRoute', (route: RouteOptions) => {
+    if (!route.url.startsWith(prefix)) return;
+    const signIn = (route.config as { signIn?: unknown } | undefined)?.signIn;
+    if (typeof signIn !== 'boolean') {
+      throw new Error(`${route.method} ${route.url} must state whether it needs sign-in`);
+    }
+    if (!signIn) return;
+    const own = route.preHandler;
+    const handlers: preHandlerHookHandler[] = own ? (Array.isArray(own) ? own : [own]) : [];
+    route.preHandler = [check as preHandlerHookHandler, ...handlers];
+  });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { issueToken } from '../auth.js';
+import { OPEN, issueToken } from '../auth.js';
 import { Refusal, jsonBody, mobileField, requiredText, success } from '../http.js';
 import type { OtpCheck } from '../otp.js';
 import { isEligible, userByMobile } from '../users.js';
@@ -24,17 +24,17 @@ export function authRoutes(app: FastifyInstance, { db, otp }: RouteContext): voi
     await otp.send(mobile);
   };
 
-  app.post('/resend-otp-new', async (request) => {
+  app.post('/resend-otp-new', OPEN, async (request) => {
     await sendCode(jsonBody(request));
     return success({ message: 'OTP sent to your mobile number.' });
   });
 
-  app.post('/resend-otp', async (request) => {
+  app.post('/resend-otp', OPEN, async (request) => {
     await sendCode(jsonBody(request));
     return success({ message: 'A new OTP has been sent to your mobile number.' });
   });
 
-  app.post('/check-otp', async (request) => {
+  app.post('/check-otp', OPEN, async (request) => {
     const fields = jsonBody(request);
     const mobile = mobileField(fields);
     const code = requiredText(fields, 'otp', 'OTP');

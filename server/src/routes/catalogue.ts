@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { OPEN } from '../auth.js';
 
 import { Refusal, idParam, queryText, success } from '../http.js';
 import type { RouteContext } from './context.js';
@@ -25,13 +26,13 @@ export function catalogueRoutes(app: FastifyInstance, { db }: RouteContext): voi
   );
   const byId = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`);
 
-  app.get<{ Params: { id: string } }>('/category-products/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/category-products/:id', OPEN, async (request) => {
     const id = idParam(request.params.id, 'Category id');
     return success({ product: byCategory.all(id) });
   });
 
   // Blank text finds nothing: the search screen shows an empty body until something is typed.
-  app.get('/product/search', async (request) => {
+  app.get('/product/search', OPEN, async (request) => {
     const text = queryText(request, 'search').trim();
     if (text.length > MAX_SEARCH_LENGTH) {
       throw new Refusal(`Search text must be at most ${MAX_SEARCH_LENGTH} characters.`);
@@ -40,7 +41,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: RouteContext): voi
     return success({ product: search.all({ pattern: containsPattern(text) }) });
   });
 
-  app.get<{ Params: { id: string } }>('/product/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/product/:id', OPEN, async (request) => {
     const id = idParam(request.params.id, 'Product id');
     const product = byId.get(id);
     if (!product) throw new Refusal('Product not found', 404);

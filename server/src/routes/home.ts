@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { signedInUser } from '../auth.js';
+import { SIGNED_IN, signedInUser } from '../auth.js';
 import { Refusal, success } from '../http.js';
 import { getSetting, minVersion, platformOf } from '../settings.js';
 import { isEligible, userById, valueFigures } from '../users.js';
@@ -30,7 +30,7 @@ export function homeRoutes(app: FastifyInstance, { db }: RouteContext): void {
      WHERE sv.user_id = ? ORDER BY sv.from_date, sv.id`,
   );
 
-  app.get('/loggedin-home-new', async (request) => {
+  app.get('/loggedin-home-new', SIGNED_IN, async (request) => {
     const userId = signedInUser(request);
     const user = userById(db, userId);
     if (!user) throw new Refusal('User not found', 404);

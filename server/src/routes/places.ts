@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { OPEN } from '../auth.js';
 
 import { Refusal, success } from '../http.js';
 import type { RouteContext } from './context.js';
 
 export function placeRoutes(app: FastifyInstance, { db }: RouteContext): void {
-  app.get<{ Params: { pincode: string } }>('/city-state/:pincode', async (request, reply) => {
+  app.get<{ Params: { pincode: string } }>('/city-state/:pincode', OPEN, async (request, reply) => {
     const { pincode } = request.params;
     if (!/^[1-9]\d{5}$/.test(pincode)) throw new Refusal('Invalid Pincode.');
     const place = db.prepare('SELECT city, state FROM pincodes WHERE pincode = ?').get(pincode) as
