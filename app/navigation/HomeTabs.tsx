@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { getProfile } from '../api/endpoints';
 import { tabScreens } from '../screens/registry';
 import OrderTabs from './OrderTabs';
-import { blueHeaderStyle, THEME_BLUE } from './headers';
+import { blueHeaderStyle, colors } from '../theme';
 import { mayOrder } from './orderTab';
 import type { HomeTabParamList } from './types';
 
@@ -58,7 +58,7 @@ export default function HomeTabs() {
   return (
     <Tab.Navigator
       screenOptions={{
-        tabBarActiveTintColor: THEME_BLUE,
+        tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: 'gray',
         ...blueHeaderStyle,
       }}

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Context as OrderStateProvider } from '../screens/order/OrderContext';
 import { orderScreens } from '../screens/registry';
-import { blueHeader } from './headers';
+import { blueHeader } from '../theme';
 import type { OrderStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<OrderStackParamList>();

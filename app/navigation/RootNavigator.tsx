@@ -5,7 +5,7 @@ import OtpCheck from '../screens/auth/OtpCheck';
 import { rootScreens } from '../screens/registry';
 import AuthCheck from './AuthCheck';
 import HomeTabs from './HomeTabs';
-import { blueHeader } from './headers';
+import { blueHeader } from '../theme';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

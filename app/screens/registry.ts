@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import NotAvailableScreen from '../components/NotAvailableScreen';
 import CategoryProducts from './catalogue/CategoryProducts';
-import HomeScreen from './catalogue/HomeScreen';
+import HomeScreen from './home/HomeScreen';
 import Product from './catalogue/Product';
 import SearchProducts from './catalogue/SearchProducts';
 import type {

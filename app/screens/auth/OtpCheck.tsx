@@ -13,7 +13,7 @@ import { Button } from 'react-native-paper';
 import { checkOtp, resendOtp } from '../../api/endpoints';
 import { text } from '../../api/read';
 import FullLoader from '../../components/FullLoader';
-import { blueHeader } from '../../navigation/headers';
+import { blueHeader } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { writeToken } from '../../platform/tokenStore';

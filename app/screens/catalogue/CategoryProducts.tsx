@@ -6,7 +6,7 @@ import { list, text, type Row } from '../../api/read';
 import EmptyView from '../../components/EmptyView';
 import ErrorView from '../../components/ErrorView';
 import Loader from '../../components/Loader';
-import { blueHeader, THEME_BLUE } from '../../navigation/headers';
+import { blueHeader, colors } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
@@ -51,7 +51,7 @@ export default function CategoryProducts({
           setBusy(true);
           load();
         }}
-        refreshColor={THEME_BLUE}
+        refreshColor={colors.primary}
       />
     );
   }

@@ -5,11 +5,11 @@ import { getProduct } from '../../api/endpoints';
 import { record, text, type Row } from '../../api/read';
 import ErrorView from '../../components/ErrorView';
 import Loader from '../../components/Loader';
-import { blueHeader, THEME_BLUE } from '../../navigation/headers';
+import { blueHeader, colors } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';
 import { getPictureSize } from '../../platform/pictureSize';
-import { pictureUrl, pictureUrlOrPlaceholder } from './pictures';
-import { capitaliseWords, hasRetailPrice, money } from './productFormat';
+import { pictureUrl, pictureUrlOrPlaceholder } from '../shared/pictures';
+import { capitaliseWords, hasRetailPrice, money } from '../shared/productFormat';
 
 const START_RATIO = 16 / 9;
 
@@ -55,7 +55,7 @@ export default function Product({ navigation, route }: RootScreenProps<'Product'
   if (failed || !product) {
     return (
       <ErrorView
-        color={THEME_BLUE}
+        color={colors.primary}
         refreshColor="#000"
         onRefresh={() => {
           setBusy(true);

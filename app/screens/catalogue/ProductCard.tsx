@@ -2,7 +2,7 @@ import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text, type Row } from '../../api/read';
-import { pictureUrlOrPlaceholder } from './pictures';
+import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
 interface Props {
   product: Row;

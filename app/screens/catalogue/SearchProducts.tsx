@@ -8,9 +8,9 @@ import { list, type Row } from '../../api/read';
 import EmptyView from '../../components/EmptyView';
 import ErrorView from '../../components/ErrorView';
 import Loader from '../../components/Loader';
-import { THEME_BLUE } from '../../navigation/headers';
+import { colors } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';
-import { SEARCH_PLACEHOLDER, searchBoxStyle } from './HomeSearchBar';
+import { SEARCH_PLACEHOLDER, searchBoxStyle } from '../home/HomeSearchBar';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
 
@@ -94,7 +94,7 @@ export default function SearchProducts({ navigation }: RootScreenProps<'SearchPr
             accessibilityLabel="Go back"
             hitSlop={8}
           >
-            <Ionicons name="arrow-back" size={24} color={THEME_BLUE} />
+            <Ionicons name="arrow-back" size={24} color={colors.primary} />
           </Pressable>
           <TextInput
             value={searchText}
@@ -116,10 +116,10 @@ export default function SearchProducts({ navigation }: RootScreenProps<'SearchPr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: THEME_BLUE },
+  screen: { flex: 1, backgroundColor: colors.primary },
   band: {
     height: 60,
-    backgroundColor: THEME_BLUE,
+    backgroundColor: colors.primary,
     justifyContent: 'center',
     paddingHorizontal: 10,
   },

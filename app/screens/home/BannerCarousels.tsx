@@ -6,7 +6,7 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 
 import { text, type Row } from '../../api/read';
 import { bannerProductId, showsViewMore, type HomeLayout } from './homeRules';
-import { pictureUrl } from './pictures';
+import { pictureUrl } from '../shared/pictures';
 
 export const FIRST_ADVANCE_MS = 5000;
 export const SECOND_ADVANCE_MS = 7000;

@@ -1,21 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { supportPhoneNumber } from '../../config';
-import { isIos } from '../../platform/device';
-import { canOpenUrl, openUrl } from '../../platform/links';
-import { THEME_BLUE } from '../../navigation/headers';
-import { whatsappUrl } from './homeRules';
+import { openWhatsapp } from '../../platform/outgoing';
+import { colors } from '../../theme';
 
 export const SEARCH_PLACEHOLDER = 'Search on Product/Generic Name';
-
-/** Opens a chat with the support number; without WhatsApp nothing happens. */
-export function openWhatsapp(): void {
-  const url = whatsappUrl(supportPhoneNumber, isIos);
-  canOpenUrl(url)
-    .then((canOpen) => (canOpen ? openUrl(url) : undefined))
-    .catch(() => console.log('An error occurred'));
-}
 
 interface Props {
   onSearch: () => void;
@@ -37,7 +26,7 @@ export default function HomeSearchBar({ onSearch, withWhatsapp }: Props) {
         accessibilityLabel={SEARCH_PLACEHOLDER}
       >
         <View style={styles.box}>
-          <FontAwesome name="search" size={18} color={THEME_BLUE} />
+          <FontAwesome name="search" size={18} color={colors.primary} />
           <Text style={styles.placeholder} numberOfLines={1}>
             {SEARCH_PLACEHOLDER}
           </Text>
@@ -70,11 +59,11 @@ export const searchBoxStyle = {
   backgroundColor: '#fff',
   borderRadius: BOX_HEIGHT / 2,
   borderWidth: 1,
-  borderColor: THEME_BLUE,
+  borderColor: colors.primary,
 } as const;
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: THEME_BLUE, padding: BAND_PADDING },
+  band: { backgroundColor: colors.primary, padding: BAND_PADDING },
   box: {
     ...searchBoxStyle,
     paddingLeft: 14,

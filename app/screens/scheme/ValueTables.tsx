@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
 import { text } from '../../api/read';
-import { THEME_BLUE } from '../../navigation/headers';
-import { shortStockist, type HomeValues } from './homeRules';
+import { colors } from '../../theme';
+import { shortStockist, type HomeValues } from './valueFigures';
 
 /** The balance box, the value table and, when there are rows, the sale-value table. */
 export function BalanceBox({ remainingPoints }: { remainingPoints: string }) {
@@ -62,9 +62,9 @@ export function ValueTables({ values }: { values: HomeValues }) {
 }
 
 const styles = StyleSheet.create({
-  balance: { marginHorizontal: 10, marginTop: 16, borderWidth: 1, borderColor: THEME_BLUE },
+  balance: { marginHorizontal: 10, marginTop: 16, borderWidth: 1, borderColor: colors.primary },
   balanceTitle: {
-    backgroundColor: THEME_BLUE,
+    backgroundColor: colors.primary,
     color: '#fff',
     fontWeight: 'bold',
     textAlign: 'center',

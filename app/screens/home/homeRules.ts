@@ -48,11 +48,6 @@ export function bannerProductId(banner: Row): string | null {
   return text(banner.type) === 'product' && id !== '' ? id : null;
 }
 
-/** The stockist as the sale-value table shows it: its first six characters. */
-export function shortStockist(name: unknown): string {
-  return Array.from(text(name)).slice(0, 6).join('');
-}
-
 export interface PopupRecord {
   title: string;
   imageUrl: string;
@@ -78,30 +73,6 @@ export function popupRecord(reply: Row, window: { width: number; height: number 
   return { title: text(reply.app_first_popup_title), imageUrl, width, height };
 }
 
-export interface HomeValues {
-  total: string;
-  pointsSpend: string;
-  remainingPoints: string;
-  saleValues: Row[];
-}
-
-export const NO_VALUES: HomeValues = {
-  total: '',
-  pointsSpend: '',
-  remainingPoints: '',
-  saleValues: [],
-};
-
-/** The figures of a reply, shown as sent; they are taken from every reply. */
-export function homeValues(reply: Row): HomeValues {
-  return {
-    total: text(reply.total),
-    pointsSpend: text(reply.points_spend),
-    remainingPoints: text(reply.remaining_points),
-    saleValues: list(reply.chemistsalevalue) ?? [],
-  };
-}
-
 export interface HomeLists {
   slider: Row[] | null;
   slider2: Row[] | null;
@@ -115,9 +86,4 @@ export function homeLists(reply: Row): HomeLists {
     slider2: list(reply.slider2),
     category: list(reply.category),
   };
-}
-
-/** The WhatsApp chat link: iOS takes the number without its "+". */
-export function whatsappUrl(phoneNumber: string, onIos: boolean): string {
-  return `whatsapp://send?phone=${onIos ? phoneNumber.replace(/^\+/, '') : phoneNumber}`;
 }

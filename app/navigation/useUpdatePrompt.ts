@@ -1,22 +1,12 @@
 import { useCallback, useRef } from 'react';
 
-import { storeListingUrl } from '../../config';
-import { showAlert } from '../../platform/alert';
-import { exitApp } from '../../platform/exit';
-import { canOpenUrl, openUrl } from '../../platform/links';
+import { storeListingUrl } from '../config';
+import { showAlert } from '../platform/alert';
+import { exitApp } from '../platform/exit';
+import { openInBrowser } from '../platform/outgoing';
 
 export const UPDATE_TITLE = 'Update Required';
 export const UPDATE_MESSAGE = 'The app is outdated. Please update it to the latest version';
-
-/** Opens a web address when the platform can; otherwise only logs it. */
-export function openInBrowser(url: string): void {
-  canOpenUrl(url)
-    .then((canOpen) => {
-      if (canOpen) return openUrl(url);
-      console.log("Can't handle url: " + url);
-    })
-    .catch(() => console.log("Can't handle url: " + url));
-}
 
 /**
  * The forced-update prompt, which a tap outside cannot dismiss. "Exit" and "UPDATE" close the

@@ -15,18 +15,11 @@ import { writeToken } from '../../platform/tokenStore';
 import BannerCarousels from './BannerCarousels';
 import CategoryGrid from './CategoryGrid';
 import HomeSearchBar from './HomeSearchBar';
-import {
-  homeLayout,
-  homeLists,
-  homeValues,
-  NO_VALUES,
-  popupRecord,
-  type HomeLists,
-  type PopupRecord,
-} from './homeRules';
+import { homeLayout, homeLists, popupRecord, type HomeLists, type PopupRecord } from './homeRules';
 import PromoPopup from './PromoPopup';
-import { useUpdatePrompt } from './useUpdatePrompt';
-import { BalanceBox, ValueTables } from './ValueTables';
+import { useUpdatePrompt } from '../../navigation/useUpdatePrompt';
+import { homeValues, NO_VALUES } from '../scheme/valueFigures';
+import { BalanceBox, ValueTables } from '../scheme/ValueTables';
 
 export const ACCOUNT_REFUSED_TEXT =
   'This scheme is valid only for Retailer & Chemist. Not valid for - Stockist, Wholesaler Dist. etc. / Your account have been deactivated';

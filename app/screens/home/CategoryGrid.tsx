@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text, type Row } from '../../api/read';
-import { pictureUrl } from './pictures';
+import { pictureUrl } from '../shared/pictures';
 
 interface Props {
   categories: Row[];

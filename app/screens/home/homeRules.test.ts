@@ -1,11 +1,6 @@
-import {
-  bannerProductId,
-  homeLayout,
-  popupRecord,
-  shortStockist,
-  showsViewMore,
-  whatsappUrl,
-} from './homeRules';
+import { bannerProductId, homeLayout, popupRecord, showsViewMore } from './homeRules';
+import { whatsappUrl } from '../../platform/outgoing';
+import { shortStockist } from '../scheme/valueFigures';
 
 describe('banners', () => {
   it.each([

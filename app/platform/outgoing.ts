@@ -1,0 +1,26 @@
+import { supportPhoneNumber } from '../config';
+import { isIos } from './device';
+import { canOpenUrl, openUrl } from './links';
+
+/** Opens a web address when the platform can; otherwise only logs it. */
+export function openInBrowser(url: string): void {
+  canOpenUrl(url)
+    .then((canOpen) => {
+      if (canOpen) return openUrl(url);
+      console.log("Can't handle url: " + url);
+    })
+    .catch(() => console.log("Can't handle url: " + url));
+}
+
+/** The WhatsApp chat link: iOS takes the number without its "+". */
+export function whatsappUrl(phoneNumber: string, onIos: boolean): string {
+  return `whatsapp://send?phone=${onIos ? phoneNumber.replace(/^\+/, '') : phoneNumber}`;
+}
+
+/** Opens a chat with the support number; without WhatsApp nothing happens. */
+export function openWhatsapp(): void {
+  const url = whatsappUrl(supportPhoneNumber, isIos);
+  canOpenUrl(url)
+    .then((canOpen) => (canOpen ? openUrl(url) : undefined))
+    .catch(() => console.log('An error occurred'));
+}
