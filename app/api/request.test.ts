@@ -28,6 +28,7 @@ describe('reading replies', () => {
     await expect(checkOtp({ mobile: '9876543210', otp: '111111' })).resolves.toEqual({
       status: 'fail',
       message: 'Invalid OTP',
+      token: '',
     });
   });
 

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { getProfile } from '../api/account';
 import App from '../App';
 import { installFetchMock } from '../testing/fetchMock';
 import { resetStores, restoreReads, storeToken } from '../testing/store';
@@ -8,6 +9,12 @@ import { mayOrder } from './orderTab';
 const shop = { user_type: 'chemist', chemist_type: null, first_name: 'Shree Ganesh Medical' };
 
 describe('who gets the Order tab', () => {
+  beforeEach(() => {
+    resetStores();
+    restoreReads();
+    storeToken('t0k3n');
+  });
+
   it.each([
     ['a shop', { status: 'success', user: shop }, true],
     [
@@ -30,8 +37,9 @@ describe('who gets the Order tab', () => {
     ['a reply without a user', { status: 'success' }, false],
     ['a user that is not a record', { status: 'success', user: 'chemist' }, false],
     ['an empty reply', {}, false],
-  ])('%s', (_, reply, expected) => {
-    expect(mayOrder(reply)).toBe(expected);
+  ])('%s', async (_, reply, expected) => {
+    installFetchMock().on('profile', { json: reply });
+    expect(mayOrder(await getProfile())).toBe(expected);
   });
 });
 

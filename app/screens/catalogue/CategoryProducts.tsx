@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getCategoryProducts } from '../../api/endpoints';
-import { list, text, type Row } from '../../api/read';
-import EmptyView from '../../components/EmptyView';
-import ErrorView from '../../components/ErrorView';
-import Loader from '../../components/Loader';
+import { list, text } from '../../api/read';
+import LoadView from '../../components/LoadView';
+import { useLoad } from '../../components/useLoad';
 import { blueHeader, colors } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';
 import ProductCard from './ProductCard';
@@ -17,60 +16,41 @@ export default function CategoryProducts({
   route,
 }: RootScreenProps<'CategoryProducts'>) {
   const { category_id, category_name } = route.params;
-  const [busy, setBusy] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [products, setProducts] = useState<Row[]>([]);
+  const products = useLoad(
+    // Any answer ends an earlier failure: a reply without products is the empty view.
+    async () => list((await getCategoryProducts(category_id)).product) ?? [],
+    { name: 'Category products', on: 'open' },
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions(blueHeader(text(category_name)));
   }, [navigation, category_name]);
 
-  const load = useCallback(() => {
-    getCategoryProducts(category_id).then(
-      (reply) => {
-        // Any answer ends an earlier failure: a reply without products is the empty view.
-        setBusy(false);
-        setFailed(false);
-        setProducts(list(reply.product) ?? []);
-      },
-      (error: unknown) => {
-        console.log('Category products failed:', error instanceof Error ? error.message : error);
-        setBusy(false);
-        setFailed(true);
-      },
-    );
-  }, [category_id]);
-
-  useEffect(load, [load]);
-
-  if (busy) return <Loader />;
-  if (failed) {
-    return (
-      <ErrorView
-        onRefresh={() => {
-          setBusy(true);
-          load();
-        }}
-        refreshColor={colors.primary}
-      />
-    );
-  }
-  if (products.length === 0) return <EmptyView message={NO_PRODUCT_TEXT} />;
   return (
-    <FlatList
-      data={products}
-      keyExtractor={productKey}
-      style={styles.list}
-      renderItem={({ item }) => (
-        <ProductCard
-          product={item}
-          cached
-          twoLines={false}
-          onPress={(product) => navigation.navigate('Product', productParams(product))}
+    <LoadView
+      state={products}
+      errorColor="#000"
+      refreshColor={colors.primary}
+      isEmpty={(found) => found.length === 0}
+      emptyText={NO_PRODUCT_TEXT}
+    >
+      {(found) => (
+        <FlatList
+          data={found}
+          keyExtractor={productKey}
+          style={styles.list}
+          renderItem={({ item }) => (
+            <ProductCard
+              product={item}
+              cached
+              twoLines={false}
+              onPress={(product) => navigation.navigate('Product', productParams(product))}
+            />
+          )}
+          ListFooterComponent={<View style={styles.footer} />}
         />
       )}
-      ListFooterComponent={<View style={styles.footer} />}
-    />
+    </LoadView>
   );
 }
 

@@ -1,17 +1,16 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getHome } from '../../api/endpoints';
-import { flag, text, type Row } from '../../api/read';
-import { NoTokenError, type Reply } from '../../api/request';
-import ErrorView from '../../components/ErrorView';
+import { getHome, type HomeReply } from '../../api/catalogue';
+import { text, type Row } from '../../api/read';
 import FullLoader from '../../components/FullLoader';
+import LoadView from '../../components/LoadView';
+import { useLoad } from '../../components/useLoad';
 import { useHideSplash } from '../../components/useHideSplash';
+import { signOut } from '../../navigation/signOut';
 import type { TabScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { windowSize } from '../../platform/device';
-import { writeToken } from '../../platform/tokenStore';
 import BannerCarousels from './BannerCarousels';
 import CategoryGrid from './CategoryGrid';
 import HomeSearchBar from './HomeSearchBar';
@@ -30,119 +29,67 @@ const NO_LISTS: HomeLists = { slider: [], slider2: [], category: [] };
 export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   useHideSplash();
   const [layout] = useState(() => homeLayout(windowSize().width));
-  const [busy, setBusy] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [lists, setLists] = useState(NO_LISTS);
-  const [values, setValues] = useState(NO_VALUES);
   const [popup, setPopup] = useState<PopupRecord | null>(null);
   const [popupVisible, setPopupVisible] = useState(false);
   // Set once a reply without a forced update was handled: banners, categories and the
   // pop-up come from that reply only, while the figures follow every reply.
   const firstLoadDone = useRef(false);
-  const open = useRef(true);
   const promptUpdate = useUpdatePrompt();
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const signOutRefusedAccount = useCallback(() => {
-    showAlert('', ACCOUNT_REFUSED_TEXT);
-    writeToken('')
-      .catch(() => console.log('Clearing the stored sign-in failed'))
-      .finally(() => navigation.navigate('AuthCheck'));
-  }, [navigation]);
-
-  const handleReply = useCallback(
-    (reply: Reply) => {
-      if (!flag(reply.user_status)) signOutRefusedAccount();
-      const firstLoad = !firstLoadDone.current;
-      const offer = firstLoad ? popupRecord(reply, windowSize()) : null;
-      if (offer) {
-        setLists(homeLists(reply));
-        setPopup(offer);
-      }
-      setValues(homeValues(reply));
-      setBusy(false);
-      setFailed(false);
-      if (flag(reply.is_force_update)) {
-        promptUpdate();
-      } else {
-        if (offer && offer.imageUrl !== '') setPopupVisible(true);
-        firstLoadDone.current = true;
-      }
-    },
-    [promptUpdate, signOutRefusedAccount],
-  );
-
-  const getData = useCallback(() => {
-    const fail = (why: string) => {
-      console.log('Home load failed:', why);
-      setBusy(false);
-      setFailed(true);
-    };
-    getHome().then(
-      (reply) => {
-        if (!open.current) return;
-        try {
-          handleReply(reply);
-        } catch (error) {
-          fail(error instanceof Error ? error.message : 'the reply could not be read');
-        }
-      },
-      (error: unknown) => {
-        // Without a stored sign-in nothing was sent; the screen stays as it is.
-        if (error instanceof NoTokenError || !open.current) return;
-        fail(error instanceof Error ? error.message : 'no answer');
-      },
-    );
-  }, [handleReply]);
-
-  useFocusEffect(getData);
-
-  const refresh = () => {
-    setBusy(true);
-    getData();
+  const handleReply = (reply: HomeReply) => {
+    if (!reply.user_status) {
+      showAlert('', ACCOUNT_REFUSED_TEXT);
+      signOut(navigation);
+    }
+    const offer = firstLoadDone.current ? null : popupRecord(reply, windowSize());
+    if (offer) {
+      setLists(homeLists(reply));
+      setPopup(offer);
+    }
+    if (reply.is_force_update) {
+      promptUpdate();
+    } else {
+      if (offer && offer.imageUrl !== '') setPopupVisible(true);
+      firstLoadDone.current = true;
+    }
   };
+  const home = useLoad(getHome, { name: 'Home load', on: 'focus', onData: handleReply });
+  const values = home.data ? homeValues(home.data) : NO_VALUES;
   const openSearch = () => navigation.navigate('SearchProducts');
 
-  if (busy) return <FullLoader loading />;
-  if (failed) {
-    return (
-      <View style={styles.screen}>
-        <HomeSearchBar onSearch={openSearch} withWhatsapp={false} />
-        <ErrorView onRefresh={refresh} />
-      </View>
-    );
-  }
+  if (home.busy) return <FullLoader loading />;
   return (
     <View style={styles.screen}>
-      <HomeSearchBar onSearch={openSearch} withWhatsapp />
-      <ScrollView contentContainerStyle={styles.body}>
-        <BannerCarousels
-          slider={lists.slider}
-          slider2={lists.slider2}
-          layout={layout}
-          onOpenProduct={(productId) => navigation.navigate('Product', { product_id: productId })}
-        />
-        <BalanceBox remainingPoints={values.remainingPoints} />
-        {lists.category && (
-          <CategoryGrid
-            categories={lists.category}
-            cellWidth={layout.categoryCellWidth}
-            onOpen={(category: Row) =>
-              navigation.navigate('CategoryProducts', {
-                category_id: text(category.id),
-                category_name: text(category.name),
-              })
-            }
-          />
+      <HomeSearchBar onSearch={openSearch} withWhatsapp={!home.failed} />
+      <LoadView state={home}>
+        {() => (
+          <ScrollView contentContainerStyle={styles.body}>
+            <BannerCarousels
+              slider={lists.slider}
+              slider2={lists.slider2}
+              layout={layout}
+              onOpenProduct={(productId) =>
+                navigation.navigate('Product', { product_id: productId })
+              }
+            />
+            <BalanceBox remainingPoints={values.remainingPoints} />
+            {lists.category && (
+              <CategoryGrid
+                categories={lists.category}
+                cellWidth={layout.categoryCellWidth}
+                onOpen={(category: Row) =>
+                  navigation.navigate('CategoryProducts', {
+                    category_id: text(category.id),
+                    category_name: text(category.name),
+                  })
+                }
+              />
+            )}
+            <ValueTables values={values} />
+          </ScrollView>
         )}
-        <ValueTables values={values} />
-      </ScrollView>
+      </LoadView>
       {popup && (
         <PromoPopup popup={popup} visible={popupVisible} onClose={() => setPopupVisible(false)} />
       )}

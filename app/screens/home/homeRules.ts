@@ -1,4 +1,5 @@
-import { flag, list, numeric, text, type Row } from '../../api/read';
+import type { HomeReply } from '../../api/catalogue';
+import { flag, numeric, text, type Row } from '../../api/read';
 
 // The Home tab's rules, kept apart from its views so each can be checked on its own.
 
@@ -59,7 +60,12 @@ export interface PopupRecord {
  * The pop-up picture's box: 90 % of the window less 10, narrowed to the picture's proportions
  * when the reply gives them. Proportions that cannot be computed keep the whole box.
  */
-export function popupRecord(reply: Row, window: { width: number; height: number }): PopupRecord {
+export function popupRecord(
+  reply: Partial<
+    Pick<HomeReply, 'app_first_popup' | 'app_first_popup_title' | 'popup_width' | 'popup_height'>
+  >,
+  window: { width: number; height: number },
+): PopupRecord {
   const imageUrl = text(reply.app_first_popup);
   let width = 0.9 * window.width - 10;
   let height = 0.9 * window.height - 10;
@@ -80,10 +86,10 @@ export interface HomeLists {
 }
 
 /** The lists of a first load; a missing or null list leaves its section of the screen out. */
-export function homeLists(reply: Row): HomeLists {
+export function homeLists(reply: HomeReply): HomeLists {
   return {
-    slider: list(reply.slider),
-    slider2: list(reply.slider2),
-    category: list(reply.category),
+    slider: reply.slider,
+    slider2: reply.slider2,
+    category: reply.category,
   };
 }

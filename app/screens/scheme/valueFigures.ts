@@ -1,4 +1,5 @@
-import { list, text, type Row } from '../../api/read';
+import type { HomeReply } from '../../api/catalogue';
+import { text, type Row } from '../../api/read';
 
 // The value figures Home shows beside its catalogue: total, used and balance value and the
 // sale-value periods behind them.
@@ -23,11 +24,11 @@ export const NO_VALUES: HomeValues = {
 };
 
 /** The figures of a reply, shown as sent; they are taken from every reply. */
-export function homeValues(reply: Row): HomeValues {
+export function homeValues(reply: HomeReply): HomeValues {
   return {
-    total: text(reply.total),
-    pointsSpend: text(reply.points_spend),
-    remainingPoints: text(reply.remaining_points),
-    saleValues: list(reply.chemistsalevalue) ?? [],
+    total: reply.total,
+    pointsSpend: reply.points_spend,
+    remainingPoints: reply.remaining_points,
+    saleValues: reply.chemistsalevalue ?? [],
   };
 }

@@ -1,0 +1,52 @@
+import { text } from './read';
+import { request } from './request';
+
+// Sign-in and registration.
+
+export interface StatusReply {
+  status: string;
+  message: string;
+}
+
+/** The field messages of a refused form: each key a request field, each value its texts. */
+export type FieldMessages = Record<string, string[]>;
+
+export interface SignupReply extends StatusReply {
+  /** the field messages of a refusal; empty when the reply names none */
+  messages: FieldMessages;
+}
+
+export function readStatus(reply: Record<string, unknown>): StatusReply {
+  return { status: text(reply.status), message: text(reply.message) };
+}
+
+/** Field messages from `messages`: lists of texts by field; any other shape names none. */
+export function readFieldMessages(value: unknown): FieldMessages {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  const found: FieldMessages = {};
+  for (const [field, texts] of Object.entries(value)) {
+    const list = (Array.isArray(texts) ? texts : [texts]).map(text).filter((t) => t !== '');
+    if (list.length > 0) found[field] = list;
+  }
+  return found;
+}
+
+export const resendOtpNew = async (body: { mobile: string }): Promise<StatusReply> =>
+  readStatus(await request({ method: 'POST', path: 'resend-otp-new', auth: 'none', body }));
+
+export const resendOtp = async (body: { mobile: string }): Promise<StatusReply> =>
+  readStatus(await request({ method: 'POST', path: 'resend-otp', auth: 'none', body }));
+
+export interface CheckOtpReply extends StatusReply {
+  token: string;
+}
+
+export async function checkOtp(body: { mobile: string; otp: string }): Promise<CheckOtpReply> {
+  const reply = await request({ method: 'POST', path: 'check-otp', auth: 'none', body });
+  return { ...readStatus(reply), token: text(reply.token) };
+}
+
+export async function signup(body: Record<string, unknown>): Promise<SignupReply> {
+  const reply = await request({ method: 'POST', path: 'signup', auth: 'none', body });
+  return { ...readStatus(reply), messages: readFieldMessages(reply.messages) };
+}

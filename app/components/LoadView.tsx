@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import type { ColorValue } from 'react-native';
+
+import EmptyView from './EmptyView';
+import ErrorView from './ErrorView';
+import FullLoader from './FullLoader';
+import Loader from './Loader';
+import type { LoadState } from './useLoad';
+
+interface Props<T> {
+  state: LoadState<T> & { refresh: () => void };
+  /** the busy view: the inline spinner (default) or the modal FullLoader layer */
+  busyView?: 'inline' | 'full';
+  /** when given and true for the data, the empty view shows `emptyText` instead of the content */
+  isEmpty?: (data: T) => boolean;
+  emptyText?: string;
+  /** the error view's icon and text colour, and its refresh line's colour */
+  errorColor?: ColorValue;
+  refreshColor?: ColorValue;
+  children: (data: T) => ReactNode;
+}
+
+/**
+ * Picks what a loading screen shows: the busy view, the error view with "Tap to refresh", the
+ * empty view, or the content for the loaded data. Before any data there is nothing to show.
+ */
+export default function LoadView<T>({
+  state,
+  busyView = 'inline',
+  isEmpty,
+  emptyText = '',
+  errorColor,
+  refreshColor,
+  children,
+}: Props<T>) {
+  if (state.busy) return busyView === 'full' ? <FullLoader loading /> : <Loader />;
+  if (state.failed) {
+    return (
+      <ErrorView
+        onRefresh={() => state.refresh()}
+        color={errorColor}
+        refreshColor={refreshColor ?? errorColor}
+      />
+    );
+  }
+  if (state.data === undefined) return null;
+  if (isEmpty?.(state.data)) return <EmptyView message={emptyText} />;
+  return <>{children(state.data)}</>;
+}
