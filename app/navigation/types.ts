@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -62,3 +63,18 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+
+/** Screens of root routes, each checked against its own route's parameters. */
+export type RootScreens<Names extends keyof RootStackParamList> = {
+  [Name in Names]: ComponentType<RootScreenProps<Name>>;
+};
+
+/** Screens of tabs, each checked against its own tab's parameters. */
+export type TabScreens<Names extends keyof HomeTabParamList> = {
+  [Name in Names]: ComponentType<TabScreenProps<Name>>;
+};
+
+/** Screens of the Order tab's stack. */
+export type OrderScreens<Names extends keyof OrderStackParamList> = {
+  [Name in Names]: ComponentType<OrderScreenProps<Name>>;
+};

@@ -1,51 +1,33 @@
-import type { ComponentType } from 'react';
+import type { RootScreens, RootStackParamList, TabScreens } from '../navigation/types';
+import { accountScreens, accountTabs } from './account/routes';
+import { authScreens } from './auth/routes';
+import { catalogueScreens } from './catalogue/routes';
+import { complaintScreens } from './complaints/routes';
+import { homeTabs } from './home/routes';
+import { orderRootScreens, orderStackScreens } from './order/routes';
+import { chemistScreens, schemeScreens, schemeTabs } from './scheme/routes';
 
-import NotAvailableScreen from '../components/NotAvailableScreen';
-import CategoryProducts from './catalogue/CategoryProducts';
-import HomeScreen from './home/HomeScreen';
-import Product from './catalogue/Product';
-import SearchProducts from './catalogue/SearchProducts';
-import type {
-  HomeTabParamList,
-  OrderStackParamList,
-  RootStackParamList,
-} from '../navigation/types';
+// Which component stands on each route that the app shell does not draw itself. Each area
+// lists its own routes in its routes.ts; a route whose screen is still being built shows
+// NotAvailableScreen there.
 
-// Which component stands on each route that the app shell does not draw itself. Routes whose
-// screens are still being built show NotAvailableScreen.
+/** The root routes that the app shell does not draw itself. */
+type ScreenRoutes = Exclude<keyof RootStackParamList, 'AuthCheck' | 'Login' | 'OTP' | 'HomeScreen'>;
 
-type Screens<List> = { [Name in keyof List]: ComponentType<any> };
-
-export const rootScreens: Omit<
-  Screens<RootStackParamList>,
-  'AuthCheck' | 'Login' | 'OTP' | 'HomeScreen'
-> = {
-  Register: NotAvailableScreen,
-  CategoryProducts,
-  SearchProducts,
-  Product,
-  UpdateProfile: NotAvailableScreen,
-  Feedback: NotAvailableScreen,
-  HtmlView: NotAvailableScreen,
-  ChemistList: NotAvailableScreen,
-  ChemistOfferList: NotAvailableScreen,
-  SaleSchemeHistory: NotAvailableScreen,
-  Complaint: NotAvailableScreen,
-  ComplaintList: NotAvailableScreen,
-  SaleValueMonthly: NotAvailableScreen,
-  'Order Details': NotAvailableScreen,
-  'My Orders': NotAvailableScreen,
+export const rootScreens: RootScreens<ScreenRoutes> = {
+  ...authScreens,
+  ...catalogueScreens,
+  ...accountScreens,
+  ...schemeScreens,
+  ...chemistScreens,
+  ...complaintScreens,
+  ...orderRootScreens,
 };
 
-export const tabScreens: Omit<Screens<HomeTabParamList>, 'Order'> = {
-  Home: HomeScreen,
-  'Value Scheme': NotAvailableScreen,
-  Help: NotAvailableScreen,
-  Profile: NotAvailableScreen,
+export const tabScreens: TabScreens<'Home' | 'Value Scheme' | 'Help' | 'Profile'> = {
+  ...homeTabs,
+  ...schemeTabs,
+  ...accountTabs,
 };
 
-export const orderScreens: Screens<OrderStackParamList> = {
-  Order: NotAvailableScreen,
-  Cart: NotAvailableScreen,
-  'Place Order': NotAvailableScreen,
-};
+export const orderScreens = orderStackScreens;

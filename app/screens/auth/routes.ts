@@ -1,0 +1,6 @@
+import NotAvailableScreen from '../../components/NotAvailableScreen';
+import type { RootScreens } from '../../navigation/types';
+
+export const authScreens: RootScreens<'Register'> = {
+  Register: NotAvailableScreen,
+};
