@@ -1,11 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
+import { accountRoutes } from './account.js';
 import { authRoutes } from './auth.js';
 import { catalogueRoutes } from './catalogue.js';
+import { chemistRoutes } from './chemists.js';
+import { complaintRoutes } from './complaints.js';
 import type { RouteContext } from './context.js';
 import { homeRoutes } from './home.js';
+import { orderRoutes } from './orders.js';
 import { placeRoutes } from './places.js';
 import { profileRoutes } from './profile.js';
+import { schemeRoutes } from './scheme.js';
 
 /**
  * Every module of API routes, registered under /api/. Each route states in its own options
@@ -17,4 +22,9 @@ export const API_ROUTES: ((app: FastifyInstance, context: RouteContext) => void)
   catalogueRoutes,
   profileRoutes,
   homeRoutes,
+  accountRoutes,
+  schemeRoutes,
+  chemistRoutes,
+  orderRoutes,
+  complaintRoutes,
 ];
