@@ -40,6 +40,8 @@ export interface Load<T, A extends unknown[]> extends LoadState<T> {
   load: (...args: A) => void;
   /** "Tap to refresh": shows the busy view and loads again */
   refresh: (...args: A) => void;
+  /** drops the reply of any load under way and ends its busy view */
+  cancel: () => void;
 }
 
 function why(error: unknown): string {
@@ -121,6 +123,10 @@ export function useLoad<T, A extends unknown[] = []>(
     [run],
   );
   const refresh = useCallback((...args: A) => run(true, args), [run]);
+  const cancel = useCallback(() => {
+    sequence.current++;
+    setState((shown) => (shown.busy ? { ...shown, busy: false } : shown));
+  }, []);
 
   const auto = useCallback(() => {
     if (latest.current.options.on !== 'manual') load(...([] as unknown as A));
@@ -134,5 +140,5 @@ export function useLoad<T, A extends unknown[] = []>(
     if (latest.current.options.on === 'open') auto();
   }, [auto]);
 
-  return useMemo(() => ({ ...state, load, refresh }), [state, load, refresh]);
+  return useMemo(() => ({ ...state, load, refresh, cancel }), [state, load, refresh, cancel]);
 }

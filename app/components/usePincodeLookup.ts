@@ -1,0 +1,28 @@
+import { getCityState, type CityStateReply } from '../api/account';
+import { useLoad } from './useLoad';
+
+export const PINCODE_LENGTH = 6;
+
+/**
+ * The pincode lookup of the address forms. `lookUp` asks the server for the place of a pincode
+ * of exactly six characters; a reply whose city is empty, a failure, or a reply for a pincode
+ * that has changed since, leaves the form as it is. `looking` is true while a lookup runs.
+ */
+export function usePincodeLookup(onPlace: (place: CityStateReply) => void) {
+  const lookup = useLoad((pincode: string) => getCityState(pincode), {
+    name: 'Pincode lookup',
+    on: 'manual',
+    busy: 'every',
+    failure: 'keep',
+    onData: (place) => {
+      if (place.city !== '') onPlace(place);
+    },
+  });
+  return {
+    looking: lookup.busy,
+    lookUp(pincode: string) {
+      if (pincode.length === PINCODE_LENGTH) lookup.load(pincode);
+      else lookup.cancel();
+    },
+  };
+}
