@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getProduct } from '../../api/endpoints';
-import { record, text, type Row } from '../../api/read';
-import ErrorView from '../../components/ErrorView';
-import Loader from '../../components/Loader';
+import { text, type Row } from '../../api/read';
+import LoadView from '../../components/LoadView';
+import { useLoad } from '../../components/useLoad';
 import { blueHeader, colors } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';
 import { getPictureSize } from '../../platform/pictureSize';
@@ -17,9 +17,6 @@ const START_RATIO = 16 / 9;
 export default function Product({ navigation, route }: RootScreenProps<'Product'>) {
   const { product_id, product_name } = route.params;
   const { width } = useWindowDimensions();
-  const [busy, setBusy] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [product, setProduct] = useState<Row | null>(null);
   const [ratio, setRatio] = useState(START_RATIO);
 
   useLayoutEffect(() => {
@@ -27,43 +24,34 @@ export default function Product({ navigation, route }: RootScreenProps<'Product'
     navigation.setOptions(blueHeader(product_name || 'Product'));
   }, [navigation, product_name]);
 
-  const load = useCallback(() => {
-    getProduct(product_id).then(
-      (reply) => {
-        const found = record(reply.product);
-        setBusy(false);
-        setFailed(found === null);
-        if (!found) return;
-        setProduct(found);
-        if (text(found.image).trim() === '') return;
-        getPictureSize(pictureUrl(found.image)).then(
+  const detail = useLoad(
+    async () => {
+      const { product } = await getProduct(product_id);
+      // A reply without a product record is a failed load.
+      if (!product) throw new Error('the reply holds no product');
+      return product;
+    },
+    {
+      name: 'Product',
+      on: 'open',
+      onData: (product) => {
+        if (text(product.image).trim() === '') return;
+        getPictureSize(pictureUrl(product.image)).then(
           (size) => setRatio(size.width / size.height),
           () => undefined, // the picture keeps its first frame
         );
       },
-      (error: unknown) => {
-        console.log('Product failed:', error instanceof Error ? error.message : error);
-        setBusy(false);
-        setFailed(true);
-      },
-    );
-  }, [product_id]);
+    },
+  );
 
-  useEffect(load, [load]);
+  return (
+    <LoadView state={detail} errorColor={colors.primary} refreshColor={colors.black}>
+      {(product) => <ProductDetail product={product} width={width} ratio={ratio} />}
+    </LoadView>
+  );
+}
 
-  if (busy) return <Loader />;
-  if (failed || !product) {
-    return (
-      <ErrorView
-        color={colors.primary}
-        refreshColor="#000"
-        onRefresh={() => {
-          setBusy(true);
-          load();
-        }}
-      />
-    );
-  }
+function ProductDetail({ product, width, ratio }: { product: Row; width: number; ratio: number }) {
   const rows: [string, string][] = [
     ['Generic name :', text(product.generic_name)],
     ...(hasRetailPrice(product.retail_price)

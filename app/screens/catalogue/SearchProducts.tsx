@@ -1,88 +1,56 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { searchProducts } from '../../api/endpoints';
-import { list, type Row } from '../../api/read';
-import EmptyView from '../../components/EmptyView';
-import ErrorView from '../../components/ErrorView';
-import Loader from '../../components/Loader';
+import { searchProducts } from '../../api/catalogue';
+import LoadView from '../../components/LoadView';
+import { useLoad } from '../../components/useLoad';
 import { colors } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';
-import { SEARCH_PLACEHOLDER, searchBoxStyle } from '../home/HomeSearchBar';
+import { SEARCH_PLACEHOLDER, searchBoxStyle } from '../shared/searchBox';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
 
 /** Searches products by product or generic name as the user types, one request per change. */
 export default function SearchProducts({ navigation }: RootScreenProps<'SearchProducts'>) {
   const [searchText, setSearchText] = useState('');
-  const [products, setProducts] = useState<Row[] | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [noInternet, setNoInternet] = useState(false);
-  const [noProduct, setNoProduct] = useState(false);
-  // Replies may come back out of order; only the one for the text now in the field is shown.
-  const latestText = useRef('');
-
-  const search = (query: string) => {
-    latestText.current = query;
-    searchProducts(query).then(
-      (reply) => {
-        if (latestText.current !== query) return;
-        const found = list(reply.product);
-        setLoading(false);
-        setNoInternet(false);
-        if (found) {
-          setProducts(found);
-          setNoProduct(false);
-        } else {
-          setNoProduct(true);
-        }
-      },
-      (error: unknown) => {
-        if (latestText.current !== query) return;
-        console.log('Product search failed:', error instanceof Error ? error.message : error);
-        setLoading(false);
-        setNoInternet(true);
-      },
-    );
-  };
+  // One request per change of the text; a late reply to an older text is dropped.
+  const results = useLoad((query: string) => searchProducts(query), {
+    name: 'Product search',
+    on: 'manual',
+    busy: 'never',
+  });
 
   const changeText = (value: string) => {
     setSearchText(value);
-    search(value);
+    results.load(value);
   };
 
-  const body = () => {
-    if (loading) return <Loader />;
-    if (noInternet) {
-      return (
-        <ErrorView
-          onRefresh={() => {
-            setLoading(true);
-            search(searchText);
-          }}
+  const body = () => (
+    <LoadView
+      state={{ ...results, refresh: () => results.refresh(searchText) }}
+      isEmpty={(reply) => reply.product === null}
+      emptyText={NO_PRODUCT_TEXT}
+    >
+      {(reply) => (
+        <FlatList
+          data={reply.product ?? []}
+          keyExtractor={productKey}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={<View style={styles.top} />}
+          renderItem={({ item }) => (
+            <ProductCard
+              product={item}
+              cached={false}
+              twoLines
+              onPress={(product) => navigation.navigate('Product', productParams(product))}
+            />
+          )}
         />
-      );
-    }
-    if (noProduct) return <EmptyView message={NO_PRODUCT_TEXT} />;
-    return (
-      <FlatList
-        data={products ?? []}
-        keyExtractor={productKey}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={<View style={styles.top} />}
-        renderItem={({ item }) => (
-          <ProductCard
-            product={item}
-            cached={false}
-            twoLines
-            onPress={(product) => navigation.navigate('Product', productParams(product))}
-          />
-        )}
-      />
-    );
-  };
+      )}
+    </LoadView>
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openWhatsapp } from '../../platform/outgoing';
 import { colors } from '../../theme';
-
-export const SEARCH_PLACEHOLDER = 'Search on Product/Generic Name';
+import { BOX_HEIGHT, SEARCH_PLACEHOLDER, searchBoxStyle } from '../shared/searchBox';
 
 interface Props {
   onSearch: () => void;
@@ -48,19 +47,7 @@ export default function HomeSearchBar({ onSearch, withWhatsapp }: Props) {
 }
 
 const BAND_PADDING = 10;
-const BOX_HEIGHT = 44;
 const BUTTON_SIZE = 28;
-
-/** The white, rounded, blue-bordered box of both search bands. */
-export const searchBoxStyle = {
-  height: BOX_HEIGHT,
-  flexDirection: 'row',
-  alignItems: 'center',
-  backgroundColor: '#fff',
-  borderRadius: BOX_HEIGHT / 2,
-  borderWidth: 1,
-  borderColor: colors.primary,
-} as const;
 
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.primary, padding: BAND_PADDING },
