@@ -1,0 +1,201 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { NoTokenError } from '../api/request';
+import { renderScreen } from '../testing/renderScreen';
+import { pass } from '../testing/signedOut';
+import LoadView from './LoadView';
+import { useLoad, type LoadOptions } from './useLoad';
+
+// A screen whose loads the test answers one by one, in any order.
+type Answer = { resolve: (value: string[]) => void; reject: (error: unknown) => void };
+let answers: Answer[];
+let calls: string[][];
+let applied: string[][];
+
+function fetchRows(...args: string[]): Promise<string[]> {
+  calls.push(args);
+  return new Promise((resolve, reject) => answers.push({ resolve, reject }));
+}
+
+let options: Partial<LoadOptions<string[], string[]>>;
+
+function Probe() {
+  const rows = useLoad<string[], string[]>(fetchRows, {
+    name: 'Probe',
+    on: 'open',
+    ...options,
+    onData: (data) => applied.push(data),
+  });
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => rows.load('next')}>
+        <Text>Load next</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => rows.cancel()}>
+        <Text>Call off</Text>
+      </Pressable>
+      <LoadView state={rows} isEmpty={(data) => data.length === 0} emptyText="Nothing here">
+        {(data) => <Text>{`Rows: ${data.join(', ')}`}</Text>}
+      </LoadView>
+    </>
+  );
+}
+
+async function open(given: Partial<LoadOptions<string[], string[]>> = {}) {
+  options = given;
+  const view = renderScreen(Probe, { name: 'Probe' });
+  await pass(0);
+  return view;
+}
+
+async function answer(index: number, value: string[] | Error) {
+  await act(async () => {
+    if (value instanceof Error) answers[index].reject(value);
+    else answers[index].resolve(value);
+  });
+}
+
+async function refocus(view: ReturnType<typeof renderScreen>) {
+  act(() => view.navigation.navigate('SearchProducts'));
+  await pass(0);
+  act(() => view.navigation.goBack());
+  await pass(0);
+}
+
+const busy = () => screen.queryByLabelText('Loading') !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  answers = [];
+  calls = [];
+  applied = [];
+});
+
+describe('when a screen loads and when it shows the busy view', () => {
+  it.each([
+    // trigger, busy rule, loads after a refocus, busy at the start, busy during the reload
+    ['open', 'first', 1, true, false],
+    ['focus', 'first', 2, true, false],
+    ['focus', 'every', 2, true, true],
+    ['focus', 'never', 2, false, false],
+    ['manual', 'first', 0, false, false],
+  ] as const)(
+    'on %s with busy %s: %i loads after a refocus',
+    async (on, rule, loads, busyAtStart, busyOnReload) => {
+      const view = await open({ on, busy: rule });
+      expect(busy()).toBe(busyAtStart);
+      if (on !== 'manual') {
+        await answer(0, ['a']);
+        expect(screen.getByText('Rows: a')).toBeOnTheScreen();
+      }
+      await refocus(view);
+      expect(calls).toHaveLength(loads);
+      expect(busy()).toBe(busyOnReload);
+      if (loads === 2 && !busyOnReload) expect(screen.getByText('Rows: a')).toBeOnTheScreen();
+    },
+  );
+
+  it('shows the busy view on the first manual load of a screen whose rule is "first"', async () => {
+    await open({ on: 'manual', busy: 'first' });
+    fireEvent.press(screen.getByText('Load next'));
+    expect(busy()).toBe(true);
+    await answer(0, ['b']);
+    fireEvent.press(screen.getByText('Load next'));
+    expect(busy()).toBe(false);
+  });
+});
+
+describe('failures', () => {
+  it('switches to the error view, and "Tap to refresh" shows the busy view and recovers', async () => {
+    const view = await open({ on: 'focus' });
+    await answer(0, ['a']);
+    await refocus(view);
+    await answer(1, new Error('Network request failed'));
+    expect(screen.queryByText('Rows: a')).toBeNull();
+    expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText(/Tap to refresh/));
+    expect(busy()).toBe(true);
+    await answer(2, ['c']);
+    expect(screen.getByText('Rows: c')).toBeOnTheScreen();
+  });
+
+  it('keeps what is shown when the screen keeps its data on a failure', async () => {
+    const view = await open({ on: 'focus', failure: 'keep' });
+    await answer(0, ['a']);
+    await refocus(view);
+    await answer(1, new Error('Network request failed'));
+    expect(screen.getByText('Rows: a')).toBeOnTheScreen();
+    expect(screen.queryByText('Oops! something went wrong')).toBeNull();
+  });
+
+  it('sends nothing more and stays busy when there is no stored sign-in', async () => {
+    await open({ on: 'open' });
+    await answer(0, new NoTokenError());
+    expect(busy()).toBe(true);
+    expect(screen.queryByText('Oops! something went wrong')).toBeNull();
+  });
+
+  it('counts a fetch that throws at once as a failure', async () => {
+    options = {};
+    const Throwing = () => {
+      const rows = useLoad(
+        (): Promise<string[]> => {
+          throw new Error('unreadable');
+        },
+        { name: 'Throwing', on: 'open' },
+      );
+      return <LoadView state={rows}>{() => <Text>content</Text>}</LoadView>;
+    };
+    renderScreen(Throwing, { name: 'Throwing' });
+    await pass(0);
+    expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
+  });
+});
+
+describe('replies that come late', () => {
+  it('drops a reply to an older load when a newer one was asked for', async () => {
+    await open({ on: 'open' });
+    fireEvent.press(screen.getByText('Load next'));
+    await answer(1, ['newer']);
+    await answer(0, ['older']);
+    expect(screen.getByText('Rows: newer')).toBeOnTheScreen();
+    expect(applied).toEqual([['newer']]);
+  });
+
+  it('drops the reply of a load that was called off', async () => {
+    await open({ on: 'manual', busy: 'every' });
+    fireEvent.press(screen.getByText('Load next'));
+    fireEvent.press(screen.getByText('Call off'));
+    expect(busy()).toBe(false);
+    await answer(0, ['late']);
+    expect(applied).toEqual([]);
+  });
+
+  it('applies nothing after the screen has closed', async () => {
+    const view = await open({ on: 'open' });
+    view.unmount();
+    await answer(0, ['after']);
+    expect(applied).toEqual([]);
+  });
+
+  it('joins pages with combine, in the order asked', async () => {
+    await open({
+      on: 'open',
+      combine: (shown, next, ...args) => (args[0] === 'next' ? [...(shown ?? []), ...next] : next),
+    });
+    await answer(0, ['a', 'b']);
+    fireEvent.press(screen.getByText('Load next'));
+    await answer(1, ['c']);
+    expect(screen.getByText('Rows: a, b, c')).toBeOnTheScreen();
+  });
+});
+
+describe('the state view', () => {
+  it('shows the empty view for data the screen calls empty', async () => {
+    await open({ on: 'open' });
+    await answer(0, []);
+    expect(screen.getByText('Nothing here')).toBeOnTheScreen();
+  });
+});
