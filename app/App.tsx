@@ -1,11 +1,12 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useReducer } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import DialogHost from './components/DialogHost';
+import ErrorBoundary from './components/ErrorBoundary';
 import { AuthContext, type AuthContextValue } from './navigation/AuthContext';
 import RootNavigator from './navigation/RootNavigator';
 import { authReducer, initialAuthState, SIGNED_IN_MARKER } from './navigation/authState';
@@ -22,6 +23,8 @@ const navigationTheme = {
 
 export default function App() {
   const [auth, dispatch] = useReducer(authReducer, initialAuthState);
+  // A new key starts the navigation tree afresh at the start-up check after a render error.
+  const [treeKey, setTreeKey] = useState(0);
 
   useEffect(() => {
     readToken().then(
@@ -45,9 +48,11 @@ export default function App() {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <AuthContext.Provider value={authContext}>
-            <NavigationContainer theme={navigationTheme}>
-              <RootNavigator signedIn={signedIn} />
-            </NavigationContainer>
+            <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
+              <NavigationContainer key={treeKey} theme={navigationTheme}>
+                <RootNavigator signedIn={signedIn} />
+              </NavigationContainer>
+            </ErrorBoundary>
             <DialogHost />
           </AuthContext.Provider>
           <StatusBar style="light" />
