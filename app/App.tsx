@@ -3,22 +3,25 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import DialogHost from './components/DialogHost';
 import ErrorBoundary from './components/ErrorBoundary';
 import { AuthContext, type AuthContextValue } from './navigation/AuthContext';
 import RootNavigator from './navigation/RootNavigator';
+import { linking } from './navigation/linking';
 import { authReducer, initialAuthState, SIGNED_IN_MARKER } from './navigation/authState';
+import { PHONE_COLUMN_WIDTH } from './platform/device';
 import { keepSplash } from './platform/splash';
 import { readToken } from './platform/tokenStore';
-import { theme } from './theme';
+import { colors, theme } from './theme';
 
 keepSplash();
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: theme.colors.primary, background: '#fff' },
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
 };
 
 export default function App() {
@@ -44,15 +47,17 @@ export default function App() {
   );
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <AuthContext.Provider value={authContext}>
-            <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
-              <NavigationContainer key={treeKey} theme={navigationTheme}>
-                <RootNavigator signedIn={signedIn} />
-              </NavigationContainer>
-            </ErrorBoundary>
+            <View style={styles.column}>
+              <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
+                <NavigationContainer key={treeKey} theme={navigationTheme} linking={linking}>
+                  <RootNavigator signedIn={signedIn} />
+                </NavigationContainer>
+              </ErrorBoundary>
+            </View>
             <DialogHost />
           </AuthContext.Provider>
           <StatusBar style="light" />
@@ -61,3 +66,14 @@ export default function App() {
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.listBackground },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PHONE_COLUMN_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+  },
+});

@@ -15,6 +15,8 @@ export const colors = {
   error: '#f44336',
   /** the grey behind lists */
   listBackground: '#f5f5f5',
+  /** the OTP screen's small lines, which the screen prescribes */
+  otpGrey: '#9e9e9e',
   placeholderText: '#9e9e9e',
   secondaryText: '#757575',
   bodyText: '#212121',

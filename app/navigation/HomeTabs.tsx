@@ -59,7 +59,7 @@ export default function HomeTabs() {
     <Tab.Navigator
       screenOptions={{
         tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: 'gray',
+        tabBarInactiveTintColor: colors.inactiveTab,
         ...blueHeaderStyle,
       }}
     >

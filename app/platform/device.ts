@@ -1,9 +1,24 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 export const isAndroid = Platform.OS === 'android';
 export const isIos = Platform.OS === 'ios';
 
+/**
+ * In a browser window wider than a phone the app is drawn in a centred column of this width, so
+ * the banners, carousels and tables keep a phone's proportions.
+ */
+export const PHONE_COLUMN_WIDTH = 480;
+
+const inColumn = (width: number) =>
+  Platform.OS === 'web' ? Math.min(width, PHONE_COLUMN_WIDTH) : width;
+
+/** The size the app is drawn in: the window, narrowed to the phone column in a browser. */
 export function windowSize(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window');
-  return { width, height };
+  return { width: inColumn(width), height };
+}
+
+/** As windowSize, following changes of the window. */
+export function useAppWidth(): number {
+  return inColumn(useWindowDimensions().width);
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { resendOtpNew } from '../../api/endpoints';
@@ -8,6 +8,7 @@ import { useHideSplash } from '../../components/useHideSplash';
 import type { RootScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { mobileNumberError } from './mobileNumber';
+import { useAppWidth } from '../../platform/device';
 
 const banner = require('../../images/banner.png');
 
@@ -18,7 +19,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
   const [error, setError] = useState('');
   const [notRegistered, setNotRegistered] = useState(false);
   const [busy, setBusy] = useState(false);
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });

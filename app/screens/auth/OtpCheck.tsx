@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,7 +14,7 @@ import { Button } from 'react-native-paper';
 import { checkOtp, resendOtp } from '../../api/endpoints';
 import { text } from '../../api/read';
 import FullLoader from '../../components/FullLoader';
-import { blueHeader } from '../../theme';
+import { blueHeader, colors } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { writeToken } from '../../platform/tokenStore';
@@ -161,7 +162,7 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
               value={cell}
               keyboardType="numeric"
               textContentType="oneTimeCode"
-              autoComplete="sms-otp"
+              autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
               onChangeText={(typed) => onChangeCell(index, typed)}
               onKeyPress={(event) => onKeyPress(index, event)}
             />
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { margin: 20, alignItems: 'stretch' },
   heading: { fontSize: 22, color: '#333', textAlign: 'center' },
-  small: { fontSize: 14, color: '#9e9e9e', textAlign: 'center', marginTop: 4 },
+  small: { fontSize: 14, color: colors.otpGrey, textAlign: 'center', marginTop: 4 },
   gap: { height: 20 },
   countdown: { textAlign: 'center', fontSize: 15, minHeight: 22 },
   green: { color: '#4caf50' },

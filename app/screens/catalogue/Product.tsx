@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getProduct } from '../../api/endpoints';
 import { text, type Row } from '../../api/read';
@@ -10,13 +10,14 @@ import type { RootScreenProps } from '../../navigation/types';
 import { getPictureSize } from '../../platform/pictureSize';
 import { pictureUrl, pictureUrlOrPlaceholder } from '../shared/pictures';
 import { capitaliseWords, hasRetailPrice, money } from '../shared/productFormat';
+import { useAppWidth } from '../../platform/device';
 
 const START_RATIO = 16 / 9;
 
 /** One product: its picture in its own proportions, its name and its particulars. */
 export default function Product({ navigation, route }: RootScreenProps<'Product'>) {
   const { product_id, product_name } = route.params;
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const [ratio, setRatio] = useState(START_RATIO);
 
   useLayoutEffect(() => {
@@ -68,6 +69,7 @@ function ProductDetail({ product, width, ratio }: { product: Row; width: number;
         source={{ uri: pictureUrlOrPlaceholder(product.image) }}
         resizeMode="contain"
         style={{ width, height: width / ratio }}
+        accessibilityLabel={text(product.name) || 'Product picture'}
         testID="product-picture"
       />
       <Text style={styles.name}>{text(product.name)}</Text>

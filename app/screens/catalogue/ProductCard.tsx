@@ -2,6 +2,8 @@ import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text, type Row } from '../../api/read';
+import { decorative } from '../../components/a11y';
+import { colors } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
 interface Props {
@@ -34,6 +36,7 @@ export default function ProductCard({ product, cached, twoLines, onPress }: Prop
           contentFit="cover"
           style={styles.picture}
           testID="product-picture"
+          {...decorative}
         />
       ) : (
         <Image
@@ -41,6 +44,7 @@ export default function ProductCard({ product, cached, twoLines, onPress }: Prop
           resizeMode="cover"
           style={styles.picture}
           testID="product-picture"
+          {...decorative}
         />
       )}
       <View style={styles.words}>
@@ -78,5 +82,5 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100 },
   words: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
   name: { fontSize: 17, fontWeight: 'bold', color: '#000' },
-  detail: { fontSize: 14, color: 'grey', marginTop: 4 },
+  detail: { fontSize: 14, color: colors.secondaryText, marginTop: 4 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { text, type Row } from '../../api/read';
+import { decorative } from '../../components/a11y';
 import { bannerProductId, showsViewMore, type HomeLayout } from './homeRules';
 import { pictureUrl } from '../shared/pictures';
 
@@ -66,13 +67,14 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
               onPress={() => press(item)}
               style={[styles.slide, { marginHorizontal: layout.slideMargin }]}
               accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
-              accessibilityLabel={`Banner ${index + 1} of ${slider.length}`}
+              accessibilityLabel={bannerLabel(item, `banner ${index + 1} of ${slider.length}`)}
             >
               <View style={styles.shadow}>
                 <Image
                   source={{ uri: pictureUrl(item.image) }}
                   contentFit="cover"
                   style={styles.slideImage}
+                  {...decorative}
                 />
               </View>
               {showsViewMore(item) && (
@@ -101,7 +103,10 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
               onPress={() => press(item)}
               style={{ width: windowWidth, paddingHorizontal: layout.bannerMargin }}
               accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
-              accessibilityLabel={`Offer banner ${index + 1} of ${slider2.length}`}
+              accessibilityLabel={bannerLabel(
+                item,
+                `offer banner ${index + 1} of ${slider2.length}`,
+              )}
             >
               <Image
                 source={{ uri: pictureUrl(item.image) }}
@@ -110,6 +115,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
                   styles.bannerImage,
                   { width: layout.bannerWidth, height: layout.bannerHeight },
                 ]}
+                {...decorative}
               />
             </Pressable>
           )}
@@ -147,3 +153,10 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   bannerImage: { borderRadius: 8 },
 });
+
+/** A banner's label starts with the text it shows, so that speech control finds it by that. */
+function bannerLabel(banner: Row, position: string): string {
+  return showsViewMore(banner)
+    ? `View More, ${position}`
+    : position[0].toUpperCase() + position.slice(1);
+}

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text, type Row } from '../../api/read';
+import { decorative } from '../../components/a11y';
 import { pictureUrl } from '../shared/pictures';
 
 interface Props {
@@ -24,7 +25,11 @@ export default function CategoryGrid({ categories, cellWidth, onOpen }: Props) {
             accessibilityRole="button"
             accessibilityLabel={name}
           >
-            <Image source={{ uri: pictureUrl(category.icon) }} style={styles.icon} />
+            <Image
+              source={{ uri: pictureUrl(category.icon) }}
+              style={styles.icon}
+              {...decorative}
+            />
             <Text style={styles.name} numberOfLines={2}>
               {name}
             </Text>

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     // room for the WhatsApp button lying over the right end
     paddingRight: BUTTON_SIZE + 20,
   },
-  placeholder: { flex: 1, marginLeft: 10, fontSize: 15, color: '#9e9e9e' },
+  placeholder: { flex: 1, marginLeft: 10, fontSize: 15, color: colors.secondaryText },
   whatsapp: {
     position: 'absolute',
     top: BAND_PADDING + (BOX_HEIGHT - BUTTON_SIZE) / 2,

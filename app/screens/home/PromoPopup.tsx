@@ -23,7 +23,13 @@ const TITLE_SPACE = 45;
 export default function PromoPopup({ popup, visible, onClose }: Props) {
   const frame = { width: popup.width, height: popup.height };
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={popup.title || 'Promotion'}
+    >
       {/* A modal is a window of its own on Android: its gestures need their own root. */}
       <GestureHandlerRootView style={styles.centre}>
         <Pressable
