@@ -5,5 +5,4 @@
 export const decorative = {
   accessible: false,
   accessibilityLabel: '',
-  'aria-hidden': true,
 } as const;

@@ -53,10 +53,18 @@ describe('banners', () => {
     }
   });
 
-  it('draws each slide from the uploads address', async () => {
-    await openHome(net, homeReply({ slider: [banner(7, 'product', '4')] }));
+  it.each([
+    [
+      'a banner with a link, whose label starts with its tag',
+      'product',
+      '4',
+      'View More, banner 1 of 1',
+    ],
+    ['a banner without one', '', '0', 'Banner 1 of 1'],
+  ])('draws each slide from the uploads address: %s', async (_, type, linked, label) => {
+    await openHome(net, homeReply({ slider: [banner(7, type, linked)] }));
     const [picture] = screen
-      .getByLabelText('Banner 1 of 1')
+      .getByLabelText(label)
       .findAll((node) => typeof node.type === 'string' && node.props.source !== undefined);
     expect(picture.props.source).toEqual([{ uri: 'http://127.0.0.1:8080/uploads/banner/b7.png' }]);
   });

@@ -28,7 +28,7 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
       animationType="fade"
       visible={visible}
       onRequestClose={onClose}
-      aria-label={popup.title || 'Promotion'}
+      aria-label="Promotion"
     >
       {/* A modal is a window of its own on Android: its gestures need their own root. */}
       <GestureHandlerRootView style={styles.centre}>
