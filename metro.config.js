@@ -11,7 +11,10 @@ const addresses = {
 for (const [name, value] of Object.entries(addresses)) {
   const problem = value ? baseUrlProblem(name, value.trim()) : null;
   if (problem) {
-    throw new Error(`Build stopped: ${problem}`);
+    // A message and an exit, not a throw: the bundler would print a thrown error twice, with its
+    // own stack trace, and bury the reason.
+    process.stderr.write(`Build stopped: ${problem}\n`);
+    process.exit(1);
   }
 }
 

@@ -36,6 +36,9 @@ describe('the bundler configuration', () => {
     const run = loadConfig({ EXPO_PUBLIC_UPLOADS_BASE_URL: 'http://qev.example.com/uploads/' });
     expect(run.status).not.toBe(0);
     expect(run.stderr).toMatch(/Build stopped: EXPO_PUBLIC_UPLOADS_BASE_URL must use https/);
+    // said once, without a stack trace
+    expect(run.stderr.match(/Build stopped/g)).toHaveLength(1);
+    expect(run.stderr).not.toMatch(/^\s+at /m);
   });
 
   it('builds with HTTPS or loopback addresses', () => {

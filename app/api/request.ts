@@ -31,7 +31,7 @@ export type Auth =
   /** a token the screen read earlier and kept */
   | { token: string };
 
-export interface RequestSpec {
+export interface RequestOptions {
   method: 'GET' | 'POST';
   /** the endpoint path with any query, values already encoded (see `pathValue`, `withQuery`) */
   path: string;
@@ -70,7 +70,7 @@ async function tokenFor(auth: Auth): Promise<string | null> {
   return token;
 }
 
-function headersFor(spec: RequestSpec, token: string | null): Record<string, string> {
+function headersFor(spec: RequestOptions, token: string | null): Record<string, string> {
   const headers: Record<string, string> = {};
   const isForm = typeof FormData !== 'undefined' && spec.body instanceof FormData;
   if (spec.accept !== false && !isForm) headers.Accept = 'application/json';
@@ -85,7 +85,7 @@ function headersFor(spec: RequestSpec, token: string | null): Record<string, str
  * Sends one request by the app's rules and resolves with the parsed JSON body, whatever the HTTP
  * status. Rejects with NetworkError (no answer, time-out, body not a JSON object) or NoTokenError.
  */
-export async function request(spec: RequestSpec): Promise<Reply> {
+export async function request(spec: RequestOptions): Promise<Reply> {
   const token = await tokenFor(spec.auth);
   const isForm = typeof FormData !== 'undefined' && spec.body instanceof FormData;
   const body =

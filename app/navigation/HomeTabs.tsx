@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 
-import { getProfile } from '../api/endpoints';
+import { getProfile } from '../api/account';
+import { useLoad } from '../components/useLoad';
 import { tabScreens } from '../screens/registry';
 import OrderTabs from './OrderTabs';
 import { blueHeaderStyle, colors } from '../theme';
@@ -35,25 +36,14 @@ function tabIcon(name: IconName | ((focused: boolean) => IconName)) {
 
 /** The signed-in tab bar. A shop gets the Order tab once its profile says it may order. */
 export default function HomeTabs() {
-  const [showOrder, setShowOrder] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    getProfile().then(
-      (reply) => {
-        if (open) setShowOrder(mayOrder(reply));
-      },
-      (error: unknown) => {
-        console.log(
-          'Profile for the tab bar failed:',
-          error instanceof Error ? error.message : error,
-        );
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  // Decided once per appearance of the tab bar; a failure only goes to the log.
+  const profile = useLoad(getProfile, {
+    name: 'Profile for the tab bar',
+    on: 'open',
+    busy: 'never',
+    failure: 'keep',
+  });
+  const showOrder = profile.data !== undefined && mayOrder(profile.data);
 
   return (
     <Tab.Navigator
