@@ -12,8 +12,7 @@ function stop(message: string): never {
 }
 
 /** A whole-number setting from the environment, or its default when unset. */
-function wholeNumber(name: string, fallback: number, min = 1): number {
-  const given = process.env[name];
+function wholeNumber(name: string, given: string | undefined, fallback: number, min = 1): number {
   if (given === undefined || given === '') return fallback;
   const value = Number(given);
   if (!Number.isInteger(value) || value < min) {
@@ -22,7 +21,7 @@ function wholeNumber(name: string, fallback: number, min = 1): number {
   return value;
 }
 
-const port = wholeNumber('PORT', 8080, 0);
+const port = wholeNumber('PORT', process.env.PORT, 8080, 0);
 const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = path.resolve(process.env.DATA_DIR ?? 'data');
 const webRoot = path.resolve(
@@ -40,8 +39,8 @@ const app = await buildApp({
   publicUrl,
   logger: process.env.QEV_LOG === '1',
   signInLimits: {
-    codesPerHour: wholeNumber('QEV_CODES_PER_HOUR', 10),
-    addressRequests: wholeNumber('QEV_SIGNIN_PER_ADDRESS', 100),
+    codesPerHour: wholeNumber('QEV_CODES_PER_HOUR', process.env.QEV_CODES_PER_HOUR, 10),
+    addressRequests: wholeNumber('QEV_SIGNIN_PER_ADDRESS', process.env.QEV_SIGNIN_PER_ADDRESS, 100),
   },
 }).catch((error: unknown) => {
   if (error instanceof DataDirInUse) stop(error.message);
