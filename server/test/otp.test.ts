@@ -71,7 +71,7 @@ describe('sign-in with a one-time code', () => {
 
     // The quiet time holds after a void code too; once it is over, a new code goes out.
     const early = await postJson(server.app, '/api/resend-otp-new', { mobile });
-    assert.match(refusalOf(early).message, /wait in \d+ seconds/);
+    assert.match(refusalOf(early).message, /moments ago\. Please try again in \d+ seconds/);
     assert.equal((await outbox(server.app, mobile)).length, 1);
     server.clock.now += RESEND_QUIET_MS;
     await postJson(server.app, '/api/resend-otp-new', { mobile });

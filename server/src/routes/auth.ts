@@ -21,7 +21,10 @@ const lockedText = (ms: number) =>
 function sendRefusal(result: Exclude<SendResult, { kind: 'sent' | 'already-sent' }>): Refusal {
   switch (result.kind) {
     case 'wait':
-      return tooMany(`Please wait ${waitText(result.ms)} before asking for a new OTP.`, result.ms);
+      return tooMany(
+        `An OTP was sent to this number moments ago. Please try again ${waitText(result.ms)}.`,
+        result.ms,
+      );
     case 'too-many-codes':
       return tooMany(
         `Too many OTPs were asked for this number. Please try again ${waitText(result.ms)}.`,
