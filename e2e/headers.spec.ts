@@ -53,7 +53,9 @@ test('the web app loads and works under its content security policy', async ({ p
 
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
-    return Array.from(document.fonts).map((font) => `${font.family}: ${font.status}`);
+    const seen: string[] = [];
+    document.fonts.forEach((font) => seen.push(`${font.family}: ${font.status}`));
+    return seen;
   });
   expect(fonts.filter((font) => font.endsWith(': error'))).toEqual([]);
   expect(violations).toEqual([]);

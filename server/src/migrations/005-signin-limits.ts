@@ -15,6 +15,9 @@ export const signInLimits: Migration = {
     CREATE INDEX otps_by_mobile_sent ON otps (mobile, sent_at);
     CREATE INDEX otps_by_sent ON otps (sent_at);
 
+    -- The development SMS sink's texts, read back by number in test mode.
+    CREATE INDEX sms_outbox_by_mobile ON sms_outbox (mobile, id);
+
     -- A token lapses when unused for long; each account keeps only its newest tokens.
     ALTER TABLE auth_tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
     UPDATE auth_tokens SET last_used_at = CAST(strftime('%s', created_at) AS INTEGER) * 1000;

@@ -11,9 +11,12 @@ import type { RouteContext } from './context.js';
  * deactivating an account as the back office would while its user is signed in.
  */
 export function testOnlyRoutes(app: FastifyInstance, { db }: RouteContext): void {
-  const outbox = db.prepare(
+  const outboxOf = db.prepare(
     `SELECT mobile, code, text, created_at FROM sms_outbox
-     WHERE (:mobile = '' OR mobile = :mobile) ORDER BY id DESC LIMIT 50`,
+     WHERE mobile = ? ORDER BY id DESC LIMIT 50`,
+  );
+  const outbox = db.prepare(
+    'SELECT mobile, code, text, created_at FROM sms_outbox ORDER BY id DESC LIMIT 50',
   );
   const setStatus = db.prepare('UPDATE users SET status = ? WHERE mobile = ?');
 
@@ -29,7 +32,7 @@ export function testOnlyRoutes(app: FastifyInstance, { db }: RouteContext): void
   app.get('/outbox', async (request) => {
     const mobile = queryText(request, 'mobile');
     if (mobile !== '' && !/^\d{10}$/.test(mobile)) throw new Refusal('Invalid Mobile Number.');
-    const messages = outbox.all({ mobile });
+    const messages = mobile === '' ? outbox.all() : outboxOf.all(mobile);
     return { messages };
   });
 
