@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { TOKENS_PER_USER, TOKEN_IDLE_LIFETIME_MS, issueToken } from '../src/auth.js';
+import Fastify from 'fastify';
+
+import {
+  TOKENS_PER_USER,
+  TOKEN_IDLE_LIFETIME_MS,
+  enforceSignInDeclarations,
+  issueToken,
+} from '../src/auth.js';
 
 import {
   SECOND_SHOP,
@@ -57,6 +64,19 @@ describe('bearer tokens', () => {
     ['a token with something after it', { authorization: `Bearer ${unknownToken} x` }],
     ['a well-formed token nobody was given', { authorization: `Bearer ${unknownToken}` }],
   ];
+
+  it('stops at start when an API route does not state whether it needs sign-in', async () => {
+    const bare = Fastify();
+    enforceSignInDeclarations(bare, { db: server.app.db, clock: Date.now, prefix: '/api/' });
+    try {
+      await assert.rejects(async () => {
+        bare.get('/api/forgotten', async () => ({}));
+        await bare.ready();
+      }, /GET \/api\/forgotten must state whether it needs sign-in/);
+    } finally {
+      await bare.close();
+    }
+  });
 
   it('knows the signed-in routes from their own declarations', () => {
     const signedIn = server.app.apiRoutes.filter((route) => route.signIn).map((r) => r.url);
