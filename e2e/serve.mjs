@@ -23,4 +23,7 @@ runServer({
   DATA_DIR: mkdtempSync(join(tmpdir(), 'qev-e2e-data-')),
   WEB_ROOT: webRoot,
   QEV_TEST_MODE: '1',
+  // The suite signs in the demo accounts many times in one run, all from this machine.
+  QEV_CODES_PER_HOUR: '1000',
+  QEV_SIGNIN_PER_ADDRESS: '100000',
 });

@@ -3,12 +3,20 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { enforceSignInDeclarations } from './auth.js';
 import { installCors } from './cors.js';
-import { type Db, openDatabase } from './db.js';
-import { installErrorHandling } from './http.js';
+import { type Db, lockDataDir, openDatabase } from './db.js';
+import { frameworkErrorOptions, installErrorHandling } from './http.js';
+import {
+  DEFAULT_SERVER_LIMITS,
+  DEFAULT_SIGN_IN_LIMITS,
+  type ServerLimits,
+  type SignInLimits,
+} from './limits.js';
+import { listenUrl, publicUrlOf } from './net.js';
 import { OtpService } from './otp.js';
 import type { RouteContext } from './routes/context.js';
 import { API_ROUTES } from './routes/index.js';
 import { testOnlyRoutes } from './routes/test-only.js';
+import { installAddressCap, installSecurityHeaders } from './security.js';
 import { ensurePlaceholder, seedIfEmpty } from './seed/index.js';
 import { type SmsSender, devSmsSink } from './sms.js';
 import { installWeb } from './web.js';
@@ -20,7 +28,7 @@ declare module 'fastify' {
 }
 
 export interface AppOptions {
-  /** Folder of the SQLite file and of uploads/. */
+  /** Folder of the SQLite file and of uploads/; one server at a time may use it. */
   dataDir: string;
   /** Folder of the app's web build, served at /. */
   webRoot?: string;
@@ -33,14 +41,23 @@ export interface AppOptions {
   smsEcho?: (line: string) => void;
   /** Milliseconds since the epoch; tests move it to expire codes. */
   clock?: () => number;
+  /** The address written into replies that carry a full URL; by default the one it listens on. */
+  publicUrl?: string;
+  signInLimits?: Partial<SignInLimits>;
+  serverLimits?: Partial<ServerLimits>;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dataDir);
+  const release = lockDataDir(options.dataDir);
+  let db: Db | undefined;
   try {
-    return await assemble(db, options);
+    db = openDatabase(options.dataDir);
+    const app = await assemble(db, options);
+    app.addHook('onClose', async () => release());
+    return app;
   } catch (error) {
-    db.close();
+    db?.close();
+    release();
     throw error;
   }
 }
@@ -51,8 +68,10 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   ensurePlaceholder(uploadsDir);
 
   const clock = options.clock ?? Date.now;
+  const signInLimits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
+  const serverLimits = { ...DEFAULT_SERVER_LIMITS, ...options.serverLimits };
   const sms = options.sms ?? devSmsSink(db, options.smsEcho ?? console.log, clock);
-  const context: RouteContext = { db, clock, otp: new OtpService(db, sms, clock) };
+  const configuredUrl = options.publicUrl ? publicUrlOf(options.publicUrl) : undefined;
 
   const app = Fastify({
     // Fastify logs no headers or bodies; the redaction guards the token if that ever changes.
@@ -60,14 +79,35 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
       ? { redact: ['req.headers.authorization', 'req.body.otp', 'res.body.token'] }
       : false,
     bodyLimit: 64 * 1024,
+    requestTimeout: serverLimits.requestTimeoutMs,
+    keepAliveTimeout: serverLimits.keepAliveTimeoutMs,
+    connectionTimeout: serverLimits.idleTimeoutMs,
+    http: {
+      headersTimeout: serverLimits.headersTimeoutMs,
+      requestTimeout: serverLimits.requestTimeoutMs,
+      connectionsCheckingInterval: serverLimits.checkIntervalMs,
+    },
+    ...frameworkErrorOptions,
   });
+  app.server.maxConnections = serverLimits.maxConnections;
+  const publicUrl = () => configuredUrl ?? listenUrl(app.server.address());
+
   app.decorate('db', db);
   app.decorateRequest('userId', null);
   app.addHook('onClose', async () => db.close());
   installCors(app);
   installErrorHandling(app);
-  enforceSignInDeclarations(app, db, '/api/');
+  await installSecurityHeaders(app, { publicUrl });
+  const signInCap = await installAddressCap(app, signInLimits);
+  enforceSignInDeclarations(app, { db, clock, prefix: '/api/' });
 
+  const context: RouteContext = {
+    db,
+    clock,
+    publicUrl,
+    signInCap,
+    otp: new OtpService(db, sms, clock, signInLimits),
+  };
   await app.register(
     async (api) => {
       for (const routes of API_ROUTES) routes(api, context);

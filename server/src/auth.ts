@@ -7,13 +7,17 @@ import type {
   preHandlerHookHandler,
 } from 'fastify';
 
-import type { Db } from './db.js';
-import { failure } from './http.js';
+import { type Db, perDb } from './db.js';
+import { REFUSED, failure } from './http.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** Whether the route answers only a signed-in user; every API route states it. */
     signIn?: boolean;
+  }
+  interface FastifyInstance {
+    /** Every API route with its sign-in declaration, in the order they were registered. */
+    apiRoutes: readonly ApiRoute[];
   }
   interface FastifyRequest {
     /** The signed-in user's id, set by the bearer check of the signed-in routes. */
@@ -23,37 +27,61 @@ declare module 'fastify' {
 
 const TOKEN_PATTERN = /^Bearer ([0-9a-f]{64})$/i;
 
+/** A token nobody has used for this long no longer signs anyone in, and is dropped. */
+export const TOKEN_IDLE_LIFETIME_MS = 90 * 24 * 60 * 60_000;
+/** Each account keeps this many of its newest tokens (one per phone or browser it signed in on). */
+export const TOKENS_PER_USER = 50;
+/** How stale a token's last-use time may get before a request writes it again. */
+const USE_RECORDED_EVERY_MS = 24 * 60 * 60_000;
+
+const statements = perDb((db) => ({
+  insert: db.prepare(
+    'INSERT INTO auth_tokens (token_hash, user_id, last_used_at) VALUES (?, ?, ?)',
+  ),
+  dropLapsed: db.prepare('DELETE FROM auth_tokens WHERE last_used_at <= ?'),
+  dropOldest: db.prepare(
+    `DELETE FROM auth_tokens WHERE user_id = :user AND rowid NOT IN (
+       SELECT rowid FROM auth_tokens WHERE user_id = :user ORDER BY rowid DESC LIMIT :keep)`,
+  ),
+  find: db.prepare('SELECT user_id, last_used_at FROM auth_tokens WHERE token_hash = ?'),
+  used: db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?'),
+}));
+
 function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token.toLowerCase()).digest('hex');
 }
 
-/** A new bearer token of 256 random bits; only its hash is kept. */
-export function issueToken(db: Db, userId: number): string {
+/** A new bearer token of 256 random bits; only its hash is kept. Lapsed tokens go meanwhile. */
+export function issueToken(db: Db, userId: number, now: number): string {
   const token = crypto.randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO auth_tokens (token_hash, user_id) VALUES (?, ?)').run(
-    hashToken(token),
-    userId,
-  );
+  const sql = statements(db);
+  db.transaction(() => {
+    sql.dropLapsed.run(now - TOKEN_IDLE_LIFETIME_MS);
+    sql.insert.run(hashToken(token), userId, now);
+    sql.dropOldest.run({ user: userId, keep: TOKENS_PER_USER });
+  })();
   return token;
 }
 
 /** The user a bearer Authorization header belongs to, or null. */
-export function tokenUser(db: Db, header: string | undefined): number | null {
+export function tokenUser(db: Db, header: string | undefined, now: number): number | null {
   const match = header ? TOKEN_PATTERN.exec(header.trim()) : null;
   if (!match) return null;
-  const row = db
-    .prepare('SELECT user_id FROM auth_tokens WHERE token_hash = ?')
-    .get(hashToken(match[1])) as { user_id: number } | undefined;
-  return row ? row.user_id : null;
+  const hash = hashToken(match[1]);
+  const sql = statements(db);
+  const row = sql.find.get(hash) as { user_id: number; last_used_at: number } | undefined;
+  if (!row || row.last_used_at <= now - TOKEN_IDLE_LIFETIME_MS) return null;
+  if (now - row.last_used_at >= USE_RECORDED_EVERY_MS) sql.used.run(now, hash);
+  return row.user_id;
 }
 
 /** The preHandler every signed-in route runs behind. */
-export function requireUser(db: Db) {
+export function requireUser(db: Db, clock: () => number) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const userId = tokenUser(db, request.headers.authorization);
+    const userId = tokenUser(db, request.headers.authorization, clock());
     if (userId === null) {
       return reply
-        .code(401)
+        .code(REFUSED.unauthenticated)
         .header('WWW-Authenticate', 'Bearer')
         .send(failure('Unauthenticated. Please sign in again.'));
     }
@@ -67,6 +95,12 @@ export function signedInUser(request: FastifyRequest): number {
   return request.userId;
 }
 
+export interface ApiRoute {
+  method: string;
+  url: string;
+  signIn: boolean;
+}
+
 /** Route options of a route that answers only a signed-in user. */
 export const SIGNED_IN = { config: { signIn: true } } as const;
 
@@ -78,14 +112,20 @@ export const OPEN = { config: { signIn: false } } as const;
  * stops the server at start when a route under `prefix` does not say either way, so a route
  * cannot become public by being registered in the wrong place.
  */
-export function enforceSignInDeclarations(app: FastifyInstance, db: Db, prefix: string): void {
-  const check = requireUser(db);
+export function enforceSignInDeclarations(
+  app: FastifyInstance,
+  { db, clock, prefix }: { db: Db; clock: () => number; prefix: string },
+): void {
+  const check = requireUser(db, clock);
+  const routes: ApiRoute[] = [];
+  app.decorate('apiRoutes', routes);
   app.addHook('onRoute', (route: RouteOptions) => {
     if (!route.url.startsWith(prefix)) return;
     const signIn = (route.config as { signIn?: unknown } | undefined)?.signIn;
     if (typeof signIn !== 'boolean') {
       throw new Error(`${route.method} ${route.url} must state whether it needs sign-in`);
     }
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url, signIn });
     if (!signIn) return;
     const own = route.preHandler;
     const handlers: preHandlerHookHandler[] = own ? (Array.isArray(own) ? own : [own]) : [];

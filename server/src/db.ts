@@ -18,9 +18,55 @@ export function openDatabase(dataDir: string): Db {
   const db = new Database(path.join(dataDir, 'qev.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // One server owns the folder (see lockDataDir); anything else holding a lock is a tool or a
+  // fault, and no request should sit waiting for it on the one thread.
+  db.pragma('busy_timeout = 200');
   migrate(db, migrations);
   return db;
+}
+
+/** Raised at start when another server already uses the data folder. */
+export class DataDirInUse extends Error {
+  constructor(readonly dataDir: string) {
+    super(
+      `Another qev server is already using the data folder ${dataDir}. Stop it first, or start this one with another DATA_DIR.`,
+    );
+    this.name = 'DataDirInUse';
+  }
+}
+
+/**
+ * Takes the folder for this server: an exclusive SQLite lock on qev.lock, held while the server
+ * runs and dropped by the system if the process dies, so a crash leaves no stale lock behind.
+ * Returns the release.
+ */
+export function lockDataDir(dataDir: string): () => void {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const lock = new Database(path.join(dataDir, 'qev.lock'), { timeout: 0 });
+  try {
+    lock.exec('BEGIN EXCLUSIVE');
+  } catch (error) {
+    lock.close();
+    if ((error as { code?: string }).code === 'SQLITE_BUSY') throw new DataDirInUse(dataDir);
+    throw error;
+  }
+  return () => lock.close();
+}
+
+/**
+ * Statements built once per database and reused by every call: `perDb((db) => ({ byId:
+ * db.prepare(...) }))` gives a function that returns the same statements for the same database.
+ */
+export function perDb<T>(build: (db: Db) => T): (db: Db) => T {
+  const built = new WeakMap<Db, T>();
+  return (db) => {
+    let statements = built.get(db);
+    if (statements === undefined) {
+      statements = build(db);
+      built.set(db, statements);
+    }
+    return statements;
+  };
 }
 
 /** Applies every migration newer than the recorded ones, each in its own transaction. */

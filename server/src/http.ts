@@ -1,14 +1,39 @@
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * The HTTP status of each kind of refusal, so that the same refusal always has the same one.
+ * The app reads only `status` and `message`; the status is for logs and other clients.
+ */
+export const REFUSED = {
+  /** The request itself is malformed: not JSON, not an object, a bad address. */
+  badRequest: 400,
+  unauthenticated: 401,
+  forbidden: 403,
+  notFound: 404,
+  /** A field or value the request carries is not acceptable. */
+  invalid: 422,
+  tooMany: 429,
+} as const;
 
 /** A refusal the client should see: rendered as {status: "fail", message} by the error handler. */
 export class Refusal extends Error {
   constructor(
     message: string,
-    readonly statusCode = 422,
+    readonly statusCode: number = REFUSED.invalid,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'Refusal';
   }
+}
+
+/** A refusal of a request that came too often; Retry-After tells a client when to ask again. */
+export function tooMany(message: string, waitMs: number): Refusal {
+  return new Refusal(message, REFUSED.tooMany, {
+    'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))),
+  });
 }
 
 export function success<T extends object>(fields: T): { status: 'success' } & T {
@@ -23,19 +48,58 @@ export function failure(message: string): { status: 'fail'; message: string } {
 export function jsonBody(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Refusal('The request body must be a JSON object.', 400);
+    throw new Refusal('The request body must be a JSON object.', REFUSED.badRequest);
   }
   return body as Record<string, unknown>;
 }
 
+export interface TextRules {
+  /** Allows line breaks and tabs, for texts typed into a box of several lines. */
+  multiline?: boolean;
+}
+
+// \p{Cs} matches only a lone half of a surrogate pair: broken Unicode.
+const CONTROL = /[\p{Cc}\p{Cs}]/u;
+const CONTROL_BUT_LINES = /[^\P{Cc}\t\n\r]|\p{Cs}/u;
+
+/**
+ * Every text a route reads passes here: control characters (NUL and the rest) and broken
+ * Unicode are refused, so they never reach a query, a stored record or a text message.
+ */
+export function checkedText(value: string, label: string, rules: TextRules = {}): string {
+  const pattern = rules.multiline ? CONTROL_BUT_LINES : CONTROL;
+  if (pattern.test(value)) {
+    throw new Refusal(`${label} must not contain control characters.`);
+  }
+  return value;
+}
+
 /** A text field that must be present; numbers are not accepted in place of text. */
-export function requiredText(fields: Record<string, unknown>, name: string, label: string): string {
+export function requiredText(
+  fields: Record<string, unknown>,
+  name: string,
+  label: string,
+  rules: TextRules = {},
+): string {
   const value = fields[name];
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
     throw new Refusal(`${label} is required.`);
   }
   if (typeof value !== 'string') throw new Refusal(`${label} must be text.`);
-  return value;
+  return checkedText(value, label, rules);
+}
+
+/** A text field that may be left out ("" then); present, it must be text. */
+export function optionalText(
+  fields: Record<string, unknown>,
+  name: string,
+  label: string,
+  rules: TextRules = {},
+): string {
+  const value = fields[name];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new Refusal(`${label} must be text.`);
+  return checkedText(value, label, rules);
 }
 
 export function mobileField(fields: Record<string, unknown>): string {
@@ -53,11 +117,13 @@ export function idParam(value: unknown, label: string): number {
 }
 
 /** A single query value as text ("" when absent); a repeated key is refused. */
-export function queryText(request: FastifyRequest, name: string): string {
+export function queryText(request: FastifyRequest, name: string, rules: TextRules = {}): string {
   const value = (request.query as Record<string, unknown> | undefined)?.[name];
   if (value === undefined) return '';
-  if (typeof value !== 'string') throw new Refusal(`${name} must be given once, as text.`, 400);
-  return value;
+  if (typeof value !== 'string') {
+    throw new Refusal(`${name} must be given once, as text.`, REFUSED.badRequest);
+  }
+  return checkedText(value, name, rules);
 }
 
 const CLIENT_ERRORS: Record<string, string> = {
@@ -65,6 +131,54 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON.',
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_BAD_URL: 'The address of the request is not valid.',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address of the request is too long.',
+};
+
+/**
+ * The headers of the few replies written before any route runs (a bad address, a request cut
+ * off by the parser or a time-out): they carry no page, so they forbid everything.
+ */
+export const BARE_REPLY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
+function refuseClientError(error: FastifyError, reply: FastifyReply) {
+  const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 400;
+  return reply.code(code).send(failure(CLIENT_ERRORS[error.code] ?? 'The request was refused.'));
+}
+
+/** Fastify's options for the errors it meets before a route: answered in the refusal shape. */
+export const frameworkErrorOptions = {
+  frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+    reply.headers(BARE_REPLY_HEADERS);
+    return refuseClientError(error, reply);
+  },
+  clientErrorHandler(error: Error & { code?: string }, socket: Socket) {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [code, message] =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive.']
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'The request headers are too large.']
+          : [400, 'The request was refused.'];
+    if (socket.writable) {
+      const body = JSON.stringify(failure(message));
+      const headers = Object.entries({
+        ...BARE_REPLY_HEADERS,
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': String(Buffer.byteLength(body)),
+        Connection: 'close',
+      })
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('');
+      socket.write(`HTTP/1.1 ${code} ${http.STATUS_CODES[code]}\r\n${headers}\r\n${body}`);
+    }
+    socket.destroy();
+  },
 };
 
 /**
@@ -74,14 +188,10 @@ const CLIENT_ERRORS: Record<string, string> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply: FastifyReply) => {
     if (error instanceof Refusal) {
-      return reply.code(error.statusCode).send(failure(error.message));
+      return reply.code(error.statusCode).headers(error.headers).send(failure(error.message));
     }
     const code = error.statusCode ?? 500;
-    if (code >= 400 && code < 500) {
-      return reply
-        .code(code)
-        .send(failure(CLIENT_ERRORS[error.code] ?? 'The request was refused.'));
-    }
+    if (code >= 400 && code < 500) return refuseClientError(error, reply);
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(failure('Something went wrong on the server. Please try again.'));
   });

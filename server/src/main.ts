@@ -2,33 +2,59 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildApp } from './app.js';
+import { DataDirInUse } from './db.js';
+import { listenUrl } from './net.js';
 import { DEMO_ACCOUNTS } from './seed/people.js';
 
-const port = Number(process.env.PORT ?? 8080);
+function stop(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+/** A whole-number setting from the environment, or its default when unset. */
+function wholeNumber(name: string, given: string | undefined, fallback: number, min = 1): number {
+  if (given === undefined || given === '') return fallback;
+  const value = Number(given);
+  if (!Number.isInteger(value) || value < min) {
+    stop(`${name} must be a whole number of at least ${min}, not "${given}"`);
+  }
+  return value;
+}
+
+const port = wholeNumber('PORT', process.env.PORT, 8080, 0);
 const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = path.resolve(process.env.DATA_DIR ?? 'data');
 const webRoot = path.resolve(
   process.env.WEB_ROOT ?? fileURLToPath(new URL('../../dist', import.meta.url)),
 );
 const testMode = process.env.QEV_TEST_MODE === '1';
+const publicUrl = process.env.PUBLIC_URL || undefined;
 
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
-  process.exit(1);
-}
+if (port > 65535) stop(`PORT must be a port number, not "${process.env.PORT}"`);
 
-const app = await buildApp({ dataDir, webRoot, testMode, logger: process.env.QEV_LOG === '1' });
+const app = await buildApp({
+  dataDir,
+  webRoot,
+  testMode,
+  publicUrl,
+  logger: process.env.QEV_LOG === '1',
+  signInLimits: {
+    codesPerHour: wholeNumber('QEV_CODES_PER_HOUR', process.env.QEV_CODES_PER_HOUR, 10),
+    addressRequests: wholeNumber('QEV_SIGNIN_PER_ADDRESS', process.env.QEV_SIGNIN_PER_ADDRESS, 100),
+  },
+}).catch((error: unknown) => {
+  if (error instanceof DataDirInUse) stop(error.message);
+  if (error instanceof Error && error.message.startsWith('PUBLIC_URL')) stop(error.message);
+  throw error;
+});
 await app.listen({ port, host });
 
-const address = app.server.address();
-const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
-const shownPort = typeof address === 'object' && address ? address.port : port;
-const hostInUrl = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
+const shown = listenUrl(app.server.address());
 console.log(`qev stand-in back office
-  open     http://${hostInUrl}:${shownPort}/
-  API      http://${hostInUrl}:${shownPort}/api/
+  open     ${shown}/
+  API      ${shown}/api/
   data     ${dataDir}
-  web app  ${webRoot}${testMode ? '\n  TEST MODE: /__test/ routes answer on loopback' : ''}
+  web app  ${webRoot}${publicUrl ? `\n  public   ${publicUrl}` : ''}${testMode ? '\n  TEST MODE: /__test/ routes answer on loopback' : ''}
 
 Demo mobile numbers (any other number, e.g. 9000000000, is not registered):
 ${DEMO_ACCOUNTS.map((a) => `  ${a.mobile}  ${a.role}`).join('\n')}

@@ -15,3 +15,37 @@ export function isLoopback(address: string | undefined): boolean {
   const groups = [...head, ...Array(8 - head.length - tail.length).fill('0'), ...tail];
   return groups.length === 8 && groups.every((g, i) => parseInt(g, 16) === (i === 7 ? 1 : 0));
 }
+
+/** True for a Host header naming this machine: localhost or a loopback address, any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const match = /^(?:\[([0-9a-f:.]+)\]|([^:[\]]+))(?::\d{1,5})?$/i.exec(host.trim());
+  if (!match) return false;
+  const name = (match[1] ?? match[2]).toLowerCase();
+  return name === 'localhost' || isLoopback(name);
+}
+
+/** The address a server listening on `address` is reached at; a wildcard counts as localhost. */
+export function listenUrl(address: string | net.AddressInfo | null): string {
+  if (!address || typeof address === 'string') return 'http://localhost';
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard ? 'localhost' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+/** A PUBLIC_URL setting as an origin with an optional path and no trailing "/", or an error. */
+export function publicUrlOf(setting: string): string {
+  let url: URL;
+  try {
+    url = new URL(setting);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, not "${setting}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new Error(
+      `PUBLIC_URL must be an http or https address without a query, not "${setting}"`,
+    );
+  }
+  if (url.username || url.password) throw new Error('PUBLIC_URL must not carry a user or password');
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}

@@ -1,14 +1,29 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db.js';
+import { HOUR_MS, type SignInLimits } from './limits.js';
 import type { SmsSender } from './sms.js';
 
 export const OTP_LIFETIME_MS = 5 * 60_000;
-/** A repeat request inside this time, while the last code is live, sends nothing new. */
+/** No new code goes to a number within this time of its last one. */
 export const RESEND_QUIET_MS = 30_000;
 export const MAX_FAILED_ATTEMPTS = 5;
 
-export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'void' | 'none';
+/** What a request for a code came to; `ms` is how long until asking again can succeed. */
+export type SendResult =
+  | { kind: 'sent' }
+  | { kind: 'already-sent' }
+  | { kind: 'wait'; ms: number }
+  | { kind: 'too-many-codes'; ms: number }
+  | { kind: 'locked'; ms: number };
+
+export type CheckResult =
+  | { kind: 'ok' }
+  | { kind: 'wrong' }
+  | { kind: 'expired' }
+  | { kind: 'void' }
+  | { kind: 'none' }
+  | { kind: 'locked'; ms: number };
 
 interface OtpRow {
   id: number;
@@ -18,43 +33,104 @@ interface OtpRow {
   expires_at: number;
   failed_attempts: number;
   used_at: number | null;
+  replaced_at: number | null;
 }
 
 function hashCode(salt: string, code: string): string {
   return crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex');
 }
 
+function prepare(db: Db) {
+  return {
+    sweepCodes: db.prepare('DELETE FROM otps WHERE sent_at <= ?'),
+    sweepLocks: db.prepare('DELETE FROM signin_locks WHERE locked_until <= ?'),
+    lockOf: db.prepare(
+      'SELECT locked_until FROM signin_locks WHERE mobile = ? AND locked_until > ?',
+    ),
+    lock: db.prepare(
+      `INSERT INTO signin_locks (mobile, locked_until) VALUES (?, ?)
+       ON CONFLICT (mobile) DO UPDATE SET locked_until = excluded.locked_until`,
+    ),
+    latest: db.prepare(
+      `SELECT id, salt, code_hash, sent_at, expires_at, failed_attempts, used_at, replaced_at
+       FROM otps WHERE mobile = ? ORDER BY id DESC LIMIT 1`,
+    ),
+    latestUnreplaced: db.prepare(
+      `SELECT id, salt, code_hash, sent_at, expires_at, failed_attempts, used_at, replaced_at
+       FROM otps WHERE mobile = ? AND replaced_at IS NULL ORDER BY id DESC LIMIT 1`,
+    ),
+    sentSince: db.prepare(
+      'SELECT COUNT(*) AS count, MIN(sent_at) AS first FROM otps WHERE mobile = ? AND sent_at > ?',
+    ),
+    wrongSince: db.prepare(
+      'SELECT COALESCE(SUM(failed_attempts), 0) AS wrong FROM otps WHERE mobile = ? AND sent_at > ?',
+    ),
+    replaceAll: db.prepare(
+      'UPDATE otps SET replaced_at = ? WHERE mobile = ? AND replaced_at IS NULL',
+    ),
+    insert: db.prepare(
+      'INSERT INTO otps (mobile, salt, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    remove: db.prepare('DELETE FROM otps WHERE id = ?'),
+    removeAll: db.prepare('DELETE FROM otps WHERE mobile = ?'),
+    fail: db.prepare('UPDATE otps SET failed_attempts = failed_attempts + 1 WHERE id = ?'),
+    use: db.prepare('UPDATE otps SET used_at = ? WHERE id = ?'),
+  };
+}
+
+/**
+ * One-time sign-in codes with the limits that keep guessing out of reach: a quiet time after
+ * every code, a few codes per number an hour, five tries per code and a lock on the number after
+ * too many wrong tries across its codes. Codes older than the hour the limits look at are
+ * dropped, so the table holds only what a limit or a sign-in can still need.
+ */
 export class OtpService {
+  private readonly sql: ReturnType<typeof prepare>;
+
   constructor(
     private readonly db: Db,
     private readonly sms: SmsSender,
     private readonly clock: () => number,
-  ) {}
+    private readonly limits: SignInLimits,
+  ) {
+    this.sql = prepare(db);
+  }
 
-  /** Sends a fresh code, unless one went out moments ago and is still live. */
-  async send(mobile: string): Promise<'sent' | 'already-sent'> {
+  private lockedFor(mobile: string, now: number): number | null {
+    const lock = this.sql.lockOf.get(mobile, now) as { locked_until: number } | undefined;
+    return lock ? lock.locked_until - now : null;
+  }
+
+  /** Sends a fresh code, unless one went out moments ago or a limit says no. */
+  async send(mobile: string): Promise<SendResult> {
     const now = this.clock();
-    const live = this.db
-      .prepare(
-        `SELECT sent_at FROM otps
-         WHERE mobile = ? AND used_at IS NULL AND replaced_at IS NULL
-           AND failed_attempts < ? AND expires_at > ?
-         ORDER BY id DESC LIMIT 1`,
-      )
-      .get(mobile, MAX_FAILED_ATTEMPTS, now) as { sent_at: number } | undefined;
-    if (live && now - live.sent_at < RESEND_QUIET_MS) return 'already-sent';
+    this.sql.sweepCodes.run(now - HOUR_MS);
+    this.sql.sweepLocks.run(now);
+    const locked = this.lockedFor(mobile, now);
+    if (locked !== null) return { kind: 'locked', ms: locked };
+
+    const last = this.sql.latest.get(mobile) as OtpRow | undefined;
+    // A code that was used signed someone in; it holds nobody back.
+    if (last && last.used_at === null && now - last.sent_at < RESEND_QUIET_MS) {
+      const live =
+        last.replaced_at === null &&
+        last.failed_attempts < MAX_FAILED_ATTEMPTS &&
+        last.expires_at > now;
+      if (live) return { kind: 'already-sent' };
+      return { kind: 'wait', ms: last.sent_at + RESEND_QUIET_MS - now };
+    }
+
+    const sent = this.sql.sentSince.get(mobile, now - HOUR_MS) as { count: number; first: number };
+    if (sent.count >= this.limits.codesPerHour) {
+      return { kind: 'too-many-codes', ms: sent.first + HOUR_MS - now };
+    }
 
     const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
     const salt = crypto.randomBytes(16).toString('hex');
     const id = this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE otps SET replaced_at = ? WHERE mobile = ? AND replaced_at IS NULL')
-        .run(now, mobile);
-      return this.db
-        .prepare(
-          'INSERT INTO otps (mobile, salt, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(mobile, salt, hashCode(salt, code), now, now + OTP_LIFETIME_MS).lastInsertRowid;
+      this.sql.replaceAll.run(now, mobile);
+      return this.sql.insert.run(mobile, salt, hashCode(salt, code), now, now + OTP_LIFETIME_MS)
+        .lastInsertRowid;
     })();
     try {
       await this.sms.send(
@@ -64,33 +140,36 @@ export class OtpService {
       );
     } catch (error) {
       // A code that never reached the phone must not hold back the next request.
-      this.db.prepare('UPDATE otps SET replaced_at = ? WHERE id = ?').run(now, id);
+      this.sql.remove.run(id);
       throw error;
     }
-    return 'sent';
+    return { kind: 'sent' };
   }
 
   /** Checks the latest code sent to the number; a right code is used up by this call. */
-  check(mobile: string, code: string): OtpCheck {
+  check(mobile: string, code: string): CheckResult {
     const now = this.clock();
-    const row = this.db
-      .prepare(
-        `SELECT id, salt, code_hash, sent_at, expires_at, failed_attempts, used_at FROM otps
-         WHERE mobile = ? AND replaced_at IS NULL ORDER BY id DESC LIMIT 1`,
-      )
-      .get(mobile) as OtpRow | undefined;
-    if (!row || row.used_at !== null) return 'none';
-    if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) return 'void';
-    if (row.expires_at <= now) return 'expired';
+    const locked = this.lockedFor(mobile, now);
+    if (locked !== null) return { kind: 'locked', ms: locked };
+
+    const row = this.sql.latestUnreplaced.get(mobile) as OtpRow | undefined;
+    if (!row || row.used_at !== null) return { kind: 'none' };
+    if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) return { kind: 'void' };
+    if (row.expires_at <= now) return { kind: 'expired' };
     const given = Buffer.from(hashCode(row.salt, code), 'hex');
     const kept = Buffer.from(row.code_hash, 'hex');
-    if (!crypto.timingSafeEqual(given, kept)) {
-      this.db
-        .prepare('UPDATE otps SET failed_attempts = failed_attempts + 1 WHERE id = ?')
-        .run(row.id);
-      return 'wrong';
+    if (crypto.timingSafeEqual(given, kept)) {
+      this.sql.use.run(now, row.id);
+      return { kind: 'ok' };
     }
-    this.db.prepare('UPDATE otps SET used_at = ? WHERE id = ?').run(now, row.id);
-    return 'ok';
+    return this.db.transaction((): CheckResult => {
+      this.sql.fail.run(row.id);
+      const { wrong } = this.sql.wrongSince.get(mobile, now - HOUR_MS) as { wrong: number };
+      if (wrong < this.limits.wrongTriesPerHour) return { kind: 'wrong' };
+      // The lock replaces what the codes counted: none of them can be used any more.
+      this.sql.lock.run(mobile, now + this.limits.lockMs);
+      this.sql.removeAll.run(mobile);
+      return { kind: 'locked', ms: this.limits.lockMs };
+    })();
   }
 }

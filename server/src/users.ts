@@ -1,4 +1,4 @@
-import type { Db } from './db.js';
+import { type Db, perDb } from './db.js';
 
 export interface UserRow {
   id: number;
@@ -27,24 +27,26 @@ export interface ValueFigures {
 const USER_COLUMNS = `id, first_name, owner_name, area_name, email, mobile, alternative_no, address,
   pincode, city, state, user_type, chemist_type, status`;
 
+const statements = perDb((db) => ({
+  byId: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`),
+  byMobile: db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE mobile = ?`),
+  figures: db.prepare(
+    `SELECT COALESCE(SUM(CASE WHEN points > 0 THEN points END), 0) AS earned,
+            COALESCE(-SUM(CASE WHEN points < 0 THEN points END), 0) AS used
+     FROM value_ledger WHERE user_id = ?`,
+  ),
+}));
+
 export function userById(db: Db, id: number): UserRow | undefined {
-  return db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) as
-    UserRow | undefined;
+  return statements(db).byId.get(id) as UserRow | undefined;
 }
 
 export function userByMobile(db: Db, mobile: string): UserRow | undefined {
-  return db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE mobile = ?`).get(mobile) as
-    UserRow | undefined;
+  return statements(db).byMobile.get(mobile) as UserRow | undefined;
 }
 
 export function valueFigures(db: Db, userId: number): ValueFigures {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN points > 0 THEN points END), 0) AS earned,
-              COALESCE(-SUM(CASE WHEN points < 0 THEN points END), 0) AS used
-       FROM value_ledger WHERE user_id = ?`,
-    )
-    .get(userId) as { earned: number; used: number };
+  const row = statements(db).figures.get(userId) as { earned: number; used: number };
   return { earned: row.earned, used: row.used, remaining: row.earned - row.used };
 }
 

@@ -2,6 +2,15 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
+import Fastify from 'fastify';
+
+import {
+  TOKENS_PER_USER,
+  TOKEN_IDLE_LIFETIME_MS,
+  enforceSignInDeclarations,
+  issueToken,
+} from '../src/auth.js';
+
 import {
   SECOND_SHOP,
   SHOP,
@@ -10,6 +19,8 @@ import {
   signIn,
   startServer,
 } from './helpers.js';
+
+const DAY = 24 * 60 * 60_000;
 
 let server: TestServer;
 let shopToken: string;
@@ -40,6 +51,9 @@ const USER_FIELDS = [
   'remaining_value_points',
 ];
 
+/** A request path for a route pattern: every parameter filled in. */
+const pathOf = (url: string) => url.replace(/:[^/]+/g, '1').replace(/\*/g, 'x');
+
 describe('bearer tokens', () => {
   const unknownToken = crypto.randomBytes(32).toString('hex');
   const cases: [string, Record<string, string>][] = [
@@ -50,17 +64,49 @@ describe('bearer tokens', () => {
     ['a token with something after it', { authorization: `Bearer ${unknownToken} x` }],
     ['a well-formed token nobody was given', { authorization: `Bearer ${unknownToken}` }],
   ];
-  for (const url of ['/api/profile', '/api/loggedin-home-new?version_code=1028&platform=android']) {
-    for (const [label, headers] of cases) {
-      it(`refuses ${label} on ${url.split('?')[0]} with 401 JSON`, async () => {
-        const reply = await server.app.inject({ method: 'GET', url, headers });
-        assert.equal(reply.statusCode, 401);
-        assert.equal(reply.json().status, 'fail');
-        assert.match(reply.json().message, /unauthenticated/i);
-        assert.equal(reply.json().user, undefined);
-      });
+
+  it('stops at start when an API route does not state whether it needs sign-in', async () => {
+    const bare = Fastify();
+    enforceSignInDeclarations(bare, { db: server.app.db, clock: Date.now, prefix: '/api/' });
+    try {
+      await assert.rejects(async () => {
+        bare.get('/api/forgotten', async () => ({}));
+        await bare.ready();
+      }, /GET \/api\/forgotten must state whether it needs sign-in/);
+    } finally {
+      await bare.close();
     }
-  }
+  });
+
+  it('knows the signed-in routes from their own declarations', () => {
+    const signedIn = server.app.apiRoutes.filter((route) => route.signIn).map((r) => r.url);
+    assert.ok(signedIn.includes('/api/profile'));
+    assert.ok(signedIn.includes('/api/loggedin-home-new'));
+    const open = server.app.apiRoutes.filter((route) => !route.signIn).map((r) => r.url);
+    assert.ok(open.includes('/api/check-otp'));
+  });
+
+  // Walks every registered route, so that a signed-in route added later is covered too.
+  it('refuses every signed-in route without a good token, with a 401 JSON refusal', async () => {
+    const routes = server.app.apiRoutes.filter((route) => route.signIn);
+    for (const { method, url } of routes) {
+      for (const [label, headers] of cases) {
+        const where = `${method} ${url} with ${label}`;
+        const reply = await server.app.inject({
+          method: method as 'GET',
+          url: pathOf(url),
+          headers,
+        });
+        assert.equal(reply.statusCode, 401, where);
+        assert.equal(reply.headers['www-authenticate'], 'Bearer', where);
+        if (method === 'HEAD') continue;
+        const body = reply.json();
+        assert.deepEqual(Object.keys(body).sort(), ['message', 'status'], where);
+        assert.equal(body.status, 'fail', where);
+        assert.match(body.message, /unauthenticated/i, where);
+      }
+    }
+  });
 
   it('shows each token its own user only', async () => {
     const first = (await getWithToken(server.app, '/api/profile', shopToken)).json();
@@ -118,6 +164,53 @@ describe('bearer tokens', () => {
     for (const token of [shopToken, secondToken]) {
       assert.ok(!hashes.includes(token));
       assert.ok(hashes.includes(crypto.createHash('sha256').update(token).digest('hex')));
+    }
+  });
+});
+
+describe('token upkeep', () => {
+  it('lets a token lapse after 90 days unused; use within them keeps it', async () => {
+    const upkeep = await startServer();
+    try {
+      const kept = await signIn(upkeep.app, SHOP);
+      const idle = await signIn(upkeep.app, SECOND_SHOP);
+      const profileOf = async (token: string) =>
+        (await getWithToken(upkeep.app, '/api/profile', token)).statusCode;
+
+      upkeep.clock.now += TOKEN_IDLE_LIFETIME_MS - DAY;
+      assert.equal(await profileOf(kept), 200);
+      upkeep.clock.now += DAY;
+      assert.equal(await profileOf(idle), 401, 'unused for 90 days');
+      assert.equal(await profileOf(kept), 200, 'used a day ago');
+
+      // Signing in drops what has lapsed.
+      upkeep.clock.now += TOKEN_IDLE_LIFETIME_MS;
+      await signIn(upkeep.app, SHOP);
+      const rows = upkeep.app.db.prepare('SELECT COUNT(*) AS n FROM auth_tokens').get() as {
+        n: number;
+      };
+      assert.equal(rows.n, 1);
+    } finally {
+      await upkeep.close();
+    }
+  });
+
+  it(`keeps the newest ${TOKENS_PER_USER} tokens of an account`, async () => {
+    const upkeep = await startServer();
+    try {
+      const { id } = upkeep.app.db.prepare('SELECT id FROM users WHERE mobile = ?').get(SHOP) as {
+        id: number;
+      };
+      const more = () => issueToken(upkeep.app.db, id, upkeep.clock.now);
+      const first = await signIn(upkeep.app, SHOP);
+      const second = await signIn(upkeep.app, SHOP);
+      for (let i = 2; i < TOKENS_PER_USER; i++) more();
+      assert.equal((await getWithToken(upkeep.app, '/api/profile', first)).statusCode, 200);
+      more();
+      assert.equal((await getWithToken(upkeep.app, '/api/profile', first)).statusCode, 401);
+      assert.equal((await getWithToken(upkeep.app, '/api/profile', second)).statusCode, 200);
+    } finally {
+      await upkeep.close();
     }
   });
 });

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { buildApp } from '../src/app.js';
-import { migrate, openDatabase } from '../src/db.js';
+import { DataDirInUse, migrate, openDatabase } from '../src/db.js';
 import { migrations } from '../src/migrations/index.js';
 
 describe('database', () => {
@@ -72,6 +74,51 @@ describe('database', () => {
       );
     } finally {
       db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('one server per data folder', () => {
+  it('refuses a second server on the same folder, and takes it once the first has stopped', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qev-db-'));
+    const first = await buildApp({ dataDir, smsEcho: () => {} });
+    try {
+      await assert.rejects(
+        buildApp({ dataDir, smsEcho: () => {} }),
+        (error: unknown) =>
+          error instanceof DataDirInUse &&
+          error.message.includes(dataDir) &&
+          /already using the data folder/.test(error.message),
+      );
+      assert.equal(
+        (first.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0,
+        true,
+        'the first server is untouched',
+      );
+    } finally {
+      await first.close();
+    }
+    const again = await buildApp({ dataDir, smsEcho: () => {} });
+    await again.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('stops a second server process with a clear message and a failing exit code', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qev-db-'));
+    const first = await buildApp({ dataDir, smsEcho: () => {} });
+    try {
+      const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+      const second = spawnSync(process.execPath, ['--import', 'tsx', main], {
+        env: { ...process.env, DATA_DIR: dataDir, PORT: '0' },
+        encoding: 'utf8',
+        timeout: 20_000,
+      });
+      assert.equal(second.status, 1, second.stderr);
+      assert.match(second.stderr, /Another qev server is already using the data folder/);
+      assert.doesNotMatch(second.stdout, /open {5}http/, 'it never listened');
+    } finally {
+      await first.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });

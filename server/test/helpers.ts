@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -111,4 +112,23 @@ export function pngSize(file: Buffer): { width: number; height: number } {
   if (!file.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('not a PNG signature');
   if (file.toString('ascii', 12, 16) !== 'IHDR') throw new Error('first chunk is not IHDR');
   return { width: file.readUInt32BE(16), height: file.readUInt32BE(20) };
+}
+
+/** A GET over a real connection with the headers exactly as given (fetch would replace Host). */
+export function rawGet(
+  address: string,
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(new URL(url, address), { headers }, (reply) => {
+      let body = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (body += chunk));
+      reply.on('end', () =>
+        resolve({ status: reply.statusCode ?? 0, headers: reply.headers, body }),
+      );
+    });
+    request.on('error', reject);
+  });
 }

@@ -8,6 +8,7 @@ import {
   extraShop,
   getWithToken,
   pngSize,
+  rawGet,
   signIn,
   startServer,
 } from './helpers.js';
@@ -15,7 +16,7 @@ import {
 let server: TestServer;
 const tokens: Record<string, string> = {};
 before(async () => {
-  server = await startServer();
+  server = await startServer({ publicUrl: 'https://shop-demo.test:18080/qev/' });
   for (const mobile of [SHOP, SALESMAN, extraShop(10), extraShop(11)]) {
     tokens[mobile] = await signIn(server.app, mobile);
   }
@@ -163,10 +164,10 @@ describe('home content', () => {
     }
   });
 
-  it('gives the pop-up as a full URL on the host asked, with the picture size', async () => {
-    const reply = await home(SHOP, '?version_code=1028', { host: 'shop-demo.test:18080' });
+  it('gives the pop-up as a full URL on the public address, whatever Host says, with its size', async () => {
+    const reply = await home(SHOP, '?version_code=1028', { host: 'attacker.example' });
     assert.ok(reply.app_first_popup_title);
-    const prefix = 'http://shop-demo.test:18080/uploads/';
+    const prefix = 'https://shop-demo.test:18080/qev/uploads/';
     assert.ok(reply.app_first_popup.startsWith(prefix), reply.app_first_popup);
     const picture = await server.app.inject({
       url: `/uploads/${reply.app_first_popup.slice(prefix.length)}`,
@@ -175,6 +176,22 @@ describe('home content', () => {
       width: reply.popup_width,
       height: reply.popup_height,
     });
+  });
+
+  it('uses the address it listens on when no public address is set', async () => {
+    const plain = await startServer();
+    try {
+      const token = await signIn(plain.app, SHOP);
+      const address = await plain.app.listen({ port: 0, host: '127.0.0.1' });
+      const reply = await rawGet(address, '/api/loggedin-home-new?version_code=1028', {
+        authorization: `Bearer ${token}`,
+        host: 'attacker.example',
+      });
+      const { app_first_popup: popup } = JSON.parse(reply.body) as { app_first_popup: string };
+      assert.ok(popup.startsWith(`${address}/uploads/`), popup);
+    } finally {
+      await plain.close();
+    }
   });
 
   it("shows the shop's own figures and sale-value periods", async () => {

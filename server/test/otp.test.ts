@@ -69,7 +69,11 @@ describe('sign-in with a one-time code', () => {
     }
     assert.match(refusalOf(await checkOtp(server.app, mobile, code)).message, /too many/i);
 
-    // A void code is no longer live, so a new request sends a new code at once.
+    // The quiet time holds after a void code too; once it is over, a new code goes out.
+    const early = await postJson(server.app, '/api/resend-otp-new', { mobile });
+    assert.match(refusalOf(early).message, /moments ago\. Please try again in \d+ seconds/);
+    assert.equal((await outbox(server.app, mobile)).length, 1);
+    server.clock.now += RESEND_QUIET_MS;
     await postJson(server.app, '/api/resend-otp-new', { mobile });
     const fresh = await latestCode(server.app, mobile);
     assert.equal((await outbox(server.app, mobile)).length, 2);

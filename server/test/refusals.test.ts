@@ -165,6 +165,53 @@ const CASES: Case[] = [
   },
   { label: 'an unknown API route', method: 'GET', url: '/api/unknown', message: /Not found/ },
   {
+    label: 'an address that is not valid UTF-8',
+    method: 'GET',
+    url: '/api/product/%C0%AF',
+    message: /address of the request is not valid/,
+  },
+  {
+    label: 'a search with a NUL byte',
+    method: 'GET',
+    url: '/api/product/search?search=%00zzzz',
+    message: /^search must not contain control characters\.$/,
+  },
+  {
+    label: 'a search with a line break',
+    method: 'GET',
+    url: '/api/product/search?search=calci%0Ad',
+    message: /control characters/,
+  },
+  {
+    label: 'a body text with half a surrogate pair',
+    method: 'POST',
+    url: '/api/resend-otp',
+    headers: json,
+    payload: '{"mobile": "98765\\ud83243210"}',
+    message: /control characters/,
+  },
+  {
+    label: 'a home request with a control character in its platform',
+    method: 'GET',
+    url: '/api/loggedin-home-new?version_code=1028&platform=android%1B',
+  },
+  {
+    label: 'a mobile with a NUL byte in the body',
+    method: 'POST',
+    url: '/api/resend-otp-new',
+    headers: json,
+    payload: JSON.stringify({ mobile: `${SHOP}\u0000` }),
+    message: /^Mobile Number must not contain control characters\.$/,
+  },
+  {
+    label: 'an otp with a delete character in the body',
+    method: 'POST',
+    url: '/api/check-otp',
+    headers: json,
+    payload: JSON.stringify({ mobile: SHOP, otp: '12345\u007f' }),
+    message: /^OTP must not contain control characters\.$/,
+  },
+  {
     label: 'an unknown API route by POST',
     method: 'POST',
     url: '/api/unknown/deeper',
@@ -193,6 +240,26 @@ describe('refusals', () => {
     } finally {
       await broken.close();
     }
+  });
+
+  it('answers the same refusal with the same HTTP status wherever it comes from', async () => {
+    const invalidOtp = [
+      { mobile: SHOP, otp: '12345' },
+      { mobile: SHOP, otp: '000000' },
+      { mobile: '9000000000', otp: '123456' },
+    ];
+    const statuses = new Set<number>();
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/resend-otp-new',
+      payload: { mobile: SHOP },
+    });
+    for (const payload of invalidOtp) {
+      const reply = await server.app.inject({ method: 'POST', url: '/api/check-otp', payload });
+      assert.equal(refusalOf(reply).message, 'Invalid OTP');
+      statuses.add(reply.statusCode);
+    }
+    assert.deepEqual([...statuses], [422]);
   });
 
   it('reads a GET that carries the JSON content type but no body', async () => {

@@ -87,6 +87,45 @@ describe('pictures and the web build', () => {
   });
 });
 
+describe('security headers', () => {
+  for (const url of [
+    '/',
+    '/Login',
+    '/_expo/app.js',
+    '/uploads/qev-placeholder.png',
+    '/api/product/1',
+    '/api/nowhere',
+  ]) {
+    it(`come with ${url}`, async () => {
+      const reply = await server.app.inject({ url });
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      assert.equal(reply.headers['x-frame-options'], 'DENY');
+      const policy = String(reply.headers['content-security-policy']);
+      for (const directive of [
+        "default-src 'self'",
+        "script-src 'self'",
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+      ]) {
+        assert.ok(policy.split(';').includes(directive), `${directive} in ${policy}`);
+      }
+      assert.doesNotMatch(policy, /script-src[^;]*unsafe/);
+      assert.equal(
+        reply.headers['strict-transport-security'],
+        undefined,
+        'plain HTTP pins nothing',
+      );
+    });
+  }
+
+  it('come with a refusal of a bad address too', async () => {
+    const reply = await server.app.inject({ url: '/api/product/%C0%AF' });
+    assert.equal(reply.statusCode, 400);
+    assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+    assert.match(String(reply.headers['content-security-policy']), /default-src 'none'/);
+  });
+});
+
 describe('cross-origin calls', () => {
   const origins: [string | undefined, boolean][] = [
     ['http://localhost:8081', true],
@@ -137,6 +176,35 @@ describe('test routes', () => {
     } finally {
       await plain.close();
     }
+  });
+
+  const hosts: [string, boolean][] = [
+    ['127.0.0.1', true],
+    ['localhost:8080', true],
+    ['[::1]:8080', true],
+    ['attacker.example', false],
+    ['127.0.0.1.attacker.example', false],
+    ['localhost.attacker.example:80', false],
+  ];
+  for (const [host, allowed] of hosts) {
+    it(`${allowed ? 'answer' : 'refuse'} a loopback connection whose Host is ${host}`, async () => {
+      const reply = await server.app.inject({
+        url: `/__test/outbox?mobile=${SHOP}`,
+        headers: { host },
+      });
+      assert.equal(reply.statusCode, allowed ? 200 : 403);
+      if (!allowed)
+        assert.equal(refusalOf(reply).message, 'Test routes answer only on this machine.');
+    });
+  }
+
+  it('refuse a connection from another machine, whatever its Host', async () => {
+    const reply = await server.app.inject({
+      url: '/__test/outbox',
+      remoteAddress: '192.168.1.20',
+      headers: { host: '127.0.0.1' },
+    });
+    assert.equal(reply.statusCode, 403);
   });
 
   it('answer a real loopback connection', async () => {

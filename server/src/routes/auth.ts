@@ -1,50 +1,95 @@
 import type { FastifyInstance } from 'fastify';
 
 import { OPEN, issueToken } from '../auth.js';
-import { Refusal, jsonBody, mobileField, requiredText, success } from '../http.js';
-import type { OtpCheck } from '../otp.js';
+import {
+  REFUSED,
+  Refusal,
+  jsonBody,
+  mobileField,
+  requiredText,
+  success,
+  tooMany,
+} from '../http.js';
+import { waitText } from '../limits.js';
+import type { CheckResult, SendResult } from '../otp.js';
 import { isEligible, userByMobile } from '../users.js';
 import type { RouteContext } from './context.js';
 
-const CHECK_REFUSALS: Record<Exclude<OtpCheck, 'ok'>, string> = {
-  wrong: 'Invalid OTP',
-  none: 'Invalid OTP',
-  expired: 'OTP has expired. Please request a new one.',
-  void: 'Too many wrong attempts. Please request a new OTP.',
-};
+const lockedText = (ms: number) =>
+  `Too many wrong OTPs for this number. Please try again ${waitText(ms)}.`;
+
+function sendRefusal(result: Exclude<SendResult, { kind: 'sent' | 'already-sent' }>): Refusal {
+  switch (result.kind) {
+    case 'wait':
+      return tooMany(
+        `An OTP was sent to this number moments ago. Please try again ${waitText(result.ms)}.`,
+        result.ms,
+      );
+    case 'too-many-codes':
+      return tooMany(
+        `Too many OTPs were asked for this number. Please try again ${waitText(result.ms)}.`,
+        result.ms,
+      );
+    case 'locked':
+      return tooMany(lockedText(result.ms), result.ms);
+  }
+}
+
+function checkRefusal(result: Exclude<CheckResult, { kind: 'ok' }>): Refusal {
+  switch (result.kind) {
+    case 'wrong':
+    case 'none':
+      return new Refusal('Invalid OTP');
+    case 'expired':
+      return new Refusal('OTP has expired. Please request a new one.');
+    case 'void':
+      return new Refusal('Too many wrong attempts. Please request a new OTP.');
+    case 'locked':
+      return tooMany(lockedText(result.ms), result.ms);
+  }
+}
 
 /** Sign-in: sending codes to a known number and trading a right code for a bearer token. */
-export function authRoutes(app: FastifyInstance, { db, otp }: RouteContext): void {
+export function authRoutes(
+  app: FastifyInstance,
+  { db, otp, clock, signInCap }: RouteContext,
+): void {
+  const capped = { ...OPEN, onRequest: signInCap };
+
   // Inactive accounts get their code too; check-otp tells them apart after a right code.
   const sendCode = async (fields: Record<string, unknown>) => {
     const mobile = mobileField(fields);
     if (!userByMobile(db, mobile)) {
-      throw new Refusal('This mobile number is not registered.', 404);
+      throw new Refusal('This mobile number is not registered.', REFUSED.notFound);
     }
-    await otp.send(mobile);
+    const result = await otp.send(mobile);
+    if (result.kind !== 'sent' && result.kind !== 'already-sent') throw sendRefusal(result);
   };
 
-  app.post('/resend-otp-new', OPEN, async (request) => {
+  app.post('/resend-otp-new', capped, async (request) => {
     await sendCode(jsonBody(request));
     return success({ message: 'OTP sent to your mobile number.' });
   });
 
-  app.post('/resend-otp', OPEN, async (request) => {
+  app.post('/resend-otp', capped, async (request) => {
     await sendCode(jsonBody(request));
     return success({ message: 'A new OTP has been sent to your mobile number.' });
   });
 
-  app.post('/check-otp', OPEN, async (request) => {
+  app.post('/check-otp', capped, async (request) => {
     const fields = jsonBody(request);
     const mobile = mobileField(fields);
     const code = requiredText(fields, 'otp', 'OTP');
     if (!/^\d{6}$/.test(code)) throw new Refusal('Invalid OTP');
     const user = userByMobile(db, mobile);
-    if (!user) throw new Refusal('Invalid OTP', 400);
+    if (!user) throw new Refusal('Invalid OTP');
     const result = otp.check(mobile, code);
-    if (result !== 'ok') throw new Refusal(CHECK_REFUSALS[result], 400);
+    if (result.kind !== 'ok') throw checkRefusal(result);
     // The app turns this exact text into its "account deactivated" notice.
-    if (!isEligible(user)) throw new Refusal('User not found', 403);
-    return success({ token: issueToken(db, user.id), message: 'OTP verified successfully.' });
+    if (!isEligible(user)) throw new Refusal('User not found', REFUSED.notFound);
+    return success({
+      token: issueToken(db, user.id, clock()),
+      message: 'OTP verified successfully.',
+    });
   });
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { OPEN } from '../auth.js';
-
-import { Refusal, idParam, queryText, success } from '../http.js';
+import { REFUSED, Refusal, idParam, queryText, success } from '../http.js';
 import type { RouteContext } from './context.js';
 
 const PRODUCT_COLUMNS = `id, name, generic_name, image, mrp, retail_price, pack_size, pack_type,
@@ -44,7 +43,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: RouteContext): voi
   app.get<{ Params: { id: string } }>('/product/:id', OPEN, async (request) => {
     const id = idParam(request.params.id, 'Product id');
     const product = byId.get(id);
-    if (!product) throw new Refusal('Product not found', 404);
+    if (!product) throw new Refusal('Product not found', REFUSED.notFound);
     return success({ product });
   });
 }

@@ -1,3 +1,5 @@
+import type { onRequestHookHandler } from 'fastify';
+
 import type { Db } from '../db.js';
 import type { OtpService } from '../otp.js';
 
@@ -6,4 +8,8 @@ export interface RouteContext {
   db: Db;
   otp: OtpService;
   clock: () => number;
+  /** The server's own address, for the few replies that carry a full URL; never the request's Host. */
+  publicUrl: () => string;
+  /** The cap on sign-in requests per client address, shared by every sign-in route. */
+  signInCap: onRequestHookHandler;
 }

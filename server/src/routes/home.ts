@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
-import { Refusal, success } from '../http.js';
+import { REFUSED, Refusal, queryText, success } from '../http.js';
 import { getSetting, minVersion, platformOf } from '../settings.js';
 import { isEligible, userById, valueFigures } from '../users.js';
 import type { RouteContext } from './context.js';
@@ -12,14 +12,7 @@ export function isOutdated(versionCode: unknown, minimum: number): boolean {
   return Number(versionCode.trim()) < minimum;
 }
 
-/** The address this request reached us on, for the one picture the app takes as a full URL. */
-function ownOrigin(request: FastifyRequest): string {
-  const host = request.headers.host;
-  const safeHost = host && /^[A-Za-z0-9.:[\]-]+$/.test(host) ? host : 'localhost';
-  return `${request.protocol}://${safeHost}`;
-}
-
-export function homeRoutes(app: FastifyInstance, { db }: RouteContext): void {
+export function homeRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext): void {
   const banners = db.prepare(
     'SELECT id, image, type, respective_id FROM banners WHERE slot = ? ORDER BY sort_order, id',
   );
@@ -33,18 +26,18 @@ export function homeRoutes(app: FastifyInstance, { db }: RouteContext): void {
   app.get('/loggedin-home-new', SIGNED_IN, async (request) => {
     const userId = signedInUser(request);
     const user = userById(db, userId);
-    if (!user) throw new Refusal('User not found', 404);
-    const query = (request.query ?? {}) as Record<string, unknown>;
-    const platform = platformOf(query.platform);
+    if (!user) throw new Refusal('User not found', REFUSED.notFound);
+    const platform = platformOf(queryText(request, 'platform'));
+    const versionCode = queryText(request, 'version_code');
     const figures = valueFigures(db, userId);
     const popup = getSetting(db, 'popup_image') ?? '';
     return success({
       user_status: isEligible(user) ? 1 : 0,
-      is_force_update: isOutdated(query.version_code, minVersion(db, platform)) ? 1 : 0,
+      is_force_update: isOutdated(versionCode, minVersion(db, platform)) ? 1 : 0,
       slider: banners.all('slider'),
       slider2: banners.all('slider2'),
       category: categories.all(),
-      app_first_popup: popup ? `${ownOrigin(request)}/uploads/${popup}` : '',
+      app_first_popup: popup ? `${publicUrl()}/uploads/${popup}` : '',
       app_first_popup_title: getSetting(db, 'popup_title') ?? '',
       popup_width: Number(getSetting(db, 'popup_width') ?? 0),
       popup_height: Number(getSetting(db, 'popup_height') ?? 0),

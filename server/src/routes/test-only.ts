@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { Refusal, failure, jsonBody, queryText, success } from '../http.js';
-import { isLoopback } from '../net.js';
+import { REFUSED, Refusal, failure, jsonBody, queryText, success } from '../http.js';
+import { isLoopback, isLoopbackHost } from '../net.js';
 import { platformOf, setMinVersion } from '../settings.js';
 import type { RouteContext } from './context.js';
 
@@ -11,21 +11,28 @@ import type { RouteContext } from './context.js';
  * deactivating an account as the back office would while its user is signed in.
  */
 export function testOnlyRoutes(app: FastifyInstance, { db }: RouteContext): void {
+  const outboxOf = db.prepare(
+    `SELECT mobile, code, text, created_at FROM sms_outbox
+     WHERE mobile = ? ORDER BY id DESC LIMIT 50`,
+  );
+  const outbox = db.prepare(
+    'SELECT mobile, code, text, created_at FROM sms_outbox ORDER BY id DESC LIMIT 50',
+  );
+  const setStatus = db.prepare('UPDATE users SET status = ? WHERE mobile = ?');
+
+  // A proxy on this machine has a loopback peer address too; the Host it passes on does not.
   app.addHook('onRequest', async (request, reply) => {
-    if (!isLoopback(request.socket.remoteAddress)) {
-      return reply.code(403).send(failure('Test routes answer only on this machine.'));
+    if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+      return reply
+        .code(REFUSED.forbidden)
+        .send(failure('Test routes answer only on this machine.'));
     }
   });
 
   app.get('/outbox', async (request) => {
     const mobile = queryText(request, 'mobile');
     if (mobile !== '' && !/^\d{10}$/.test(mobile)) throw new Refusal('Invalid Mobile Number.');
-    const messages = db
-      .prepare(
-        `SELECT mobile, code, text, created_at FROM sms_outbox
-         WHERE (:mobile = '' OR mobile = :mobile) ORDER BY id DESC LIMIT 50`,
-      )
-      .all({ mobile });
+    const messages = mobile === '' ? outbox.all() : outboxOf.all(mobile);
     return { messages };
   });
 
@@ -53,7 +60,7 @@ export function testOnlyRoutes(app: FastifyInstance, { db }: RouteContext): void
     if (status !== 'active' && status !== 'inactive') {
       throw new Refusal('status must be "active" or "inactive".');
     }
-    const changed = db.prepare('UPDATE users SET status = ? WHERE mobile = ?').run(status, mobile);
+    const changed = setStatus.run(status, mobile);
     if (changed.changes === 0) throw new Refusal('No account has that mobile number.');
     return success({ mobile, account_status: status });
   });

@@ -1,0 +1,56 @@
+/** How much one number and one client address may ask of sign-in. */
+export interface SignInLimits {
+  /** Codes one number may be sent in an hour. */
+  codesPerHour: number;
+  /** Wrong codes a number may be given, across its codes of the last hour, before it is locked. */
+  wrongTriesPerHour: number;
+  /** How long a locked number stays locked. */
+  lockMs: number;
+  /** Requests to the sign-in routes, all together, that one client address may make per window. */
+  addressRequests: number;
+  addressWindowMs: number;
+}
+
+export const HOUR_MS = 60 * 60_000;
+
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  codesPerHour: 10,
+  wrongTriesPerHour: 10,
+  lockMs: HOUR_MS,
+  addressRequests: 100,
+  addressWindowMs: 15 * 60_000,
+};
+
+/** Time-outs and the connection cap of the HTTP server. */
+export interface ServerLimits {
+  /** From the first byte of a request to its last. */
+  requestTimeoutMs: number;
+  /** From the first byte of a request to the end of its headers. */
+  headersTimeoutMs: number;
+  /** How long a connection may wait, idle, for its next request. */
+  keepAliveTimeoutMs: number;
+  /** How long a connection may stay silent at all (nothing sent either way). */
+  idleTimeoutMs: number;
+  /** How often the request and headers time-outs are checked. */
+  checkIntervalMs: number;
+  maxConnections: number;
+}
+
+export const DEFAULT_SERVER_LIMITS: ServerLimits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 20_000,
+  keepAliveTimeoutMs: 10_000,
+  idleTimeoutMs: 30_000,
+  checkIntervalMs: 2_000,
+  maxConnections: 500,
+};
+
+/** "in 1 minute", "in 42 minutes", "in 25 seconds": how long until a waiting time is over. */
+export function waitText(ms: number): string {
+  if (ms < 60_000) {
+    const seconds = Math.max(1, Math.ceil(ms / 1000));
+    return `in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
+  }
+  const minutes = Math.ceil(ms / 60_000);
+  return `in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { after, before, describe, it } from 'node:test';
+
+import { type TestServer, startServer } from './helpers.js';
+
+// Short limits, so that each case ends in about a second.
+const LIMITS = {
+  requestTimeoutMs: 900,
+  headersTimeoutMs: 600,
+  keepAliveTimeoutMs: 400,
+  idleTimeoutMs: 700,
+  checkIntervalMs: 100,
+  maxConnections: 3,
+};
+/** Room for the check interval and a busy machine. */
+const SLACK_MS = 600;
+
+let server: TestServer;
+let port: number;
+before(async () => {
+  server = await startServer({ serverLimits: LIMITS });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  port = (server.app.server.address() as net.AddressInfo).port;
+});
+after(() => server.close());
+
+async function connectionsClosed(): Promise<void> {
+  const count = () =>
+    new Promise<number>((resolve, reject) =>
+      server.app.server.getConnections((error, n) => (error ? reject(error) : resolve(n))),
+    );
+  while ((await count()) > 0) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+interface Ended {
+  afterMs: number;
+  received: string;
+}
+
+/** Opens a connection, writes `first`, then `trickle` every 150 ms; resolves when the server ends it. */
+function hold(first: string, trickle = ''): Promise<Ended> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(first));
+    let received = '';
+    const drip = trickle ? setInterval(() => socket.write(trickle), 150) : undefined;
+    const give = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`still open after 5 s; received ${JSON.stringify(received)}`));
+    }, 5_000);
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(drip);
+      clearTimeout(give);
+      resolve({ afterMs: Date.now() - started, received });
+    });
+  });
+}
+
+const JSON_408 = /^HTTP\/1\.1 408 [^]*\r\n\r\n\{"status":"fail","message":"[^"]+"\}$/;
+
+describe('time-outs on a real connection', () => {
+  const cases: [string, string, string, number, RegExp | null][] = [
+    [
+      'headers sent a byte at a time, never finished',
+      'GET /api/product/1 HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ',
+      'a',
+      LIMITS.headersTimeoutMs,
+      JSON_408,
+    ],
+    [
+      'a body of 1000 bytes announced, a byte at a time',
+      'POST /api/resend-otp HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+      ' ',
+      LIMITS.requestTimeoutMs,
+      JSON_408,
+    ],
+    ['a connection that sends nothing', '', '', LIMITS.idleTimeoutMs, null],
+  ];
+  for (const [label, first, trickle, limit, reply] of cases) {
+    it(`closes ${label} within its limit`, async () => {
+      const { afterMs, received } = await hold(first, trickle);
+      assert.ok(afterMs < limit + SLACK_MS, `closed after ${afterMs} ms`);
+      assert.ok(afterMs >= limit - 50, `closed early, after ${afterMs} ms`);
+      if (reply) assert.match(received, reply);
+    });
+  }
+
+  it('closes a kept-alive connection left idle after its answer', async () => {
+    const { afterMs, received } = await hold(
+      'GET /api/product/1 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    );
+    assert.match(received, /^HTTP\/1\.1 200 /);
+    assert.match(received, /\r\nKeep-Alive: timeout=0\r\n/i, 'the announced limit, in seconds');
+    // Node holds the connection a second longer than it announces, against races with clients.
+    const limit = LIMITS.keepAliveTimeoutMs + 1_000;
+    assert.ok(afterMs < limit + SLACK_MS, `closed after ${afterMs} ms`);
+  });
+
+  it('drops connections over the cap and keeps the others', async () => {
+    const open = (): Promise<net.Socket> =>
+      new Promise((resolve) => {
+        const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+        socket.on('error', () => undefined);
+      });
+    const held = [await open(), await open(), await open()];
+    try {
+      const extra = await open();
+      const closed = await new Promise<boolean>((resolve) => {
+        extra.on('close', () => resolve(true));
+        setTimeout(() => resolve(false), 300);
+      });
+      assert.ok(closed, 'the fourth connection is dropped');
+      assert.ok(
+        held.every((socket) => !socket.destroyed),
+        'the first three stay open',
+      );
+    } finally {
+      for (const socket of held) socket.destroy();
+      await connectionsClosed();
+    }
+  });
+});
+
+describe('requests the parser refuses', () => {
+  it('answers an oversized header with the JSON refusal', async () => {
+    const { received } = await hold(
+      `GET /api/product/1 HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    );
+    assert.match(received, /^HTTP\/1\.1 431 /);
+    assert.match(received, /\r\nx-content-type-options: nosniff\r\n/i);
+    const body = JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4));
+    assert.equal(body.status, 'fail');
+    assert.match(body.message, /headers are too large/);
+  });
+});

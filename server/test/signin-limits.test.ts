@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { HOUR_MS } from '../src/limits.js';
+import {
+  SHOP,
+  type TestServer,
+  checkOtp,
+  extraShop,
+  latestCode,
+  outbox,
+  postJson,
+  refusalOf,
+  startServer,
+  wrongCode,
+} from './helpers.js';
+
+const MINUTE = 60_000;
+
+/**
+ * One step of a sign-in story on one number: ask for a code, give the latest code or a wrong
+ * one, or let time pass. A text or pattern is the refusal message expected.
+ */
+type Step =
+  | ['send', 'new code' | 'no new code' | RegExp]
+  | ['right' | 'wrong', 'success' | string | RegExp]
+  | ['wait', number];
+
+const times = (n: number, step: Step): Step[] => Array.from({ length: n }, () => step);
+
+const STORIES: [string, Step[]][] = [
+  [
+    'a void code keeps the quiet time: no new code within 30 s of it',
+    [
+      ['send', 'new code'],
+      ...times(5, ['wrong', 'Invalid OTP']),
+      ['right', /too many wrong attempts/i],
+      ['wait', 10_000],
+      ['send', /^An OTP was sent to this number moments ago\. Please try again in 20 seconds\.$/],
+      ['wait', 19_999],
+      ['send', /in 1 second/],
+      ['wait', 1],
+      ['send', 'new code'],
+      ['right', 'success'],
+    ],
+  ],
+  [
+    'a live code within 30 s is kept and nothing new is sent',
+    [
+      ['send', 'new code'],
+      ['wait', 29_000],
+      ['send', 'no new code'],
+      ['right', 'success'],
+    ],
+  ],
+  [
+    'a code that signed in holds nobody back',
+    [
+      ['send', 'new code'],
+      ['right', 'success'],
+      ['send', 'new code'],
+      ['right', 'success'],
+    ],
+  ],
+  [
+    'ten codes an hour per number, then a refusal that says when, then codes again',
+    [
+      ['send', 'new code'],
+      ...Array.from({ length: 9 }, (): Step[] => [
+        ['wait', 30_000],
+        ['send', 'new code'],
+      ]).flat(),
+      ['wait', 30_000],
+      ['send', /^Too many OTPs were asked for this number\. Please try again in 55 minutes\.$/],
+      ['wait', 55 * MINUTE - 1],
+      ['send', /in 1 second/],
+      ['wait', 1],
+      ['send', 'new code'],
+      ['right', 'success'],
+    ],
+  ],
+  [
+    'ten wrong codes across codes in an hour lock the number; the right code is refused until the lock ends',
+    [
+      ['send', 'new code'],
+      ...times(5, ['wrong', 'Invalid OTP']),
+      ['wait', 30_000],
+      ['send', 'new code'],
+      ...times(4, ['wrong', 'Invalid OTP']),
+      ['wrong', /^Too many wrong OTPs for this number\. Please try again in 60 minutes\.$/],
+      ['right', /Too many wrong OTPs.*in 60 minutes/],
+      ['send', /Too many wrong OTPs.*in 60 minutes/],
+      ['wait', 59 * MINUTE],
+      ['right', /Too many wrong OTPs.*in 1 minute\./],
+      ['wait', MINUTE],
+      // The codes from before the lock went with it.
+      ['right', 'Invalid OTP'],
+      ['send', 'new code'],
+      ['right', 'success'],
+    ],
+  ],
+  [
+    'wrong codes older than an hour no longer count towards the lock',
+    [
+      ['send', 'new code'],
+      ...times(5, ['wrong', 'Invalid OTP']),
+      ['wait', HOUR_MS],
+      ['send', 'new code'],
+      ...times(4, ['wrong', 'Invalid OTP']),
+      ['right', 'success'],
+    ],
+  ],
+];
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(() => server.close());
+
+async function play(mobile: string, steps: Step[]) {
+  for (const [index, [action, expected]] of steps.entries()) {
+    const where = `step ${index + 1} (${action})`;
+    if (action === 'wait') {
+      server.clock.now += expected;
+      continue;
+    }
+    if (action === 'send') {
+      const before = (await outbox(server.app, mobile)).length;
+      const reply = await postJson(server.app, '/api/resend-otp', { mobile });
+      const sent = (await outbox(server.app, mobile)).length - before;
+      if (expected instanceof RegExp) {
+        assert.match(refusalOf(reply).message, expected, where);
+        assert.equal(reply.statusCode, 429, where);
+        assert.match(String(reply.headers['retry-after']), /^\d+$/, where);
+        assert.equal(sent, 0, where);
+      } else {
+        assert.equal(reply.json().status, 'success', where);
+        assert.equal(sent, expected === 'new code' ? 1 : 0, where);
+      }
+      continue;
+    }
+    const right = await latestCode(server.app, mobile);
+    const reply = await checkOtp(server.app, mobile, action === 'right' ? right : wrongCode(right));
+    if (expected === 'success') {
+      assert.equal(reply.json().status, 'success', `${where}: ${reply.body}`);
+      assert.match(reply.json().token, /^[0-9a-f]{64}$/);
+    } else if (expected instanceof RegExp) {
+      assert.match(refusalOf(reply).message, expected, where);
+    } else {
+      assert.equal(refusalOf(reply).message, expected, where);
+    }
+  }
+}
+
+describe('sign-in limits over time', () => {
+  for (const [index, [label, steps]] of STORIES.entries()) {
+    it(label, () => play(extraShop(13 + index), steps));
+  }
+
+  it('keeps only the codes of the last hour', async () => {
+    const count = () =>
+      (server.app.db.prepare('SELECT COUNT(*) AS n FROM otps').get() as { n: number }).n;
+    assert.ok(count() > 0);
+    server.clock.now += HOUR_MS;
+    await postJson(server.app, '/api/resend-otp-new', { mobile: SHOP });
+    assert.equal(count(), 1, 'only the code just sent');
+  });
+});
+
+describe('the cap per client address', () => {
+  it('refuses sign-in requests over the cap from one address, and only from it', async () => {
+    const capped = await startServer({ signInLimits: { addressRequests: 3 } });
+    try {
+      const ask = (remoteAddress: string, url = '/api/resend-otp-new') =>
+        capped.app.inject({ method: 'POST', url, remoteAddress, payload: { mobile: SHOP } });
+      assert.equal((await ask('10.0.0.1')).json().status, 'success');
+      assert.equal((await ask('10.0.0.1', '/api/resend-otp')).json().status, 'success');
+      refusalOf(await ask('10.0.0.1', '/api/check-otp'));
+
+      const over = await ask('10.0.0.1');
+      assert.equal(over.statusCode, 429);
+      assert.match(
+        refusalOf(over).message,
+        /^Too many sign-in requests from this address\. Please try again in 15 minutes\.$/,
+      );
+      assert.match(String(over.headers['retry-after']), /^\d+$/);
+
+      assert.equal((await ask('10.0.0.2')).json().status, 'success', 'another address');
+      const product = await capped.app.inject({ url: '/api/product/1', remoteAddress: '10.0.0.1' });
+      assert.equal(product.json().status, 'success', 'other routes are not capped');
+    } finally {
+      await capped.close();
+    }
+  });
+});
