@@ -11,8 +11,12 @@ export const colors = {
   inactiveTab: 'gray',
   /** the FullLoader spinner */
   busy: '#303f9f',
-  /** form errors */
+  /** form errors, and the used value in the value tables */
   error: '#f44336',
+  /** the balance value in the value tables */
+  balanceGreen: '#4caf50',
+  /** the border of tables and cards */
+  tableBorder: '#ddd',
   /** the grey behind lists */
   listBackground: '#f5f5f5',
   placeholderText: '#9e9e9e',
