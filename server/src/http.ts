@@ -5,6 +5,8 @@ export class Refusal extends Error {
   constructor(
     message: string,
     readonly statusCode = 422,
+    /** fields an endpoint's refusals carry beside the message, e.g. gift-redeem's `messages` */
+    readonly fields: Record<string, unknown> = {},
   ) {
     super(message);
     this.name = 'Refusal';
@@ -74,7 +76,7 @@ const CLIENT_ERRORS: Record<string, string> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply: FastifyReply) => {
     if (error instanceof Refusal) {
-      return reply.code(error.statusCode).send(failure(error.message));
+      return reply.code(error.statusCode).send({ ...error.fields, ...failure(error.message) });
     }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {
