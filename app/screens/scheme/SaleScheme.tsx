@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 17, fontWeight: 'bold', color: colors.black },
   viewAll: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.deepBlue,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 5,
@@ -221,7 +221,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  barText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  // large enough to read white on the brand blue
+  barText: { color: colors.white, fontWeight: 'bold', fontSize: 19 },
   blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   blockedLine: {
     color: colors.error,

@@ -99,6 +99,7 @@ export default function ShippingAddressForm({
             disabled={redeeming}
             style={styles.submit}
             contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
           >
             Submit
           </Button>
@@ -118,7 +119,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 14,
   },
-  title: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginLeft: 16 },
+  // White on the brand blue reads well only as large text: 19 px bold and up.
+  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginLeft: 16 },
   body: { padding: 16, paddingBottom: 40 },
   field: { marginBottom: 10 },
   looking: { alignSelf: 'flex-start', marginTop: 4 },
@@ -126,4 +128,5 @@ const styles = StyleSheet.create({
   submit: { marginTop: 10 },
   // the busy mark to the right of the text
   submitContent: { paddingVertical: 4, flexDirection: 'row-reverse' },
+  submitLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold' },
 });
