@@ -238,6 +238,23 @@ describe('the road of a redemption', () => {
   });
 
   it.each([
+    ['messages that are not text', { status: 'fail', messages: { gift: ['x'] } }, ''],
+    ['only a message', { status: 'fail', message: 'Unauthenticated.' }, 'Unauthenticated.'],
+    ['a number for messages', { messages: 5 }, '5'],
+  ])('words a redemption reply with %s as best it can', async (_, body, shown) => {
+    answerLoads(net);
+    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
+    net.on('gift-redeem', { json: body });
+    await openScheme();
+    net.on('sale-value-scheme-new-one', { hang: true });
+    await openForm();
+    await submit();
+    await answer('Redeem Gifts', 'Yes');
+    expect(lastAlert()).toEqual({ title: '', message: shown, buttons: [] });
+    expect(balanceBar()).toHaveTextContent('Available Value Points: 750');
+  });
+
+  it.each([
     ['an HTML page', { text: '<html>Bad gateway</html>', status: 502 }],
     ['no answer', { fail: true as const }],
   ])('after %s for the redemption, only the busy layer goes', async (_, failed) => {
