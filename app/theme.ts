@@ -11,8 +11,17 @@ export const colors = {
   inactiveTab: 'gray',
   /** the FullLoader spinner */
   busy: '#303f9f',
-  /** form errors */
+  /** form errors, and the used value in the value tables */
   error: '#f44336',
+  /** the balance value in the value tables */
+  balanceGreen: '#4caf50',
+  /**
+   * A darker blue than the brand's, for small text and small buttons, where the brand blue is
+   * too light to read: the web build's alert buttons, the "View All" button.
+   */
+  deepBlue: '#1f5f8b',
+  /** the border of tables and cards */
+  tableBorder: '#ddd',
   /** the grey behind lists */
   listBackground: '#f5f5f5',
   /** the OTP screen's small lines, which the screen prescribes */

@@ -57,9 +57,11 @@ export function withQuery(path: string, query: Record<string, string | number>):
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
 }
 
-async function tokenFor(auth: Auth): Promise<string | null> {
-  if (auth === 'none') return null;
-  if (auth !== 'stored') return auth.token;
+/**
+ * The stored token, for a screen that keeps the one its load used; NoTokenError when none is
+ * stored or the store cannot be read.
+ */
+export async function readStoredToken(): Promise<string> {
   let token: string | null;
   try {
     token = await readToken();
@@ -68,6 +70,12 @@ async function tokenFor(auth: Auth): Promise<string | null> {
   }
   if (!token) throw new NoTokenError();
   return token;
+}
+
+async function tokenFor(auth: Auth): Promise<string | null> {
+  if (auth === 'none') return null;
+  if (auth !== 'stored') return auth.token;
+  return readStoredToken();
 }
 
 function headersFor(spec: RequestOptions, token: string | null): Record<string, string> {

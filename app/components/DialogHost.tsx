@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { dialogStore, type AlertButton, type Dialog as DialogEntry } from '../platform/dialogStore';
+import { colors } from '../theme';
 
 // Draws the alerts and share dialogs that the web build cannot hand to the platform.
 export default function DialogHost() {
@@ -34,7 +35,11 @@ function AlertDialog({ dialog }: { dialog: Extract<DialogEntry, { kind: 'alert' 
       ) : null}
       <Dialog.Actions>
         {dialog.buttons.map((button, index) => (
-          <Button key={`${index}-${button.text}`} onPress={() => press(button)}>
+          <Button
+            key={`${index}-${button.text}`}
+            onPress={() => press(button)}
+            textColor={colors.deepBlue}
+          >
             {button.text}
           </Button>
         ))}
@@ -62,8 +67,12 @@ function ShareDialog({ id, message }: { id: number; message: string }) {
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={copy}>{copied ? 'Copied' : 'Copy'}</Button>
-        <Button onPress={() => dialogStore.close(id)}>Close</Button>
+        <Button onPress={copy} textColor={colors.deepBlue}>
+          {copied ? 'Copied' : 'Copy'}
+        </Button>
+        <Button onPress={() => dialogStore.close(id)} textColor={colors.deepBlue}>
+          Close
+        </Button>
       </Dialog.Actions>
     </Dialog>
   );

@@ -22,7 +22,12 @@ export class Refusal extends Error {
   constructor(
     message: string,
     readonly statusCode: number = REFUSED.invalid,
-    readonly headers: Record<string, string> = {},
+    readonly extra: {
+      /** reply headers, e.g. Retry-After */
+      headers?: Record<string, string>;
+      /** fields an endpoint's refusals carry beside the message, e.g. gift-redeem's `messages` */
+      fields?: Record<string, unknown>;
+    } = {},
   ) {
     super(message);
     this.name = 'Refusal';
@@ -32,7 +37,7 @@ export class Refusal extends Error {
 /** A refusal of a request that came too often; Retry-After tells a client when to ask again. */
 export function tooMany(message: string, waitMs: number): Refusal {
   return new Refusal(message, REFUSED.tooMany, {
-    'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))),
+    headers: { 'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))) },
   });
 }
 
@@ -188,7 +193,10 @@ export const frameworkErrorOptions = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply: FastifyReply) => {
     if (error instanceof Refusal) {
-      return reply.code(error.statusCode).headers(error.headers).send(failure(error.message));
+      return reply
+        .code(error.statusCode)
+        .headers(error.extra.headers ?? {})
+        .send({ ...error.extra.fields, ...failure(error.message) });
     }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) return refuseClientError(error, reply);

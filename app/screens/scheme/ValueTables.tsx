@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
-import { text } from '../../api/read';
+import { text, type Row } from '../../api/read';
 import { colors } from '../../theme';
 import { shortStockist, type HomeValues } from './valueFigures';
 
@@ -15,48 +15,74 @@ export function BalanceBox({ remainingPoints }: { remainingPoints: string }) {
   );
 }
 
+interface Figures {
+  total: string;
+  used: string;
+  balance: string;
+  /** the used value in red and the balance in green, where the screen colours them */
+  coloured?: boolean;
+}
+
+/** Total, used and balance value in one row, as the server sent them. */
+export function FiguresTable({ total, used, balance, coloured = true }: Figures) {
+  return (
+    <DataTable style={styles.table} testID="value-figures">
+      <DataTable.Header>
+        <DataTable.Title>Total Value</DataTable.Title>
+        <DataTable.Title>Used Value</DataTable.Title>
+        <DataTable.Title>Balance Value</DataTable.Title>
+      </DataTable.Header>
+      <DataTable.Row>
+        <DataTable.Cell>{total}</DataTable.Cell>
+        <DataTable.Cell textStyle={coloured ? styles.used : undefined}>{used}</DataTable.Cell>
+        <DataTable.Cell textStyle={coloured ? styles.balanceCell : undefined}>
+          {balance}
+        </DataTable.Cell>
+      </DataTable.Row>
+    </DataTable>
+  );
+}
+
+/** The sale-value periods with their stockists, closed by the total; nothing without rows. */
+export function SaleValuesTable({ rows, total }: { rows: Row[]; total: string }) {
+  if (rows.length === 0) return null;
+  return (
+    <DataTable style={styles.table} testID="sale-values">
+      <DataTable.Header>
+        <DataTable.Title>From</DataTable.Title>
+        <DataTable.Title>To</DataTable.Title>
+        <DataTable.Title>Stockist</DataTable.Title>
+        <DataTable.Title numeric>Value</DataTable.Title>
+      </DataTable.Header>
+      {rows.map((row, index) => (
+        <DataTable.Row key={`${index}:${text(row.id)}`}>
+          <DataTable.Cell>{text(row.from_date)}</DataTable.Cell>
+          <DataTable.Cell>{text(row.to_date)}</DataTable.Cell>
+          <DataTable.Cell>{shortStockist(row.stockist_name)}</DataTable.Cell>
+          <DataTable.Cell numeric>{text(row.value)}</DataTable.Cell>
+        </DataTable.Row>
+      ))}
+      <DataTable.Row>
+        <DataTable.Cell>{''}</DataTable.Cell>
+        <DataTable.Cell>{''}</DataTable.Cell>
+        <DataTable.Cell textStyle={styles.bold}>Total</DataTable.Cell>
+        <DataTable.Cell numeric textStyle={styles.bold}>
+          {total}
+        </DataTable.Cell>
+      </DataTable.Row>
+    </DataTable>
+  );
+}
+
 export function ValueTables({ values }: { values: HomeValues }) {
   return (
     <View style={styles.tables}>
-      <DataTable style={styles.table}>
-        <DataTable.Header>
-          <DataTable.Title>Total Value</DataTable.Title>
-          <DataTable.Title>Used Value</DataTable.Title>
-          <DataTable.Title>Balance Value</DataTable.Title>
-        </DataTable.Header>
-        <DataTable.Row>
-          <DataTable.Cell>{values.total}</DataTable.Cell>
-          <DataTable.Cell textStyle={styles.used}>{values.pointsSpend}</DataTable.Cell>
-          <DataTable.Cell textStyle={styles.balanceCell}>{values.remainingPoints}</DataTable.Cell>
-        </DataTable.Row>
-      </DataTable>
-
-      {values.saleValues.length > 0 && (
-        <DataTable style={styles.table} testID="sale-values">
-          <DataTable.Header>
-            <DataTable.Title>From</DataTable.Title>
-            <DataTable.Title>To</DataTable.Title>
-            <DataTable.Title>Stockist</DataTable.Title>
-            <DataTable.Title numeric>Value</DataTable.Title>
-          </DataTable.Header>
-          {values.saleValues.map((row, index) => (
-            <DataTable.Row key={`${index}:${text(row.id)}`}>
-              <DataTable.Cell>{text(row.from_date)}</DataTable.Cell>
-              <DataTable.Cell>{text(row.to_date)}</DataTable.Cell>
-              <DataTable.Cell>{shortStockist(row.stockist_name)}</DataTable.Cell>
-              <DataTable.Cell numeric>{text(row.value)}</DataTable.Cell>
-            </DataTable.Row>
-          ))}
-          <DataTable.Row>
-            <DataTable.Cell>{''}</DataTable.Cell>
-            <DataTable.Cell>{''}</DataTable.Cell>
-            <DataTable.Cell textStyle={styles.bold}>Total</DataTable.Cell>
-            <DataTable.Cell numeric textStyle={styles.bold}>
-              {values.total}
-            </DataTable.Cell>
-          </DataTable.Row>
-        </DataTable>
-      )}
+      <FiguresTable
+        total={values.total}
+        used={values.pointsSpend}
+        balance={values.remainingPoints}
+      />
+      <SaleValuesTable rows={values.saleValues} total={values.total} />
     </View>
   );
 }
@@ -65,7 +91,7 @@ const styles = StyleSheet.create({
   balance: { marginHorizontal: 10, marginTop: 16, borderWidth: 1, borderColor: colors.primary },
   balanceTitle: {
     backgroundColor: colors.primary,
-    color: '#fff',
+    color: colors.white,
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: 16,
@@ -73,8 +99,8 @@ const styles = StyleSheet.create({
   },
   balanceValue: { fontWeight: 'bold', textAlign: 'center', fontSize: 20, paddingVertical: 10 },
   tables: { paddingHorizontal: 10, paddingBottom: 20 },
-  table: { marginTop: 16, borderWidth: 1, borderColor: '#ddd' },
-  used: { color: '#f44336' },
-  balanceCell: { color: '#4caf50' },
+  table: { marginTop: 16, borderWidth: 1, borderColor: colors.tableBorder },
+  used: { color: colors.error },
+  balanceCell: { color: colors.balanceGreen },
   bold: { fontWeight: 'bold' },
 });

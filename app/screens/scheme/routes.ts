@@ -1,9 +1,12 @@
 import NotAvailableScreen from '../../components/NotAvailableScreen';
 import type { RootScreens, TabScreens } from '../../navigation/types';
+import SaleScheme from './SaleScheme';
+import SaleSchemeHistory from './SaleSchemeHistory';
+import SaleValueMonthly from './SaleValueMonthly';
 
 export const schemeScreens: RootScreens<'SaleSchemeHistory' | 'SaleValueMonthly'> = {
-  SaleSchemeHistory: NotAvailableScreen,
-  SaleValueMonthly: NotAvailableScreen,
+  SaleSchemeHistory,
+  SaleValueMonthly,
 };
 
 export const chemistScreens: RootScreens<'ChemistList' | 'ChemistOfferList'> = {
@@ -12,5 +15,5 @@ export const chemistScreens: RootScreens<'ChemistList' | 'ChemistOfferList'> = {
 };
 
 export const schemeTabs: TabScreens<'Value Scheme'> = {
-  'Value Scheme': NotAvailableScreen,
+  'Value Scheme': SaleScheme,
 };

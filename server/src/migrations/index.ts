@@ -4,6 +4,7 @@ import { catalogue } from './002-catalogue.js';
 import { valueScheme } from './003-value-scheme.js';
 import { ordersAndSupport } from './004-orders-support.js';
 import { signInLimits } from './005-signin-limits.js';
+import { valueSchemeRedemptions } from './007-value-scheme-redemptions.js';
 
 /** Every schema change, oldest first. Never edit a released migration: add a new one. */
 export const migrations: readonly Migration[] = [
@@ -12,4 +13,5 @@ export const migrations: readonly Migration[] = [
   valueScheme,
   ordersAndSupport,
   signInLimits,
+  valueSchemeRedemptions,
 ];

@@ -1,5 +1,269 @@
 import type { FastifyInstance } from 'fastify';
 
+import { SIGNED_IN, signedInUser } from '../auth.js';
+import { Refusal, jsonBody, optionalText, requiredText, success } from '../http.js';
+import { getSetting } from '../settings.js';
+import type { UserRow } from '../users.js';
 import type { RouteContext } from './context.js';
 
-export function schemeRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export const NOTICE_SETTING = 'scheme_notice';
+
+export const REDEEMED_TEXT = 'Gift redeemed successfully';
+export const NOT_ENOUGH_TEXT = "You don't have enough value points to redeem this gift.";
+export const UNKNOWN_GIFT_TEXT = 'This gift is not available.';
+export const UNKNOWN_ADDRESS_TEXT = 'Please give a shipping address of your own.';
+export const OTHER_YEAR_TEXT = 'The scheme year has changed. Please reload and try again.';
+export const OTHER_VALUE_TEXT = 'The value of this gift has changed. Please reload and try again.';
+export const INACTIVE_TEXT = 'Your account is not active, so it cannot redeem gifts.';
+
+const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
+
+/** The Indian financial year (April to March) of a moment, e.g. "2026-2027" in December 2026. */
+export function financialYear(now: number): string {
+  const india = new Date(now + IST_OFFSET_MS);
+  const year = india.getUTCFullYear();
+  const first = india.getUTCMonth() >= 3 ? year : year - 1;
+  return `${first}-${first + 1}`;
+}
+
+/** A moment as SQLite writes datetime('now'): "YYYY-MM-DD HH:MM:SS", UTC. */
+function sqlTime(now: number): string {
+  return new Date(now).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+// Ten digits from 6 to 9, after an optional "+91", "91", "091" or "0091" (with an optional
+// hyphen) or a single "0": the numbers the app's form accepts.
+const PHONE = /^(?:(?:\+|0{0,2})91(?:\s*-\s*)?|0)?[6-9]\d{9}$/;
+const MAX_TEXT = 250;
+
+/** An identifier sent as a whole number or as its text; null for anything else. */
+function idValue(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  if (typeof value === 'string' && /^\d{1,12}$/.test(value.trim())) {
+    const id = Number(value.trim());
+    return id > 0 ? id : null;
+  }
+  return null;
+}
+
+function boundedText(fields: Record<string, unknown>, name: string, label: string): string {
+  const value = requiredText(fields, name, label);
+  if (value.length > MAX_TEXT) throw new Refusal(`${label} is too long.`);
+  return value;
+}
+
+function boundedOptionalText(fields: Record<string, unknown>, name: string, label: string) {
+  const value = optionalText(fields, name, label);
+  if (value.length > MAX_TEXT) throw new Refusal(`${label} is too long.`);
+  return value;
+}
+
+/** A refusal of a redemption, worded in `messages` as the app reads it. */
+function redeemRefusal(text: string, statusCode = 422): Refusal {
+  return new Refusal(text, statusCode, { fields: { messages: text } });
+}
+
+interface Figures {
+  earned: number;
+  used: number;
+}
+
+interface GiftRow {
+  id: number;
+  name: string;
+  image: string;
+  reedem_value: number;
+  description: string;
+}
+
+export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext): void {
+  const userOf = db.prepare(
+    `SELECT id, first_name, owner_name, area_name, email, mobile, alternative_no, address,
+       pincode, city, state, user_type, chemist_type, status
+     FROM users WHERE id = ?`,
+  );
+  const figuresOf = db.prepare(
+    `SELECT COALESCE(SUM(CASE WHEN points > 0 THEN points END), 0) AS earned,
+            COALESCE(-SUM(CASE WHEN points < 0 THEN points END), 0) AS used
+     FROM value_ledger WHERE user_id = ?`,
+  );
+  const activeGifts = db.prepare(
+    `SELECT id, name, image, reedem_value, description FROM gifts
+     WHERE active = 1 ORDER BY reedem_value, id`,
+  );
+  const giftById = db.prepare(
+    'SELECT id, name, image, reedem_value, description FROM gifts WHERE id = ? AND active = 1',
+  );
+  const ownAddress = db.prepare('SELECT id FROM shipping_addresses WHERE id = ? AND user_id = ?');
+  const addressesOf = db.prepare(
+    `SELECT id, first_name, address, apartment, city, state, pincode, phone, created_at
+     FROM shipping_addresses WHERE user_id = ?
+     ORDER BY max(created_at, updated_at) DESC, id DESC`,
+  );
+  const addAddress = db.prepare(
+    `INSERT INTO shipping_addresses
+       (user_id, first_name, address, apartment, city, state, pincode, phone, created_at, updated_at)
+     VALUES (:user_id, :first_name, :address, :apartment, :city, :state, :pincode, :phone, :now, :now)`,
+  );
+  const changeAddress = db.prepare(
+    `UPDATE shipping_addresses
+     SET first_name = :first_name, address = :address, apartment = :apartment, city = :city,
+         state = :state, pincode = :pincode, phone = :phone, updated_at = :now
+     WHERE id = :id AND user_id = :user_id`,
+  );
+  const addRedemption = db.prepare(
+    `INSERT INTO gift_redemptions
+       (user_id, gift_id, value_point, shipping_address_id, financial_year, status, created_at)
+     VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
+  );
+  const spend = db.prepare(
+    `INSERT INTO value_ledger (user_id, points, gift_redemption_id, note, created_at)
+     VALUES (?, ?, ?, 'gift redemption', ?)`,
+  );
+  const historyOf = db.prepare(
+    `SELECT r.id, r.value_point, r.financial_year, r.status, r.created_at,
+            g.id AS gift_id, g.name AS gift_name, g.image AS gift_image
+     FROM gift_redemptions r JOIN gifts g ON g.id = r.gift_id
+     WHERE r.user_id = ? ORDER BY r.id DESC`,
+  );
+  const saleValuesOf = db.prepare(
+    `SELECT sv.id, sv.from_date, sv.to_date, COALESCE(s.name, '') AS stockist_name, sv.value
+     FROM sale_values sv LEFT JOIN stockists s ON s.id = sv.stockist_id
+     WHERE sv.user_id = ? ORDER BY sv.from_date, sv.id`,
+  );
+
+  const figures = (userId: number) => {
+    const { earned, used } = figuresOf.get(userId) as Figures;
+    return { total_points: earned, points_spend: used, remaining_points: earned - used };
+  };
+  const user = (userId: number) => {
+    const row = userOf.get(userId) as UserRow | undefined;
+    if (!row) throw new Refusal('User not found', 404);
+    return row;
+  };
+
+  app.get('/sale-value-scheme-new-one', SIGNED_IN, async (request) => {
+    const userId = signedInUser(request);
+    const own = figures(userId);
+    return success({
+      user: {
+        ...user(userId),
+        total_value_points: own.total_points,
+        total_value_used: own.points_spend,
+        remaining_value_points: own.remaining_points,
+      },
+      custom_header_text: getSetting(db, NOTICE_SETTING) ?? '',
+      ...own,
+      gifts: activeGifts.all(),
+      financial_year: financialYear(clock()),
+    });
+  });
+
+  // Check, deduct and store in one transaction: better-sqlite3 runs it to the end before any
+  // other request is handled, so redemptions sent together cannot spend the same points twice.
+  const redeem = db.transaction((userId: number, fields: Record<string, unknown>) => {
+    const giftId = idValue(fields.gift_id);
+    const gift = giftId === null ? undefined : (giftById.get(giftId) as GiftRow | undefined);
+    if (!gift) throw redeemRefusal(UNKNOWN_GIFT_TEXT, 404);
+    const addressId = idValue(fields.shipping_add_id);
+    if (addressId === null || !ownAddress.get(addressId, userId)) {
+      throw redeemRefusal(UNKNOWN_ADDRESS_TEXT, 404);
+    }
+    const year = financialYear(clock());
+    if (fields.financial_year !== year) throw redeemRefusal(OTHER_YEAR_TEXT, 409);
+    if (idValue(fields.value_point) !== gift.reedem_value) {
+      throw redeemRefusal(OTHER_VALUE_TEXT, 409);
+    }
+    const before = figures(userId).remaining_points;
+    if (before < gift.reedem_value) throw redeemRefusal(NOT_ENOUGH_TEXT);
+    const now = sqlTime(clock());
+    const redemptionId = Number(
+      addRedemption.run(userId, gift.id, gift.reedem_value, addressId, year, now).lastInsertRowid,
+    );
+    spend.run(userId, -gift.reedem_value, redemptionId, now);
+    return { redemptionId, remaining: before - gift.reedem_value };
+  });
+
+  app.post('/gift-redeem', SIGNED_IN, async (request) => {
+    const userId = signedInUser(request);
+    let fields: Record<string, unknown>;
+    try {
+      fields = jsonBody(request);
+    } catch (error) {
+      throw redeemRefusal(error instanceof Error ? error.message : 'Bad request', 400);
+    }
+    if (user(userId).status !== 'active') throw redeemRefusal(INACTIVE_TEXT, 403);
+    const done = redeem.immediate(userId, fields);
+    return success({
+      messages: REDEEMED_TEXT,
+      redemption_id: done.redemptionId,
+      remaining_points: done.remaining,
+    });
+  });
+
+  app.get('/shipping-address-list', SIGNED_IN, async (request) => {
+    return success({ shipping_address: addressesOf.all(signedInUser(request)) });
+  });
+
+  app.post('/shipping-address', SIGNED_IN, async (request) => {
+    const userId = signedInUser(request);
+    const fields = jsonBody(request);
+    const values = {
+      user_id: userId,
+      first_name: boundedText(fields, 'first_name', 'Medical name'),
+      address: boundedText(fields, 'address', 'Address'),
+      apartment: boundedOptionalText(fields, 'apartment', 'Apartment'),
+      city: boundedText(fields, 'city', 'City'),
+      state: boundedText(fields, 'state', 'State'),
+      pincode: requiredText(fields, 'pincode', 'Pincode'),
+      phone: requiredText(fields, 'phone', 'Phone number'),
+      now: sqlTime(clock()),
+    };
+    if (!/^\d{6}$/.test(values.pincode)) throw new Refusal('Invalid Pincode.');
+    if (!PHONE.test(values.phone)) throw new Refusal('Invalid Phone number.');
+
+    const given = fields.address_id;
+    let id: number;
+    if (given === undefined || given === null || given === '') {
+      id = Number(addAddress.run(values).lastInsertRowid);
+    } else {
+      const addressId = idValue(given);
+      // Another user's address, or one that does not exist, is never touched.
+      if (addressId === null || changeAddress.run({ ...values, id: addressId }).changes === 0) {
+        throw new Refusal(UNKNOWN_ADDRESS_TEXT, 404);
+      }
+      id = addressId;
+    }
+    const { user_id: _owner, now: _now, ...stored } = values;
+    return success({ shipping_address: { id, ...stored } });
+  });
+
+  app.get('/gift-redeem-history', SIGNED_IN, async (request) => {
+    const rows = historyOf.all(signedInUser(request)) as {
+      id: number;
+      value_point: number;
+      financial_year: string;
+      status: string;
+      created_at: string;
+      gift_id: number;
+      gift_name: string;
+      gift_image: string;
+    }[];
+    return success({
+      history: rows.map(({ gift_id, gift_name, gift_image, ...redemption }) => ({
+        ...redemption,
+        gift: { id: gift_id, name: gift_name, image: gift_image },
+      })),
+    });
+  });
+
+  app.get('/get-chemist-sale-value', SIGNED_IN, async (request) => {
+    const userId = signedInUser(request);
+    const periods = saleValuesOf.all(userId) as { value: number }[];
+    return success({
+      ...figures(userId),
+      chemistsalevalue: periods,
+      total: periods.reduce((sum, period) => sum + period.value, 0),
+    });
+  });
+}

@@ -7,6 +7,7 @@ import { seedCatalogue } from './catalogue.js';
 import { seedPages } from './pages.js';
 import { seedPeople } from './people.js';
 import { placeholderPicture } from './pictures.js';
+import { seedScheme } from './scheme.js';
 import { PINCODES } from './pincodes.js';
 import type { PictureJob } from './types.js';
 
@@ -34,6 +35,7 @@ export function seedIfEmpty(db: Db, uploadsDir: string): boolean {
     for (const [pincode, city, state] of PINCODES) addPincode.run(pincode, city, state);
     seedCatalogue(db, pictures);
     seedPeople(db, pictures);
+    seedScheme(db, pictures);
     seedPages(db);
   })();
   for (const job of pictures) writePicture(uploadsDir, job);

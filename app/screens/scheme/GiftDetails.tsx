@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+
+import type { Gift } from '../../api/scheme';
+import { colors } from '../../theme';
+import { pictureUrl } from '../shared/pictures';
+
+interface Props {
+  gift: Gift | null;
+  visible: boolean;
+  onClose: () => void;
+  onRedeem: () => void;
+}
+
+/** A gift's picture, name, description and value, with "Redeem", over a dimmed backdrop. */
+export default function GiftDetails({ gift, visible, onClose, onRedeem }: Props) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible && gift !== null}
+        onDismiss={onClose}
+        dismissable={false}
+        dismissableBackButton
+        contentContainerStyle={styles.card}
+      >
+        {gift && (
+          <ScrollView>
+            <Pressable
+              onPress={onClose}
+              style={styles.close}
+              accessibilityRole="button"
+              accessibilityLabel="Close gift details"
+              hitSlop={10}
+            >
+              <Ionicons name="close-circle-outline" size={30} color={colors.black} />
+            </Pressable>
+            {/* The details join the picture path as given, with no placeholder. */}
+            <Image
+              source={{ uri: pictureUrl(gift.image) }}
+              contentFit="contain"
+              style={styles.picture}
+              accessibilityLabel={`Picture of ${gift.name}`}
+              alt={`Picture of ${gift.name}`}
+              testID="gift-details-picture"
+            />
+            <Text style={styles.name}>{gift.name}</Text>
+            <Text style={styles.line}>{`Description : ${gift.description}`}</Text>
+            <Text style={styles.line}>
+              {'Redeem Value : '}
+              <Text style={styles.bold}>{gift.reedem_value}</Text>
+            </Text>
+            <Button mode="contained" onPress={onRedeem} style={styles.redeem}>
+              Redeem
+            </Button>
+          </ScrollView>
+        )}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    marginHorizontal: 20,
+    borderRadius: 8,
+    padding: 16,
+    maxHeight: '90%',
+  },
+  close: { alignSelf: 'flex-end' },
+  picture: { height: 180, width: '100%', marginVertical: 8 },
+  name: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 17,
+    color: colors.black,
+    marginBottom: 8,
+  },
+  line: { fontSize: 15, color: colors.bodyText, marginBottom: 6 },
+  bold: { fontWeight: 'bold' },
+  redeem: { marginTop: 10 },
+});

@@ -1,0 +1,341 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '../../platform/alert';
+import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { pass } from '../../testing/signedOut';
+import { resetStores, storeToken } from '../../testing/store';
+import {
+  answer,
+  answerLoads,
+  balanceBar,
+  clock,
+  field,
+  lastAlert,
+  openForm,
+  openScheme,
+  schemeReply,
+  storedAddress,
+  submit,
+} from './schemeTesting';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const alert = showAlert as jest.Mock;
+let net: FetchMock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetStores();
+  storeToken('t0k3n');
+  net = installFetchMock();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const SIX_MESSAGES = [
+  'Medical name is required!',
+  'Address is required!',
+  'City is required!',
+  'State is required!',
+  'Pincode is required!',
+  'Phone number is required!',
+];
+
+const fill = (label: string, value: string) => fireEvent.changeText(field(label), value);
+
+describe('the shipping address form', () => {
+  it('opens with the medical name and the first stored address', async () => {
+    answerLoads(net, schemeReply(), [storedAddress, { ...storedAddress, id: 40, city: 'Old' }]);
+    await openScheme();
+    await openForm();
+    expect(field('Medical Name')).toHaveProp('value', 'Shree Ganesh Medical');
+    expect(field('Apartment, suite, etc. (optional)')).toHaveProp('value', 'Ground floor');
+    expect(field('Address')).toHaveProp('value', 'Shop 4, Sai Plaza');
+    expect(field('Pincode')).toHaveProp('value', '411005');
+    expect(field('City')).toHaveProp('value', 'Pune');
+    expect(field('State')).toHaveProp('value', 'Maharashtra');
+    expect(field('Phone')).toHaveProp('value', '9876543210');
+  });
+
+  it.each([
+    ['a refusal', { json: { status: 'fail', shipping_address: [storedAddress] } }],
+    ['a list that is not a list', { json: { status: 'success', shipping_address: storedAddress } }],
+    ['an empty list', { json: { status: 'success', shipping_address: [] } }],
+    ['no answer', { fail: true as const }],
+  ])('stays empty but for the medical name after %s', async (_, reply) => {
+    answerLoads(net);
+    net.on('shipping-address-list', reply);
+    await openScheme();
+    await openForm();
+    expect(field('Medical Name')).toHaveProp('value', 'Shree Ganesh Medical');
+    for (const label of ['Address', 'Pincode', 'City', 'State', 'Phone']) {
+      expect(field(label)).toHaveProp('value', '');
+    }
+  });
+
+  it('flags every field of an empty form at once and sends nothing; an edit clears its message', async () => {
+    answerLoads(net, schemeReply({ user: { user_type: 'chemist' } }), []);
+    await openScheme();
+    await openForm();
+    await submit();
+    for (const message of SIX_MESSAGES) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(net.to('shipping-address')).toHaveLength(0);
+
+    fill('Address', 'S');
+    expect(screen.queryByText('Address is required!')).toBeNull();
+    expect(screen.getByText('Medical name is required!')).toBeOnTheScreen();
+    fill('Phone', '12345');
+    await submit();
+    expect(screen.getByText('Invalid Phone number!')).toBeOnTheScreen();
+  });
+
+  it('looks up a six-character pincode and empties City and State for any other length', async () => {
+    answerLoads(net, schemeReply(), []);
+    net.on('city-state/110001', { json: { city: 'New Delhi', state: 'Delhi' } });
+    net.on('city-state/999999', { json: { city: '', state: '' } });
+    await openScheme();
+    await openForm();
+    await submit();
+    fill('Pincode', '110001');
+    await pass(0);
+    expect(field('City')).toHaveProp('value', 'New Delhi');
+    expect(field('State')).toHaveProp('value', 'Delhi');
+    expect(screen.queryByText('City is required!')).toBeNull();
+    expect(screen.queryByText('State is required!')).toBeNull();
+
+    fill('Pincode', '11000');
+    expect(field('City')).toHaveProp('value', '');
+    fill('City', 'Typed');
+    fill('State', 'By hand');
+    fill('Pincode', '999999');
+    await pass(0);
+    // a lookup without a city leaves them as they are
+    expect(field('City')).toHaveProp('value', 'Typed');
+    expect(net.to('city-state/999999')).toHaveLength(1);
+  });
+
+  it('drops a lookup reply for a pincode that has changed since', async () => {
+    answerLoads(net, schemeReply(), []);
+    const late = deferred<{ json: unknown }>();
+    net.on('city-state/110001', () => late.promise);
+    await openScheme();
+    await openForm();
+    fill('Pincode', '110001');
+    fill('Pincode', '11000');
+    late.resolve({ json: { city: 'New Delhi', state: 'Delhi' } });
+    await pass(0);
+    expect(field('City')).toHaveProp('value', '');
+  });
+
+  it('the back action closes the form and the details; the values stay for the next time', async () => {
+    answerLoads(net);
+    await openScheme();
+    await openForm();
+    fill('Phone', '12');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await pass(300);
+    expect(screen.queryByText('Shipping Address')).toBeNull();
+    expect(screen.queryByText('Redeem')).toBeNull();
+    await openForm();
+    expect(field('Phone')).toHaveProp('value', '12');
+  });
+});
+
+describe('the road of a redemption', () => {
+  it('stores the address, confirms, and on "No" then "Submit" again sends the stored id', async () => {
+    answerLoads(net, schemeReply(), []);
+    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 77 } } });
+    await openScheme();
+    await openForm();
+    fill('Address', 'Shop 9, Market Yard');
+    fill('Pincode', '411001');
+    fill('City', 'Pune');
+    fill('State', 'Maharashtra');
+    fill('Phone', '+91 - 9822012345');
+    // the server keeps the address; the next stored-address load brings it back with its id
+    net.on('shipping-address-list', {
+      json: {
+        status: 'success',
+        shipping_address: [{ ...storedAddress, id: 77, address: 'Shop 9, Market Yard' }],
+      },
+    });
+    await submit();
+
+    const [first] = net.to('shipping-address');
+    expect(first.headers.Authorization).toBe('Bearer t0k3n');
+    expect(first.body).toEqual({
+      first_name: 'Shree Ganesh Medical',
+      address: 'Shop 9, Market Yard',
+      apartment: '',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411001',
+      phone: '+91 - 9822012345',
+    });
+    expect(lastAlert()).toEqual({
+      title: 'Redeem Gifts',
+      message: 'Do you want to redeem Wall Clock for 500 Value Points?',
+      buttons: ['No', 'Yes'],
+    });
+    expect(alert.mock.calls.at(-1)?.[3]).toEqual({ cancelable: false });
+
+    await answer('Redeem Gifts', 'No');
+    expect(screen.getByText('Shipping Address')).toBeOnTheScreen();
+    await submit();
+    expect(net.to('shipping-address')[1].body).toMatchObject({ address_id: '77' });
+    expect(net.to('gift-redeem')).toHaveLength(0);
+  });
+
+  it('on "Yes" sends the redemption with the kept token, shows the message, drops the balance, then shows the server figure', async () => {
+    answerLoads(net, schemeReply({ financial_year: { from: 2026, to: 2027 } }));
+    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
+    const redeemed = deferred<{ json: unknown }>();
+    net.on('gift-redeem', () => redeemed.promise);
+    await openScheme();
+    storeToken('n3w3r');
+    await openForm();
+    await submit();
+    await answer('Redeem Gifts', 'Yes');
+    expect(screen.getByTestId('full-loader')).toBeOnTheScreen();
+
+    const [sent] = net.to('gift-redeem');
+    expect(sent.headers.Authorization).toBe('Bearer t0k3n');
+    expect(sent.body).toEqual({
+      gift_id: '2',
+      value_point: '500',
+      financial_year: { from: 2026, to: 2027 },
+      shipping_add_id: '41',
+    });
+
+    const reload = deferred<{ json: unknown }>();
+    net.on('sale-value-scheme-new-one', () => reload.promise);
+    redeemed.resolve({ json: { status: 'success', messages: 'Gift redeemed successfully' } });
+    await pass(300);
+    await pass(300);
+    expect(lastAlert()).toEqual({ title: '', message: 'Gift redeemed successfully', buttons: [] });
+    expect(screen.queryByTestId('full-loader')).toBeNull();
+    expect(balanceBar()).toHaveTextContent('Available Value Points: 750');
+    expect(screen.queryByText('Shipping Address')).toBeNull();
+    expect(screen.queryByText('Redeem')).toBeNull();
+
+    reload.resolve({ json: schemeReply({ remaining_points: 760, points_spend: 740 }) });
+    await pass(0);
+    expect(balanceBar()).toHaveTextContent('Available Value Points: 760');
+    expect(screen.getByText('740')).toBeOnTheScreen();
+  });
+
+  it('shows a refusal as it shows a success, and still drops the balance at once', async () => {
+    answerLoads(net);
+    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
+    net.on('gift-redeem', { json: { status: 'fail', messages: 'Not enough value points' } });
+    await openScheme();
+    net.on('sale-value-scheme-new-one', { hang: true });
+    await openForm();
+    await submit();
+    await answer('Redeem Gifts', 'Yes');
+    expect(lastAlert()?.message).toBe('Not enough value points');
+    expect(balanceBar()).toHaveTextContent('Available Value Points: 750');
+  });
+
+  it.each([
+    ['messages that are not text', { status: 'fail', messages: { gift: ['x'] } }, ''],
+    ['only a message', { status: 'fail', message: 'Unauthenticated.' }, 'Unauthenticated.'],
+    ['a number for messages', { messages: 5 }, '5'],
+  ])('words a redemption reply with %s as best it can', async (_, body, shown) => {
+    answerLoads(net);
+    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
+    net.on('gift-redeem', { json: body });
+    await openScheme();
+    net.on('sale-value-scheme-new-one', { hang: true });
+    await openForm();
+    await submit();
+    await answer('Redeem Gifts', 'Yes');
+    expect(lastAlert()).toEqual({ title: '', message: shown, buttons: [] });
+    expect(balanceBar()).toHaveTextContent('Available Value Points: 750');
+  });
+
+  it.each([
+    ['an HTML page', { text: '<html>Bad gateway</html>', status: 502 }],
+    ['no answer', { fail: true as const }],
+  ])('after %s for the redemption, only the busy layer goes', async (_, failed) => {
+    answerLoads(net);
+    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
+    net.on('gift-redeem', failed);
+    await openScheme();
+    await openForm();
+    await submit();
+    const alerts = alert.mock.calls.length;
+    await answer('Redeem Gifts', 'Yes');
+    await pass(300);
+    expect(screen.queryByTestId('full-loader')).toBeNull();
+    expect(alert.mock.calls).toHaveLength(alerts);
+    expect(screen.getByText('Shipping Address')).toBeOnTheScreen();
+    expect(balanceBar()).toHaveTextContent('Available Value Points: 1250');
+    expect(net.to('sale-value-scheme-new-one')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { json: { status: 'fail', message: 'Invalid' } }],
+    ['no answer', { fail: true as const }],
+    ['a reply that is not JSON', { text: 'oops' }],
+  ])('after %s for the address, shows nothing and keeps the form', async (_, reply) => {
+    answerLoads(net);
+    net.on('shipping-address', reply);
+    await openScheme();
+    await openForm();
+    await submit();
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText('Shipping Address')).toBeOnTheScreen();
+    expect(field('Address')).toHaveProp('value', 'Shop 4, Sai Plaza');
+  });
+
+  it('one "Submit" stores one address, and one "Yes" sends one redemption', async () => {
+    answerLoads(net);
+    const saved = deferred<{ json: unknown }>();
+    net.on('shipping-address', () => saved.promise);
+    net.on('gift-redeem', { hang: true });
+    await openScheme();
+    await openForm();
+    await submit();
+    await submit();
+    expect(net.to('shipping-address')).toHaveLength(1);
+    saved.resolve({ json: { status: 'success', shipping_address: { id: 41 } } });
+    await pass(0);
+
+    const yes = (alert.mock.calls.at(-1)?.[2] as { text: string; onPress: () => void }[])[1];
+    act(() => {
+      yes.onPress();
+      yes.onPress();
+    });
+    await pass(0);
+    expect(net.to('gift-redeem')).toHaveLength(1);
+  });
+
+  it('"Submit" is disabled while the redemption runs', async () => {
+    answerLoads(net);
+    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
+    net.on('gift-redeem', { hang: true });
+    await openScheme();
+    await openForm();
+    await submit();
+    await answer('Redeem Gifts', 'Yes');
+    await submit();
+    expect(net.to('shipping-address')).toHaveLength(1);
+  });
+
+  it('a redemption reply closes both modals; the next card press starts afresh', async () => {
+    answerLoads(net);
+    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
+    net.on('gift-redeem', { json: { messages: 'Gift redeemed successfully' } });
+    await openScheme();
+    await openForm();
+    await submit();
+    await answer('Redeem Gifts', 'Yes');
+    await pass(300);
+    expect(screen.queryByText('Shipping Address')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${clock.name},`) }));
+    await pass(300);
+    expect(screen.getByText('Redeem')).toBeOnTheScreen();
+    expect(screen.queryByText('Shipping Address')).toBeNull();
+  });
+});

@@ -1,0 +1,235 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { showAlert } from '../../platform/alert';
+import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { pass } from '../../testing/signedOut';
+import { resetStores, storeToken } from '../../testing/store';
+import {
+  answerLoads,
+  balanceBar,
+  clock,
+  giftPictures,
+  lastAlert,
+  openForm,
+  openGift,
+  openScheme,
+  schemeReply,
+  shop,
+  tv,
+  UPLOADS,
+} from './schemeTesting';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const alert = showAlert as jest.Mock;
+let net: FetchMock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetStores();
+  storeToken('t0k3n');
+  net = installFetchMock();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('the scheme load', () => {
+  it('asks with the stored token and shows notice, figures, gifts and the available points', async () => {
+    answerLoads(net);
+    await openScheme();
+    expect(net.to('sale-value-scheme-new-one')[0].headers.Authorization).toBe('Bearer t0k3n');
+
+    expect(screen.getByText('Redeem before 31 March')).toBeOnTheScreen();
+    expect(screen.getByText('Scheme Value')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'View All' })).toBeOnTheScreen();
+    const figures = within(screen.getByTestId('value-figures'));
+    for (const shown of ['Total Value', 'Used Value', 'Balance Value', '1500', '250', '1250']) {
+      expect(figures.getByText(shown)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Gifts')).toBeOnTheScreen();
+    expect(screen.getByText('REDEEM FOR 500 VALUE')).toBeOnTheScreen();
+    expect(screen.getByText(tv.name)).toHaveProp('numberOfLines', 2);
+    expect(giftPictures().map((p) => p.props.source)).toEqual([
+      [{ uri: `${UPLOADS}gift/g2.png` }],
+      [{ uri: `${UPLOADS}qev-placeholder.png` }],
+    ]);
+    expect(giftPictures()[0].props.cachePolicy).toBe('memory-disk');
+    expect(balanceBar()).toHaveTextContent('Available Value Points: 1250');
+  });
+
+  it('shows no notice line for an empty notice, and the heading over an empty grid', async () => {
+    answerLoads(net, schemeReply({ custom_header_text: '', gifts: [] }));
+    await openScheme();
+    expect(screen.queryByText('Redeem before 31 March')).toBeNull();
+    expect(screen.getByText('Gifts')).toBeOnTheScreen();
+    expect(giftPictures()).toHaveLength(0);
+  });
+
+  it('"View All" opens the sale value details', async () => {
+    answerLoads(net);
+    const view = await openScheme();
+    fireEvent.press(screen.getByRole('button', { name: 'View All' }));
+    expect(view.current()?.name).toBe('SaleValueMonthly');
+  });
+
+  it('loads the scheme and then the stored address on every focus, in place', async () => {
+    answerLoads(net);
+    const view = await openScheme();
+    expect(net.sent.map((r) => r.path)).toEqual([
+      'sale-value-scheme-new-one',
+      'shipping-address-list',
+    ]);
+
+    const reload = deferred<{ json: unknown }>();
+    net.on('sale-value-scheme-new-one', () => reload.promise);
+    act(() => view.navigation.navigate('SaleValueMonthly'));
+    await pass(0);
+    act(() => view.navigation.goBack());
+    await pass(0);
+    expect(net.to('sale-value-scheme-new-one')).toHaveLength(2);
+    expect(net.to('shipping-address-list')).toHaveLength(2);
+    // the figures stay while the focus load runs
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    reload.resolve({ json: schemeReply({ remaining_points: 900 }) });
+    await pass(0);
+    expect(balanceBar()).toHaveTextContent('Available Value Points: 900');
+  });
+
+  it('sends nothing and stays busy without a stored token', async () => {
+    resetStores();
+    answerLoads(net);
+    await openScheme();
+    await pass(2000);
+    expect(net.sent).toHaveLength(0);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no answer', { fail: true as const }],
+    ['an HTML page', { text: '<html>502</html>', status: 502 }],
+  ])(
+    'shows the error view for %s; "Tap to refresh" repeats only the scheme load',
+    async (_, failed) => {
+      answerLoads(net);
+      net.on('sale-value-scheme-new-one', failed);
+      await openScheme();
+      expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
+
+      net.on('sale-value-scheme-new-one', { json: schemeReply() });
+      fireEvent.press(screen.getByText(/Tap to refresh/));
+      await pass(0);
+      expect(screen.getByText('Gifts')).toBeOnTheScreen();
+      expect(net.to('sale-value-scheme-new-one')).toHaveLength(2);
+      expect(net.to('shipping-address-list')).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    [
+      'gifts that are not a list, figures of the wrong type',
+      { gifts: { 0: clock }, total_points: { n: 1 }, user: 'x' },
+    ],
+    ['gifts that are not records', { gifts: [null, 3, 'clock', [clock]] }],
+    [
+      'nothing but a status',
+      {
+        status: 'fail',
+        user: undefined,
+        gifts: undefined,
+        custom_header_text: undefined,
+        total_points: undefined,
+        points_spend: undefined,
+        remaining_points: undefined,
+      },
+    ],
+  ])('survives a reply with %s', async (_, changes) => {
+    answerLoads(net, schemeReply(changes));
+    await openScheme();
+    expect(screen.getByText('Gifts')).toBeOnTheScreen();
+    expect(giftPictures()).toHaveLength(0);
+    expect(balanceBar()).toBeOnTheScreen();
+  });
+});
+
+describe('the blocked view', () => {
+  const lines = [
+    'This scheme is valid only for Retailer & Chemist.',
+    'Not valid for - Stockist, Wholesaler Dist. etc.',
+  ];
+  it.each([
+    ['a chemist marked inactive', true, { ...shop, status: 'inactive' }],
+    ['a chemist with another status', false, { ...shop, status: 'pending' }],
+    ['another type marked inactive', false, { ...shop, user_type: 'stockist', status: 'inactive' }],
+    ['no user', false, undefined],
+  ])('%s: blocked %s', async (_, blocked, user) => {
+    answerLoads(net, schemeReply({ user }));
+    await openScheme();
+    for (const line of lines) {
+      expect(screen.queryByText(line) !== null).toBe(blocked);
+    }
+    expect(screen.queryByText('Gifts') !== null).toBe(!blocked);
+    expect(screen.queryByText(/^Available Value Points/) !== null).toBe(!blocked);
+  });
+
+  it('a later load that is no longer blocked brings the main view back', async () => {
+    answerLoads(net, schemeReply({ user: { ...shop, status: 'inactive' } }));
+    const view = await openScheme();
+    answerLoads(net);
+    act(() => view.navigation.navigate('SaleValueMonthly'));
+    await pass(0);
+    act(() => view.navigation.goBack());
+    await pass(0);
+    expect(screen.getByText('Gifts')).toBeOnTheScreen();
+  });
+});
+
+describe('a gift and the balance check', () => {
+  it('shows the details of a pressed gift; the close icon closes them', async () => {
+    answerLoads(net);
+    await openScheme();
+    await openGift(clock.name);
+    expect(screen.getByText('Description : A 12 inch silent-sweep wall clock.')).toBeOnTheScreen();
+    expect(screen.getByText(/^Redeem Value : /)).toHaveTextContent('Redeem Value : 500');
+    expect(screen.getByTestId('gift-details-picture').props.source).toEqual([
+      { uri: `${UPLOADS}gift/g2.png` },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close gift details' }));
+    await pass(300);
+    expect(screen.queryByText('Redeem')).toBeNull();
+  });
+
+  it('the details of a gift without a picture join the path as given', async () => {
+    answerLoads(net);
+    await openScheme();
+    await openGift(tv.name);
+    expect(screen.getByTestId('gift-details-picture').props.source).toEqual([{ uri: UPLOADS }]);
+  });
+
+  it.each([
+    ['500', 500, false],
+    ['499', 500, true],
+    ['120.75', 120, false],
+    ['', 500, false],
+    [null, 500, false],
+  ])('available %j and a gift of %j: alert %s', async (available, value, alerted) => {
+    answerLoads(
+      net,
+      schemeReply({ remaining_points: available, gifts: [{ ...clock, reedem_value: value }] }),
+    );
+    await openScheme();
+    await openForm();
+    if (alerted) {
+      expect(lastAlert()).toEqual({
+        title: 'Alert',
+        message: "You don't have enough Value Points to redeem this Gift",
+        buttons: [],
+      });
+      expect(screen.queryByText('Shipping Address')).toBeNull();
+      expect(screen.getByText('Redeem')).toBeOnTheScreen();
+    } else {
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.getByText('Shipping Address')).toBeOnTheScreen();
+    }
+    expect(net.to('gift-redeem')).toHaveLength(0);
+  });
+});

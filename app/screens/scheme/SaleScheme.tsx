@@ -1,0 +1,234 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { readStoredToken } from '../../api/request';
+import { getSaleScheme, redeemGift, type Gift } from '../../api/scheme';
+import FullLoader from '../../components/FullLoader';
+import LoadView from '../../components/LoadView';
+import { useLoad } from '../../components/useLoad';
+import type { TabScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { colors } from '../../theme';
+import GiftCard from './GiftCard';
+import GiftDetails from './GiftDetails';
+import {
+  balanceTooLow,
+  BLOCKED_LINES,
+  isBlocked,
+  lowerBalance,
+  NOT_ENOUGH_POINTS_TEXT,
+} from './schemeRules';
+import ShippingAddressForm from './ShippingAddressForm';
+import { useAddressForm, useAddressSubmit } from './useShippingAddress';
+import { FiguresTable } from './ValueTables';
+
+/**
+ * The Value Scheme tab: the notice, the value figures and the gifts, reloaded on every focus;
+ * a gift is redeemed through its details, the balance check, the shipping address form and a
+ * confirmation.
+ */
+export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'>) {
+  // The token of the latest scheme load; the redemption is sent with it.
+  const keptToken = useRef('');
+  const financialYear = useRef<unknown>(undefined);
+  const [available, setAvailable] = useState('0');
+  const [selected, setSelected] = useState<Gift | null>(null);
+  const [detailsVisible, setDetailsVisible] = useState(false);
+  const [formVisible, setFormVisible] = useState(false);
+  const [redeeming, setRedeeming] = useState(false);
+  // Set from "Yes" until the reply is handled, so that one answer sends one redemption.
+  const redeemingNow = useRef(false);
+
+  const form = useAddressForm();
+  const scheme = useLoad(
+    async () => {
+      const token = await readStoredToken();
+      keptToken.current = token;
+      return getSaleScheme(token);
+    },
+    {
+      name: 'Scheme load',
+      on: 'focus',
+      onData: (reply) => {
+        form.setMedicalName(reply.user?.first_name ?? '');
+        setAvailable(reply.remaining_points);
+        financialYear.current = reply.financial_year;
+      },
+    },
+  );
+
+  const closeModals = () => {
+    setFormVisible(false);
+    setDetailsVisible(false);
+    setSelected(null);
+  };
+
+  const openDetails = (gift: Gift) => {
+    setSelected(gift);
+    setDetailsVisible(true);
+  };
+
+  const checkBalance = () => {
+    if (!selected) return;
+    if (balanceTooLow(available, selected.reedem_value)) {
+      showAlert('Alert', NOT_ENOUGH_POINTS_TEXT);
+    } else {
+      setFormVisible(true);
+    }
+  };
+
+  const redeem = async (gift: Gift, addressId: string) => {
+    if (redeemingNow.current) return;
+    redeemingNow.current = true;
+    setRedeeming(true);
+    try {
+      const reply = await redeemGift(
+        {
+          gift_id: gift.id,
+          value_point: gift.reedem_value,
+          financial_year: financialYear.current,
+          shipping_add_id: addressId,
+        },
+        keptToken.current,
+      );
+      showAlert('', reply.messages);
+      scheme.load();
+      setAvailable((shown) => lowerBalance(shown, gift.reedem_value));
+      closeModals();
+    } catch (error) {
+      console.log('Redemption failed:', error instanceof Error ? error.message : error);
+    } finally {
+      redeemingNow.current = false;
+      setRedeeming(false);
+    }
+  };
+
+  const confirmRedemption = (addressId: string) => {
+    const gift = selected;
+    if (!gift) return;
+    showAlert(
+      'Redeem Gifts',
+      `Do you want to redeem ${gift.name} for ${gift.reedem_value} Value Points?`,
+      [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes', onPress: () => void redeem(gift, addressId) },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const address = useAddressSubmit(form, confirmRedemption);
+
+  return (
+    <View style={styles.screen}>
+      <LoadView state={scheme} errorColor={colors.primary}>
+        {(reply) =>
+          isBlocked(reply.user) ? (
+            <View style={styles.blocked}>
+              {BLOCKED_LINES.map((line) => (
+                <Text key={line} style={styles.blockedLine}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          ) : (
+            <>
+              <ScrollView contentContainerStyle={styles.body}>
+                {reply.custom_header_text !== '' && (
+                  <Text style={styles.notice} accessibilityRole="header">
+                    {reply.custom_header_text}
+                  </Text>
+                )}
+                <View style={styles.valueLine}>
+                  <Text style={styles.heading}>Scheme Value </Text>
+                  <Pressable
+                    onPress={() => navigation.navigate('SaleValueMonthly')}
+                    style={styles.viewAll}
+                    accessibilityRole="button"
+                  >
+                    <Text style={styles.viewAllText}>View All</Text>
+                  </Pressable>
+                </View>
+                <FiguresTable
+                  total={reply.total_points}
+                  used={reply.points_spend}
+                  balance={reply.remaining_points}
+                  coloured={false}
+                />
+                <Text style={[styles.heading, styles.giftsHeading]} accessibilityRole="header">
+                  Gifts
+                </Text>
+                <View style={styles.grid}>
+                  {reply.gifts.map((gift, index) => (
+                    <GiftCard key={`${gift.id}:${index}`} gift={gift} onPress={openDetails} />
+                  ))}
+                </View>
+              </ScrollView>
+              <View style={styles.bar}>
+                <Text style={styles.barText}>{`Available Value Points: ${available}`}</Text>
+              </View>
+              <GiftDetails
+                gift={selected}
+                visible={detailsVisible}
+                onClose={() => setDetailsVisible(false)}
+                onRedeem={checkBalance}
+              />
+              <ShippingAddressForm
+                visible={formVisible}
+                form={form}
+                saving={address.saving}
+                onSubmit={address.submit}
+                redeeming={redeeming}
+                onBack={closeModals}
+              />
+            </>
+          )
+        }
+      </LoadView>
+      <FullLoader loading={redeeming} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { paddingHorizontal: 10, paddingBottom: 20 },
+  notice: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.bodyText,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  valueLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 14,
+  },
+  heading: { fontSize: 17, fontWeight: 'bold', color: colors.black },
+  viewAll: {
+    backgroundColor: colors.deepBlue,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  viewAllText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
+  giftsHeading: { marginTop: 18, marginBottom: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
+  bar: {
+    backgroundColor: colors.primary,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  // large enough to read white on the brand blue
+  barText: { color: colors.white, fontWeight: 'bold', fontSize: 19 },
+  blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  blockedLine: {
+    color: colors.error,
+    fontWeight: 'bold',
+    fontSize: 16,
+    textAlign: 'center',
+    marginVertical: 4,
+  },
+});

@@ -1,0 +1,40 @@
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { getChemistSaleValue } from '../../api/scheme';
+import LoadView from '../../components/LoadView';
+import { useLoad } from '../../components/useLoad';
+import type { RootScreenProps } from '../../navigation/types';
+import { blueHeader, colors } from '../../theme';
+import { FiguresTable, SaleValuesTable } from './ValueTables';
+
+/**
+ * The value totals and the sale-value periods behind them, loaded once when the screen opens;
+ * a failed load shows the error view with "Tap to refresh".
+ */
+export default function SaleValueMonthly({ navigation }: RootScreenProps<'SaleValueMonthly'>) {
+  const saleValue = useLoad(getChemistSaleValue, { name: 'Sale value load', on: 'open' });
+
+  useLayoutEffect(() => {
+    navigation.setOptions(blueHeader('Sale Value Details'));
+  }, [navigation]);
+
+  return (
+    <LoadView state={saleValue} errorColor={colors.primary}>
+      {(reply) => (
+        <ScrollView contentContainerStyle={styles.body}>
+          <FiguresTable
+            total={reply.total_points}
+            used={reply.points_spend}
+            balance={reply.remaining_points}
+          />
+          <SaleValuesTable rows={reply.chemistsalevalue} total={reply.total} />
+        </ScrollView>
+      )}
+    </LoadView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 10, paddingBottom: 20 },
+});

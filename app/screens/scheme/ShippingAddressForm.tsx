@@ -1,0 +1,132 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Modal, Portal, TextInput } from 'react-native-paper';
+
+import { colors } from '../../theme';
+import { addressMessage, type AddressKey } from './addressForm';
+import type { AddressForm } from './useShippingAddress';
+
+const FIELDS: { label: string; key: AddressKey; numeric?: boolean; lines?: boolean }[] = [
+  { label: 'Medical Name', key: 'first_name' },
+  { label: 'Apartment, suite, etc. (optional)', key: 'apartment' },
+  { label: 'Address', key: 'address', lines: true },
+  { label: 'Pincode', key: 'pincode', numeric: true },
+  { label: 'City', key: 'city' },
+  { label: 'State', key: 'state' },
+  { label: 'Phone', key: 'phone', numeric: true },
+];
+
+interface Props {
+  visible: boolean;
+  form: AddressForm;
+  saving: boolean;
+  onSubmit: () => void;
+  /** the redemption request is under way */
+  redeeming: boolean;
+  onBack: () => void;
+}
+
+/** The shipping address of a redemption, full screen over the gift's details. */
+export default function ShippingAddressForm({
+  visible,
+  form,
+  saving,
+  onSubmit,
+  redeeming,
+  onBack,
+}: Props) {
+  const { values, flags } = form;
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onBack}
+        dismissable={false}
+        dismissableBackButton
+        style={styles.frame}
+        contentContainerStyle={styles.sheet}
+      >
+        <View style={styles.header}>
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={10}
+          >
+            <Ionicons name="arrow-back-outline" size={24} color={colors.white} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Shipping Address
+          </Text>
+        </View>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {FIELDS.map(({ label, key, numeric, lines }) => {
+            const flagged = key !== 'apartment' && flags[key];
+            return (
+              <View key={key} style={styles.field}>
+                <TextInput
+                  mode="outlined"
+                  label={label}
+                  accessibilityLabel={label}
+                  value={values[key]}
+                  onChangeText={(value) => form.edit(key, value)}
+                  keyboardType={numeric ? 'numeric' : 'default'}
+                  multiline={lines}
+                  numberOfLines={lines ? 3 : undefined}
+                  error={flagged}
+                  outlineColor={colors.divider}
+                />
+                {key === 'pincode' && form.looking && (
+                  <ActivityIndicator
+                    size="small"
+                    color={colors.primary}
+                    style={styles.looking}
+                    accessibilityLabel="Looking up the pincode"
+                  />
+                )}
+                {key !== 'apartment' && flagged && (
+                  <Text style={styles.error}>{addressMessage(key, values[key])}</Text>
+                )}
+              </View>
+            );
+          })}
+          {/* The busy mark shows while the address is stored; the button stays pressable then,
+              and the form itself ignores a second press until the reply is handled. */}
+          <Button
+            mode="contained"
+            onPress={onSubmit}
+            loading={saving}
+            disabled={redeeming}
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
+          >
+            Submit
+          </Button>
+        </ScrollView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: { flex: 1, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+  },
+  // White on the brand blue reads well only as large text: 19 px bold and up.
+  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginLeft: 16 },
+  body: { padding: 16, paddingBottom: 40 },
+  field: { marginBottom: 10 },
+  looking: { alignSelf: 'flex-start', marginTop: 4 },
+  error: { color: colors.error, marginTop: 4 },
+  submit: { marginTop: 10 },
+  // the busy mark to the right of the text
+  submitContent: { paddingVertical: 4, flexDirection: 'row-reverse' },
+  submitLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold' },
+});
