@@ -24,6 +24,15 @@ const DESTINATIONS: (keyof RootStackParamList)[] = [
   'SearchProducts',
   'CategoryProducts',
   'Product',
+  'Login',
+  'OTP',
+  'UpdateProfile',
+  'Feedback',
+  'HtmlView',
+  'ComplaintList',
+  'SaleSchemeHistory',
+  'My Orders',
+  'ChemistList',
 ];
 
 /**
