@@ -1,10 +1,17 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** A refusal the client should see: rendered as {status: "fail", message} by the error handler. */
+/** Texts by request field name, for a form the client shows them under. */
+export type FieldMessages = Record<string, string[]>;
+
+/**
+ * A refusal the client should see: rendered as {status: "fail", message} by the error handler,
+ * with `messages` when it names the fields that were refused.
+ */
 export class Refusal extends Error {
   constructor(
     message: string,
     readonly statusCode = 422,
+    readonly messages?: FieldMessages,
   ) {
     super(message);
     this.name = 'Refusal';
@@ -74,7 +81,10 @@ const CLIENT_ERRORS: Record<string, string> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply: FastifyReply) => {
     if (error instanceof Refusal) {
-      return reply.code(error.statusCode).send(failure(error.message));
+      const body = failure(error.message);
+      return reply
+        .code(error.statusCode)
+        .send(error.messages ? { ...body, messages: error.messages } : body);
     }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {
