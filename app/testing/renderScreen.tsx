@@ -33,6 +33,7 @@ const DESTINATIONS: (keyof RootStackParamList)[] = [
   'SaleSchemeHistory',
   'My Orders',
   'ChemistList',
+  'HomeScreen',
 ];
 
 /**

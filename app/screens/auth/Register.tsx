@@ -146,11 +146,8 @@ export default function Register({ navigation }: RootScreenProps<'Register'>) {
         <View style={styles.line} />
         <Text style={styles.or}>OR</Text>
       </View>
-      <Button
-        mode="contained"
-        textColor={colors.white}
-        onPress={() => navigation.navigate('Login')}
-      >
+      {/* Back to the Login screen beneath, not a second one on top. */}
+      <Button mode="contained" textColor={colors.white} onPress={() => navigation.popTo('Login')}>
         Login with existing account
       </Button>
     </ScrollView>
