@@ -70,5 +70,5 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.listBackground },
   content: { paddingBottom: 24 },
-  version: { textAlign: 'center', marginTop: 20, color: colors.grey },
+  version: { textAlign: 'center', marginTop: 20, color: colors.darkGrey },
 });
