@@ -78,6 +78,15 @@ describe('the registration form', () => {
     ]);
   });
 
+  it('hides the launch splash 2000 ms after it first shows', async () => {
+    const splash = jest.requireMock('expo-splash-screen') as { hideAsync: jest.Mock };
+    openRegister();
+    await pass(1999);
+    expect(splash.hideAsync).not.toHaveBeenCalled();
+    await pass(1);
+    expect(splash.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('shows every message of an empty form at once and sends nothing', async () => {
     openRegister();
     await submit();

@@ -50,7 +50,7 @@ const FIELDS: readonly ShopField<Field>[] = [
 
 const EMPTY = Object.fromEntries(FIELDS.map((f) => [f.key, ''])) as Record<Field, string>;
 
-export function registerErrors(form: Record<Field, string>): FormErrors<Field> {
+function registerErrors(form: Record<Field, string>): FormErrors<Field> {
   return {
     first_name: requiredError(form.first_name, 'Medical name is required.'),
     owner_name: requiredError(form.owner_name, 'Owner name is required.'),
