@@ -30,6 +30,18 @@ export const colors = {
   secondaryText: '#757575',
   bodyText: '#212121',
   divider: '#bdbdbd',
+  /** the outline of the form fields */
+  formOutline: '#bdbdbd',
+  /** the pincode lookup's spinner */
+  lookupSpinner: '#333',
+  /** the thin line behind "OR" */
+  line: '#e0e0e0',
+  /** the red of form messages and the complaint menu entry, dark enough to read on white */
+  formError: '#d32f2f',
+  /** the thank-you line and other dark grey texts */
+  darkGrey: '#424242',
+  /** the grey captions */
+  grey: '#757575',
 } as const;
 
 /** The UI kit's theme: its default with the brand colour as primary and accent. */

@@ -55,11 +55,10 @@ export function isShop(user: User | null): boolean {
   return user !== null && user.user_type === 'chemist' && user.chemist_type === null;
 }
 
-/** Field staff: a chemist account that is a salesman or a regional sales manager. */
+/** Field staff: a salesman or a regional sales manager, whatever the account's user type. */
 export function isFieldStaff(user: User | null): boolean {
   return (
     user !== null &&
-    user.user_type === 'chemist' &&
     (user.chemist_type === 'salesman' || user.chemist_type === 'regional_sales_manager')
   );
 }
@@ -70,8 +69,10 @@ export interface ProfileReply {
   user: User | null;
 }
 
-export async function getProfile(): Promise<ProfileReply> {
-  const reply = await request({ method: 'GET', path: 'profile', auth: 'stored' });
+/** The signed-in user's record, with the token read just before, or the one given. */
+export async function getProfile(token?: string): Promise<ProfileReply> {
+  const auth = token === undefined ? 'stored' : { token };
+  const reply = await request({ method: 'GET', path: 'profile', auth });
   return { status: text(reply.status), user: readUser(reply.user) };
 }
 
@@ -93,23 +94,51 @@ export interface FormReply extends StatusReply {
   messages: FieldMessages;
 }
 
-export async function updateProfile(body: Record<string, unknown>, token: string) {
-  const reply = await request({ method: 'POST', path: 'update-profile', auth: { token }, body });
-  return { ...readStatus(reply), messages: readFieldMessages(reply.messages) } as FormReply;
+/** The profile form's changes; the mobile number is never sent. A field left out is unchanged. */
+export interface ProfileUpdate {
+  first_name: string;
+  area_name?: string;
+  owner_name: string;
+  email: string;
+  alternative_no: string;
+  address: string;
+  pincode: string;
+  city: string;
+  state: string;
 }
 
-export async function sendFeedback(body: { message: string }, token: string): Promise<StatusReply> {
+export async function updateProfile(body: ProfileUpdate, token: string): Promise<FormReply> {
+  const reply = await request({
+    method: 'POST',
+    path: 'update-profile',
+    auth: { token },
+    body: { ...body },
+  });
+  return { ...readStatus(reply), messages: readFieldMessages(reply.messages) };
+}
+
+export async function sendFeedback(
+  body: { feedback: string },
+  token: string,
+): Promise<StatusReply> {
   return readStatus(await request({ method: 'POST', path: 'feedback', auth: { token }, body }));
 }
 
-export type PageKey = 'aboutus' | 'terms';
+/** A text page's record: its HTML text ("" when it has none). */
+export interface PageRecord {
+  description: string;
+}
 
 export interface HtmlPageReply {
   /** the page's records; null when the reply holds no list */
-  category: Row[] | null;
+  category: PageRecord[] | null;
 }
 
-export async function getHtmlPage(pageKey: PageKey): Promise<HtmlPageReply> {
-  const reply = await request({ method: 'GET', path: pathValue(pageKey), auth: 'none' });
-  return { category: list(reply.category) };
+/** A text page such as "aboutus" or "terms", asked for by its path under the API base URL. */
+export async function getHtmlPage(path: string): Promise<HtmlPageReply> {
+  const reply = await request({ method: 'GET', path: pathValue(path), auth: 'none' });
+  const records = list(reply.category);
+  return {
+    category: records && records.map((row: Row) => ({ description: text(row.description) })),
+  };
 }

@@ -46,7 +46,24 @@ export async function checkOtp(body: { mobile: string; otp: string }): Promise<C
   return { ...readStatus(reply), token: text(reply.token) };
 }
 
-export async function signup(body: Record<string, unknown>): Promise<SignupReply> {
+/** A new shop's details; `city` and `state` only once a pincode lookup has filled them. */
+export interface SignupForm {
+  first_name: string;
+  owner_name: string;
+  area_name: string;
+  email: string;
+  mobile: string;
+  alternative_no: string;
+  pincode: string;
+  address: string;
+  city?: string;
+  state?: string;
+  password: string;
+  status: 'active';
+}
+
+export async function signup(form: SignupForm): Promise<SignupReply> {
+  const body: Record<string, unknown> = { ...form };
   const reply = await request({ method: 'POST', path: 'signup', auth: 'none', body });
   return { ...readStatus(reply), messages: readFieldMessages(reply.messages) };
 }

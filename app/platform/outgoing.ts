@@ -24,3 +24,16 @@ export function openWhatsapp(): void {
     .then((canOpen) => (canOpen ? openUrl(url) : undefined))
     .catch(() => console.log('An error occurred'));
 }
+
+/**
+ * Opens a link (a store page, a telephone number) when the platform says it can; otherwise
+ * logs it. Nothing is shown to the user either way.
+ */
+export function openLink(url: string): void {
+  canOpenUrl(url)
+    .then((canOpen) => {
+      if (canOpen) return openUrl(url);
+      console.log("Can't handle url: " + url);
+    })
+    .catch(() => console.log('An error occurred'));
+}

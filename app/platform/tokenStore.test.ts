@@ -47,3 +47,33 @@ describe('moving a token left in the plain store', () => {
     log.mockRestore();
   });
 });
+
+describe('a sign-out the store refuses', () => {
+  it('is stored as a removal when the write fails', async () => {
+    await writeToken('t0k3n');
+    secureStoreMock.setItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    await expect(writeToken('')).rejects.toThrow('Keystore unavailable');
+    expect(storedToken()).toBeUndefined();
+    await expect(readToken()).resolves.toBeNull();
+  });
+
+  it('still counts for this run when the removal fails too, until a new sign-in is stored', async () => {
+    const secure = jest.requireMock('expo-secure-store') as { deleteItemAsync: jest.Mock };
+    await writeToken('t0k3n');
+    secureStoreMock.setItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    secure.deleteItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    await expect(writeToken('')).rejects.toThrow();
+    expect(storedToken()).toBe('t0k3n');
+    await expect(readToken()).resolves.toBe('');
+
+    await writeToken('n3w');
+    await expect(readToken()).resolves.toBe('n3w');
+  });
+
+  it('leaves a failed sign-in write as a failure, without pretending to be signed out', async () => {
+    await writeToken('t0k3n');
+    secureStoreMock.setItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    await expect(writeToken('n3w')).rejects.toThrow();
+    await expect(readToken()).resolves.toBe('t0k3n');
+  });
+});

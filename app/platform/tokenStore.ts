@@ -24,19 +24,39 @@ function moveFromPlainStore(): Promise<void> {
   return moved;
 }
 
+// Set when a sign-out could not be stored: for the rest of this run the app counts as signed
+// out, so that the old token cannot take the user straight back into the tabs.
+let unsavedSignOut = false;
+
 /** The stored bearer token; null when nothing is stored. Rejects when the store cannot be read. */
 export async function readToken(): Promise<string | null> {
   await moveFromPlainStore();
+  if (unsavedSignOut) return '';
   return secureStore.getItem(TOKEN_KEY);
 }
 
-/** Stores the token; the empty text means signed out. */
+/**
+ * Stores the token; the empty text means signed out. A sign-out that the store refuses is tried
+ * once more as a removal, and holds for this run even if that fails too; the call still rejects.
+ */
 export async function writeToken(token: string): Promise<void> {
   await moveFromPlainStore();
-  await secureStore.setItem(TOKEN_KEY, token);
+  try {
+    await secureStore.setItem(TOKEN_KEY, token);
+    unsavedSignOut = false;
+  } catch (error) {
+    if (token !== '') throw error;
+    unsavedSignOut = true;
+    await secureStore.deleteItem(TOKEN_KEY).then(
+      () => (unsavedSignOut = false),
+      () => undefined,
+    );
+    throw error;
+  }
 }
 
 /** For tests: forget that the move already ran. */
 export function resetTokenMoveForTests(): void {
   moved = null;
+  unsavedSignOut = false;
 }

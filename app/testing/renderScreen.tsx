@@ -26,6 +26,15 @@ const DESTINATIONS: (keyof RootStackParamList)[] = [
   'Product',
   'SaleValueMonthly',
   'SaleSchemeHistory',
+  'Login',
+  'OTP',
+  'UpdateProfile',
+  'Feedback',
+  'HtmlView',
+  'ComplaintList',
+  'My Orders',
+  'ChemistList',
+  'HomeScreen',
 ];
 
 /**

@@ -2,6 +2,9 @@ import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+/** Texts by request field name, for a form the client shows them under. */
+export type FieldMessages = Record<string, string[]>;
+
 /**
  * The HTTP status of each kind of refusal, so that the same refusal always has the same one.
  * The app reads only `status` and `message`; the status is for logs and other clients.

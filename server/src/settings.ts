@@ -30,3 +30,11 @@ export function minVersion(db: Db, platform: Platform): number {
 export function setMinVersion(db: Db, platform: Platform, versionCode: number): void {
   setSetting(db, `min_version_${platform}`, String(versionCode));
 }
+
+/** The sign-up password the app must send; the app's built-in value unless set for this server. */
+export const DEFAULT_SIGNUP_PASSWORD = '482916';
+
+export function signupPassword(env: NodeJS.ProcessEnv = process.env): string {
+  const given = env.QEV_SIGNUP_PASSWORD?.trim();
+  return given ? given : DEFAULT_SIGNUP_PASSWORD;
+}

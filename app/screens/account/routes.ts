@@ -1,13 +1,17 @@
-import NotAvailableScreen from '../../components/NotAvailableScreen';
 import type { RootScreens, TabScreens } from '../../navigation/types';
+import Faqs from './Faqs';
+import Feedback from './Feedback';
+import HtmlView from './HtmlView';
+import Profile from './Profile';
+import UpdateProfile from './UpdateProfile';
 
 export const accountScreens: RootScreens<'UpdateProfile' | 'Feedback' | 'HtmlView'> = {
-  UpdateProfile: NotAvailableScreen,
-  Feedback: NotAvailableScreen,
-  HtmlView: NotAvailableScreen,
+  UpdateProfile,
+  Feedback,
+  HtmlView,
 };
 
 export const accountTabs: TabScreens<'Help' | 'Profile'> = {
-  Help: NotAvailableScreen,
-  Profile: NotAvailableScreen,
+  Help: Faqs,
+  Profile,
 };

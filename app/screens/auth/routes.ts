@@ -1,6 +1,6 @@
-import NotAvailableScreen from '../../components/NotAvailableScreen';
 import type { RootScreens } from '../../navigation/types';
+import Register from './Register';
 
 export const authScreens: RootScreens<'Register'> = {
-  Register: NotAvailableScreen,
+  Register,
 };

@@ -5,6 +5,7 @@ import { valueScheme } from './003-value-scheme.js';
 import { ordersAndSupport } from './004-orders-support.js';
 import { signInLimits } from './005-signin-limits.js';
 import { valueSchemeRedemptions } from './007-value-scheme-redemptions.js';
+import { account } from './009-account.js';
 
 /** Every schema change, oldest first. Never edit a released migration: add a new one. */
 export const migrations: readonly Migration[] = [
@@ -14,4 +15,5 @@ export const migrations: readonly Migration[] = [
   ordersAndSupport,
   signInLimits,
   valueSchemeRedemptions,
+  account,
 ];

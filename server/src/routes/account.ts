@@ -1,5 +1,143 @@
+import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
+import { OPEN, SIGNED_IN, signedInUser } from '../auth.js';
+import { type FieldMessages, Refusal, jsonBody, success } from '../http.js';
+import { signupPassword } from '../settings.js';
+import { readShopDetails, refuseIfAny } from '../shopForm.js';
 import type { RouteContext } from './context.js';
 
-export function accountRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export const MAX_FEEDBACK_LENGTH = 5000;
+export const FEEDBACK_THANKS = 'Thank you for your feedback';
+
+function samePassword(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const hash = (text: string) => crypto.createHash('sha256').update(text).digest();
+  return crypto.timingSafeEqual(hash(given), hash(expected));
+}
+
+/** Registration of a new shop, the profile update, feedback and the two text pages. */
+export function accountRoutes(app: FastifyInstance, { db, otp }: RouteContext): void {
+  const password = signupPassword();
+  const mobileTaken = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
+  const emailTaken = db.prepare(
+    'SELECT 1 FROM users WHERE lower(email) = lower(?) AND id IS NOT ?',
+  );
+  const placeOf = db.prepare('SELECT city, state FROM pincodes WHERE pincode = ?');
+  const addUser = db.prepare(
+    `INSERT INTO users (first_name, owner_name, area_name, email, mobile, alternative_no, address,
+       pincode, city, state, user_type, chemist_type, status)
+     VALUES (:first_name, :owner_name, :area_name, :email, :mobile, :alternative_no, :address,
+       :pincode, :city, :state, 'chemist', NULL, 'active')`,
+  );
+  const update = db.prepare(
+    `UPDATE users SET
+       first_name = :first_name,
+       owner_name = COALESCE(:owner_name, owner_name),
+       area_name = CASE WHEN :area_given THEN :area_name ELSE area_name END,
+       email = :email,
+       alternative_no = COALESCE(:alternative_no, alternative_no),
+       address = COALESCE(:address, address),
+       pincode = :pincode,
+       city = COALESCE(:city, city),
+       state = COALESCE(:state, state)
+     WHERE id = :id`,
+  );
+  const addFeedback = db.prepare('INSERT INTO feedback (user_id, message) VALUES (?, ?)');
+  const page = db.prepare('SELECT key, title, html FROM pages WHERE key = ?');
+
+  /** The place of a pincode the form did not fill, so that a new account has one. */
+  const place = (pincode: string, city: string | null, state: string | null) => {
+    if (city !== null && city !== '') return { city, state: state ?? '' };
+    const found = placeOf.get(pincode) as { city: string; state: string } | undefined;
+    return found ?? { city: '', state: '' };
+  };
+
+  app.post('/signup', OPEN, async (request) => {
+    const fields = jsonBody(request);
+    if (!samePassword(fields.password, password)) {
+      throw new Refusal('This app may not create accounts.', 403);
+    }
+    const details = readShopDetails(fields, {
+      first_name: 'required',
+      owner_name: 'required',
+      area_name: 'optional',
+      email: 'required',
+      mobile: 'required',
+      alternative_no: 'optional',
+      address: 'required',
+      pincode: 'required',
+      city: 'optional',
+      state: 'optional',
+    });
+    const mobile = details.mobile as string;
+    const taken: FieldMessages = {};
+    if (emailTaken.get(details.email, null)) taken.email = ['The email has already been taken.'];
+    if (mobileTaken.get(mobile)) taken.mobile = ['The mobile has already been taken.'];
+    refuseIfAny(taken);
+
+    const { city, state } = place(details.pincode, details.city, details.state);
+    addUser.run({
+      ...details,
+      area_name: details.area_name === '' ? null : details.area_name,
+      alternative_no: details.alternative_no ?? '',
+      city,
+      state,
+    });
+    await otp.send(mobile);
+    return success({ message: 'Your account has been created. OTP sent to your mobile number.' });
+  });
+
+  app.post('/update-profile', SIGNED_IN, async (request) => {
+    const id = signedInUser(request);
+    const fields = jsonBody(request);
+    // The mobile number is the account's sign-in: it is never changed here.
+    const details = readShopDetails(fields, {
+      first_name: 'required',
+      owner_name: 'optional',
+      area_name: 'optional',
+      email: 'required',
+      mobile: 'ignored',
+      alternative_no: 'optional',
+      address: 'optional',
+      pincode: 'required',
+      city: 'optional',
+      state: 'optional',
+    });
+    if (emailTaken.get(details.email, id)) {
+      refuseIfAny({ email: ['The email has already been taken.'] });
+    }
+    update.run({
+      id,
+      first_name: details.first_name,
+      owner_name: details.owner_name,
+      area_given: details.area_name === null ? 0 : 1,
+      area_name: details.area_name === '' ? null : details.area_name,
+      email: details.email,
+      alternative_no: details.alternative_no,
+      address: details.address,
+      pincode: details.pincode,
+      city: details.city,
+      state: details.state,
+    });
+    return success({ message: 'Profile successfully updated' });
+  });
+
+  app.post('/feedback', SIGNED_IN, async (request) => {
+    const text = jsonBody(request).feedback;
+    if (typeof text !== 'string' || text === '') throw new Refusal('Message is required.');
+    if (text.length > MAX_FEEDBACK_LENGTH) {
+      throw new Refusal(`Feedback may not be longer than ${MAX_FEEDBACK_LENGTH} characters.`);
+    }
+    addFeedback.run(signedInUser(request), text);
+    return success({ message: FEEDBACK_THANKS });
+  });
+
+  for (const key of ['aboutus', 'terms']) {
+    app.get(`/${key}`, OPEN, async () => {
+      const row = page.get(key) as { key: string; title: string; html: string } | undefined;
+      if (!row) throw new Refusal('Page not found', 404);
+      return success({ category: [{ id: row.key, title: row.title, description: row.html }] });
+    });
+  }
+}

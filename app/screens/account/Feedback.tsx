@@ -1,0 +1,122 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { sendFeedback } from '../../api/account';
+import FullLoader from '../../components/FullLoader';
+import type { RootScreenProps } from '../../navigation/types';
+import { isAndroid } from '../../platform/device';
+import { showToast } from '../../platform/toast';
+import { readToken } from '../../platform/tokenStore';
+import { blueHeader, colors } from '../../theme';
+
+export const THANK_YOU_TEXT = 'Thank you for your feedback';
+export const THANK_YOU_MS = 5000;
+
+/** A free-text message to the back office, sent with the token read when the screen opened. */
+export default function Feedback({ navigation }: RootScreenProps<'Feedback'>) {
+  const [message, setMessage] = useState('');
+  const [error, setError] = useState('');
+  const [thanks, setThanks] = useState('');
+  const [busy, setBusy] = useState(false);
+  const token = useRef('');
+  const open = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(blueHeader('Feedback'));
+  }, [navigation]);
+
+  useEffect(() => {
+    readToken().then(
+      (stored) => {
+        if (stored) token.current = stored;
+      },
+      () => undefined,
+    );
+    const pending = timers.current;
+    return () => {
+      open.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const thank = () => {
+    setThanks(THANK_YOU_TEXT);
+    // Each send has its own timer; the first to end clears the line.
+    timers.current.push(setTimeout(() => setThanks(''), THANK_YOU_MS));
+  };
+
+  const submitFeedback = async () => {
+    if (busy) return;
+    if (message === '') {
+      setError('Message is required.');
+      return;
+    }
+    setError('');
+    setBusy(true);
+    try {
+      const reply = await sendFeedback({ feedback: message }, token.current);
+      if (!open.current) return;
+      setBusy(false);
+      setMessage('');
+      if (isAndroid) showToast(reply.message || THANK_YOU_TEXT);
+      else thank();
+    } catch (failure) {
+      console.log('Feedback failed:', failure instanceof Error ? failure.message : failure);
+      if (open.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <FullLoader loading={busy} />
+      <TextInput
+        mode="outlined"
+        label="Message"
+        accessibilityLabel="Message"
+        multiline
+        numberOfLines={5}
+        outlineColor={colors.formOutline}
+        returnKeyType="done"
+        submitBehavior="submit"
+        onSubmitEditing={() => void submitFeedback()}
+        value={message}
+        onChangeText={setMessage}
+        error={error !== ''}
+        style={styles.field}
+      />
+      {error !== '' && <Text style={styles.error}>{error}</Text>}
+      <Button
+        mode="contained"
+        textColor={colors.white}
+        style={styles.button}
+        loading={busy}
+        disabled={busy}
+        onPress={() => void submitFeedback()}
+      >
+        Submit
+      </Button>
+      {thanks !== '' && <Text style={styles.thanks}>{thanks}</Text>}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20 },
+  field: { minHeight: 120, backgroundColor: colors.white },
+  error: { color: colors.formError, marginTop: 6 },
+  button: { marginTop: 20 },
+  thanks: {
+    textAlign: 'center',
+    color: colors.darkGrey,
+    fontSize: 15,
+    fontWeight: '600',
+    marginTop: 16,
+  },
+});

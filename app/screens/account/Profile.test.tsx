@@ -1,0 +1,289 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import App from '../../App';
+import { storeListingUrl } from '../../config';
+import { canOpenUrl, openUrl } from '../../platform/links';
+import { shareText } from '../../platform/share';
+import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { renderScreen } from '../../testing/renderScreen';
+import { pass } from '../../testing/signedOut';
+import {
+  resetStores,
+  restoreReads,
+  secureStoreMock,
+  storedToken,
+  storeToken,
+} from '../../testing/store';
+import { profileReply, shopUser } from './accountTesting';
+import Profile from './Profile';
+
+jest.mock('../../platform/links', () => ({
+  canOpenUrl: jest.fn(async () => true),
+  openUrl: jest.fn(async () => undefined),
+}));
+jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+
+const canOpen = canOpenUrl as jest.Mock;
+const open = openUrl as jest.Mock;
+const share = shareText as jest.Mock;
+let net: FetchMock;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  canOpen.mockResolvedValue(true);
+  open.mockResolvedValue(undefined);
+  share.mockResolvedValue('shared');
+  resetStores();
+  restoreReads();
+  storeToken('t0k3n');
+  net = installFetchMock();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+async function openProfile(reply?: Parameters<FetchMock['on']>[1]) {
+  if (reply) net.on('profile', reply);
+  const view = renderScreen(Profile, { name: 'Profile' });
+  await pass(0);
+  return view;
+}
+
+const ALWAYS_BEFORE = ['ONLINE COMPLAINT', 'Purchase Value Redeem History'];
+const ALWAYS_AFTER = ['Share QEV', 'Rate Us', 'Feedback', 'Logout'];
+const menu = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => label !== 'Update Profile');
+
+describe('the profile menu', () => {
+  it.each([
+    ['a shop (chemist without type)', { chemist_type: null }, ['My Orders', 'About Us']],
+    [
+      'a shop whose record has no chemist_type',
+      { chemist_type: undefined },
+      ['My Orders', 'About Us'],
+    ],
+    ['a salesman', { chemist_type: 'salesman' }, ['About Us', 'Chemists']],
+    [
+      'a regional sales manager',
+      { chemist_type: 'regional_sales_manager' },
+      ['About Us', 'Chemists'],
+    ],
+    [
+      'a salesman whose user type is not chemist',
+      { user_type: 'stockist', chemist_type: 'salesman' },
+      ['About Us', 'Chemists'],
+    ],
+    ['a user who is not a chemist', { user_type: 'stockist' }, ['About Us']],
+    ['a chemist of another type', { chemist_type: 'stockist' }, ['About Us']],
+  ])('for %s shows its entries in order', async (_, changes, middle) => {
+    await openProfile({ json: profileReply({ ...shopUser, ...changes }) });
+    expect(menu()).toEqual([...ALWAYS_BEFORE, ...middle, 'Terms & Conditions', ...ALWAYS_AFTER]);
+    expect(screen.getByLabelText('Update Profile')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no user', { status: 'success' }],
+    ['a user that is not a record', { status: 'success', user: 'chemist' }],
+    ['a refusal', { status: 'fail', message: 'User not found' }],
+  ])(
+    'for a reply with %s leaves out the user block and both conditional entries',
+    async (_, reply) => {
+      await openProfile({ json: reply });
+      expect(menu()).toEqual([...ALWAYS_BEFORE, 'About Us', 'Terms & Conditions', ...ALWAYS_AFTER]);
+      expect(screen.queryByLabelText('Update Profile')).toBeNull();
+      expect(screen.getByText('Version : 1.0.28')).toBeOnTheScreen();
+    },
+  );
+
+  it('shows the user and the three totals as sent, the icons and the version line', async () => {
+    await openProfile({
+      json: profileReply({ ...shopUser, total_value_points: '1500.50', remaining_value_points: 0 }),
+    });
+    for (const shown of [
+      'Shree Ganesh Medical',
+      'shreeganesh.medical@example.com',
+      '9876543210',
+      '1500.50',
+      'Total Value',
+      '250',
+      'Used Value',
+      '0',
+      'Balance Value',
+      'Version : 1.0.28',
+    ]) {
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+    const icons = screen.UNSAFE_getAllByType(FontAwesome).map((icon) => icon.props.name);
+    expect(icons).toEqual(['pencil', ...Array(9).fill('angle-right')]);
+  });
+
+  it('asks with the stored token and tests no status', async () => {
+    await openProfile({ json: { status: 'whatever', user: shopUser } });
+    expect(net.to('profile')[0].headers.Authorization).toBe('Bearer t0k3n');
+    expect(screen.getByText('Shree Ganesh Medical')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ONLINE COMPLAINT', 'ComplaintList', undefined],
+    ['Purchase Value Redeem History', 'SaleSchemeHistory', undefined],
+    ['My Orders', 'My Orders', undefined],
+    ['About Us', 'HtmlView', { title: 'About US', url: 'aboutus' }],
+    ['Terms & Conditions', 'HtmlView', { title: 'Terms & Conditions', url: 'terms' }],
+    ['Feedback', 'Feedback', undefined],
+    ['Update Profile', 'UpdateProfile', undefined],
+  ])('"%s" opens %s', async (label, route, params) => {
+    const view = await openProfile({ json: profileReply() });
+    fireEvent.press(screen.getByLabelText(label));
+    expect(view.current()).toMatchObject({ name: route, params });
+  });
+
+  it('"Chemists" opens the chemist list for field staff', async () => {
+    const view = await openProfile({
+      json: profileReply({ ...shopUser, chemist_type: 'salesman' }),
+    });
+    fireEvent.press(screen.getByLabelText('Chemists'));
+    expect(view.current()?.name).toBe('ChemistList');
+  });
+});
+
+describe('loading', () => {
+  it('reloads on every focus without the busy view, and shows the new values', async () => {
+    const view = await openProfile({ json: profileReply() });
+    fireEvent.press(screen.getByLabelText('Update Profile'));
+    const later = deferred<{ json: unknown }>();
+    net.on('profile', () => later.promise);
+    act(() => view.navigation.goBack());
+    await pass(0);
+    expect(net.to('profile')).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Shree Ganesh Medical')).toBeOnTheScreen();
+
+    later.resolve({ json: profileReply({ ...shopUser, first_name: 'Ganesh Medical & General' }) });
+    await pass(0);
+    expect(screen.getByText('Ganesh Medical & General')).toBeOnTheScreen();
+  });
+
+  it('shows the busy indicator until the first reply comes', async () => {
+    const first = deferred<{ json: unknown }>();
+    await openProfile(() => first.promise);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Logout')).toBeNull();
+    first.resolve({ json: profileReply() });
+    await pass(0);
+    expect(screen.getByText('Logout')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no answer', { fail: true as const }],
+    ['an HTML error page', { text: '<html>502 Bad Gateway</html>', status: 502 }],
+    ['a JSON list', { json: [shopUser] }],
+  ])(
+    'shows the error view for %s; "Tap to refresh" shows the busy view and loads again',
+    async (_, answer) => {
+      await openProfile(answer);
+      expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
+      expect(screen.queryByText('Logout')).toBeNull();
+
+      const again = deferred<{ json: unknown }>();
+      net.on('profile', () => again.promise);
+      fireEvent.press(screen.getByText(/Tap to refresh/));
+      await pass(0);
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      again.resolve({ json: profileReply() });
+      await pass(0);
+      expect(screen.getByText('Shree Ganesh Medical')).toBeOnTheScreen();
+    },
+  );
+
+  it('swaps the page for the error view when a later load fails', async () => {
+    const view = await openProfile({ json: profileReply() });
+    net.on('profile', { fail: true });
+    fireEvent.press(screen.getByLabelText('Feedback'));
+    act(() => view.navigation.goBack());
+    await pass(0);
+    expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no token', () => resetStores()],
+    ['the empty token', () => storeToken('')],
+  ])('sends nothing with %s and keeps the busy indicator', async (_, arrange) => {
+    arrange();
+    await openProfile({ json: profileReply() });
+    expect(net.to('profile')).toHaveLength(0);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+});
+
+describe('share, rate and logout', () => {
+  it.each([
+    ['shared', 'Share was successful'],
+    ['dismissed', 'Share was dismissed'],
+  ])('shares the download message with the store link and logs when %s', async (outcome, line) => {
+    share.mockResolvedValue(outcome);
+    await openProfile({ json: profileReply() });
+    fireEvent.press(screen.getByLabelText('Share QEV'));
+    await pass(0);
+    expect(share).toHaveBeenCalledWith('Download Now! ' + storeListingUrl, storeListingUrl);
+    expect(log).toHaveBeenCalledWith(line);
+  });
+
+  it.each([
+    ['can be opened', () => canOpen.mockResolvedValue(true), true, null],
+    [
+      'cannot be opened',
+      () => canOpen.mockResolvedValue(false),
+      false,
+      "Can't handle url: " + storeListingUrl,
+    ],
+    [
+      'cannot be tested',
+      () => canOpen.mockRejectedValue(new Error('no')),
+      false,
+      'An error occurred',
+    ],
+  ])('"Rate Us" opens the store listing when it %s', async (_, arrange, opened, line) => {
+    arrange();
+    await openProfile({ json: profileReply() });
+    fireEvent.press(screen.getByLabelText('Rate Us'));
+    await pass(0);
+    expect(canOpen).toHaveBeenCalledWith(storeListingUrl);
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (line) expect(log).toHaveBeenCalledWith(line);
+  });
+
+  it('"Logout" with the network down empties the token and opens the sign-in check at once', async () => {
+    const view = await openProfile({ json: profileReply() });
+    net.on('profile', { fail: true });
+    fireEvent.press(screen.getByLabelText('Logout'));
+    expect(view.current()?.name).toBe('AuthCheck');
+    await pass(0);
+    expect(storedToken()).toBe('');
+    expect(net.sent.map((sent) => sent.path)).toEqual(['profile']);
+  });
+});
+
+describe('logging out of the app', () => {
+  it('reaches Login even when the store refuses to forget the token', async () => {
+    net.on('profile', { json: profileReply() });
+    net.on('loggedin-home-new', {
+      json: { status: 'success', user_status: 1, is_force_update: 0 },
+    });
+    render(<App />);
+    await pass(1000);
+    fireEvent.press(await screen.findByRole('button', { name: /Profile/ }));
+    await pass(0);
+    const secure = jest.requireMock('expo-secure-store') as { deleteItemAsync: jest.Mock };
+    secureStoreMock.setItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    secure.deleteItemAsync.mockRejectedValueOnce(new Error('Keystore unavailable'));
+    fireEvent.press(await screen.findByLabelText('Logout'));
+    await pass(1000);
+    expect(await screen.findByText('Log in')).toBeOnTheScreen();
+    expect(storedToken()).toBe('t0k3n');
+  });
+});

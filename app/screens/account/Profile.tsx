@@ -1,0 +1,74 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { getProfile, isFieldStaff, isShop, type ProfileReply } from '../../api/account';
+import LoadView from '../../components/LoadView';
+import { useLoad } from '../../components/useLoad';
+import { storeListingUrl, version_name } from '../../config';
+import { signOut } from '../../navigation/signOut';
+import type { TabScreenProps } from '../../navigation/types';
+import { openLink } from '../../platform/outgoing';
+import { shareText } from '../../platform/share';
+import { colors } from '../../theme';
+import ProfileMenu, { type MenuEntry } from './ProfileMenu';
+import UserBlock from './UserBlock';
+
+export const SHARE_MESSAGE = 'Download Now! ' + storeListingUrl;
+
+async function handleShare(): Promise<void> {
+  const outcome = await shareText(SHARE_MESSAGE, storeListingUrl);
+  if (outcome === 'shared') console.log('Share was successful');
+  else if (outcome === 'dismissed') console.log('Share was dismissed');
+}
+
+/** The Profile tab: who is signed in, the account's menu and the version; reloads on every focus. */
+export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
+  const profile = useLoad(() => getProfile(), { name: 'Profile load', on: 'focus' });
+
+  const entries = (user: ProfileReply['user']): MenuEntry[] => [
+    {
+      label: 'ONLINE COMPLAINT',
+      strong: true,
+      onPress: () => navigation.navigate('ComplaintList'),
+    },
+    {
+      label: 'Purchase Value Redeem History',
+      onPress: () => navigation.navigate('SaleSchemeHistory'),
+    },
+    ...(isShop(user)
+      ? [{ label: 'My Orders', onPress: () => navigation.navigate('My Orders') }]
+      : []),
+    {
+      label: 'About Us',
+      onPress: () => navigation.navigate('HtmlView', { title: 'About US', url: 'aboutus' }),
+    },
+    ...(isFieldStaff(user)
+      ? [{ label: 'Chemists', onPress: () => navigation.navigate('ChemistList') }]
+      : []),
+    {
+      label: 'Terms & Conditions',
+      onPress: () => navigation.navigate('HtmlView', { title: 'Terms & Conditions', url: 'terms' }),
+    },
+    { label: 'Share QEV', onPress: () => void handleShare() },
+    { label: 'Rate Us', onPress: () => openLink(storeListingUrl) },
+    { label: 'Feedback', onPress: () => navigation.navigate('Feedback') },
+    { label: 'Logout', onPress: () => signOut(navigation) },
+  ];
+
+  return (
+    <LoadView state={profile} errorColor={colors.primary}>
+      {({ user }) => (
+        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+          {user && <UserBlock user={user} onEdit={() => navigation.navigate('UpdateProfile')} />}
+          <ProfileMenu entries={entries(user)} />
+          <Text style={styles.version}>Version : {version_name}</Text>
+        </ScrollView>
+      )}
+    </LoadView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.listBackground },
+  content: { paddingBottom: 24 },
+  version: { textAlign: 'center', marginTop: 20, color: colors.darkGrey },
+});

@@ -1,0 +1,194 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { getProfile, updateProfile, type User } from '../../api/account';
+import { NoTokenError } from '../../api/request';
+import LoadView from '../../components/LoadView';
+import FullLoader from '../../components/FullLoader';
+import ShopFields, { type ShopField } from '../../components/ShopFields';
+import { useLoad } from '../../components/useLoad';
+import { usePincodeLookup } from '../../components/usePincodeLookup';
+import type { RootScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { readToken } from '../../platform/tokenStore';
+import { blueHeader, colors } from '../../theme';
+import {
+  emailError,
+  hasErrors,
+  pincodeError,
+  refusalErrors,
+  requiredError,
+  type FormErrors,
+} from '../shared/shopForm';
+
+const logo = require('../../images/logo.png');
+
+type Field =
+  | 'first_name'
+  | 'area_name'
+  | 'owner_name'
+  | 'email_id'
+  | 'mobile_number'
+  | 'alternate_mobile_number'
+  | 'pincode'
+  | 'address'
+  | 'city'
+  | 'state';
+
+const FIELDS: readonly ShopField<Field>[] = [
+  { key: 'first_name', label: 'Medical name', keyboard: 'text' },
+  { key: 'area_name', label: 'Area Name', keyboard: 'text' },
+  { key: 'owner_name', label: 'Owner Name', keyboard: 'text' },
+  { key: 'email_id', label: 'Email Id', keyboard: 'text' },
+  { key: 'mobile_number', label: 'Mobile Number', keyboard: 'numeric' },
+  { key: 'alternate_mobile_number', label: 'Alternative Number', keyboard: 'numeric' },
+  { key: 'pincode', label: 'Pincode', keyboard: 'numeric' },
+  { key: 'address', label: 'address', keyboard: 'text' },
+  { key: 'city', label: 'City', keyboard: 'none' },
+  { key: 'state', label: 'State', keyboard: 'none' },
+];
+
+const EMPTY = Object.fromEntries(FIELDS.map((f) => [f.key, ''])) as Record<Field, string>;
+
+function formOf(user: User): Record<Field, string> {
+  return {
+    first_name: user.first_name,
+    area_name: user.area_name ?? '',
+    owner_name: user.owner_name,
+    email_id: user.email,
+    mobile_number: user.mobile,
+    alternate_mobile_number: user.alternative_no,
+    pincode: user.pincode,
+    address: user.address,
+    city: user.city,
+    state: user.state,
+  };
+}
+
+/** The signed-in shop's details, filled from its record and sent back with the token of that load. */
+export default function UpdateProfile({ navigation }: RootScreenProps<'UpdateProfile'>) {
+  const [form, setForm] = useState(EMPTY);
+  const [errors, setErrors] = useState<FormErrors<Field>>({});
+  // A record without an area leaves it out of the update until the user types one.
+  const [hasArea, setHasArea] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const token = useRef('');
+  const lookup = usePincodeLookup(({ city, state }) =>
+    setForm((shown) => ({ ...shown, city, state })),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions(blueHeader('Update Profile'));
+  }, [navigation]);
+
+  const record = useLoad(
+    async () => {
+      let stored: string | null;
+      try {
+        stored = await readToken();
+      } catch {
+        throw new NoTokenError();
+      }
+      if (!stored) throw new NoTokenError();
+      const reply = await getProfile(stored);
+      if (!reply.user) throw new Error('the profile reply holds no user record');
+      token.current = stored;
+      return reply.user;
+    },
+    {
+      name: 'Profile form load',
+      on: 'open',
+      busy: 'every',
+      onData: (user) => {
+        setForm(formOf(user));
+        setHasArea(user.area_name !== null);
+        setErrors({});
+      },
+    },
+  );
+
+  const change = (key: Field, value: string) => {
+    setForm((shown) => ({ ...shown, [key]: value }));
+    if (key === 'area_name') setHasArea(true);
+    if (key === 'pincode') lookup.lookUp(value);
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    const found: FormErrors<Field> = {
+      first_name: requiredError(form.first_name, 'Medical name is required.'),
+      email_id: emailError(form.email_id),
+      pincode: pincodeError(form.pincode),
+    };
+    setErrors((shown) => ({ ...shown, ...found }));
+    if (hasErrors(found)) return;
+    setBusy(true);
+    try {
+      const reply = await updateProfile(
+        {
+          first_name: form.first_name,
+          ...(hasArea ? { area_name: form.area_name } : {}),
+          owner_name: form.owner_name,
+          email: form.email_id,
+          alternative_no: form.alternate_mobile_number,
+          address: form.address,
+          pincode: form.pincode,
+          city: form.city,
+          state: form.state,
+        },
+        token.current,
+      );
+      setBusy(false);
+      if (reply.status === 'success') {
+        showAlert('Profile successfully updated', undefined, [{ text: 'OK' }]);
+      } else {
+        setErrors((shown) => ({ ...shown, ...refusalErrors(reply.messages) }));
+      }
+    } catch {
+      setBusy(false);
+      showAlert('Error', 'Please check you internet connection & try again', [{ text: 'OK' }]);
+    }
+  };
+
+  return (
+    <LoadView state={record} errorColor={colors.primary}>
+      {() => (
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <FullLoader loading={busy} />
+          <Image source={logo} style={styles.logo} accessibilityLabel="qev" />
+          <ShopFields
+            fields={FIELDS}
+            values={form}
+            errors={errors}
+            onChange={change}
+            onSubmit={() => void submit()}
+            lookupField="pincode"
+            looking={lookup.looking}
+          />
+          <Button
+            mode="contained"
+            textColor={colors.white}
+            style={styles.submit}
+            loading={busy}
+            disabled={busy}
+            onPress={() => void submit()}
+          >
+            Update
+          </Button>
+        </ScrollView>
+      )}
+    </LoadView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20 },
+  logo: { width: 64, height: 64, alignSelf: 'center', marginBottom: 8 },
+  submit: { marginTop: 24 },
+});

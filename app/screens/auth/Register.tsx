@@ -1,0 +1,170 @@
+import { useLayoutEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { signup } from '../../api/endpoints';
+import FullLoader from '../../components/FullLoader';
+import ShopFields, { type ShopField } from '../../components/ShopFields';
+import { useHideSplash } from '../../components/useHideSplash';
+import { usePincodeLookup } from '../../components/usePincodeLookup';
+import { signupPassword } from '../../config';
+import type { RootScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alert';
+import { blueHeader, colors } from '../../theme';
+import {
+  emailError,
+  hasErrors,
+  mobileNumberError,
+  pincodeError,
+  refusalErrors,
+  requiredError,
+  type FormErrors,
+} from '../shared/shopForm';
+
+const logo = require('../../images/logo.png');
+
+type Field =
+  | 'first_name'
+  | 'area_name'
+  | 'owner_name'
+  | 'email_id'
+  | 'mobile_number'
+  | 'alternate_mobile_number'
+  | 'pincode'
+  | 'address'
+  | 'city'
+  | 'state';
+
+const FIELDS: readonly ShopField<Field>[] = [
+  { key: 'first_name', label: 'Medical Name', keyboard: 'text' },
+  { key: 'area_name', label: 'Area Name', keyboard: 'text' },
+  { key: 'owner_name', label: 'Owner Name', keyboard: 'text' },
+  { key: 'email_id', label: 'Email Id', keyboard: 'text' },
+  { key: 'mobile_number', label: 'Mobile Number', keyboard: 'numeric' },
+  { key: 'alternate_mobile_number', label: 'Alternative Number', keyboard: 'numeric' },
+  { key: 'pincode', label: 'Pincode', keyboard: 'numeric' },
+  { key: 'address', label: 'address', keyboard: 'text' },
+  { key: 'city', label: 'City', keyboard: 'none' },
+  { key: 'state', label: 'State', keyboard: 'none' },
+];
+
+const EMPTY = Object.fromEntries(FIELDS.map((f) => [f.key, ''])) as Record<Field, string>;
+
+function registerErrors(form: Record<Field, string>): FormErrors<Field> {
+  return {
+    first_name: requiredError(form.first_name, 'Medical name is required.'),
+    owner_name: requiredError(form.owner_name, 'Owner name is required.'),
+    email_id: emailError(form.email_id),
+    mobile_number: mobileNumberError(form.mobile_number),
+    pincode: pincodeError(form.pincode),
+    address: requiredError(form.address, 'address is required.'),
+  };
+}
+
+/** A new medical shop: its details, the place from its pincode, then the OTP screen. */
+export default function Register({ navigation }: RootScreenProps<'Register'>) {
+  const [form, setForm] = useState(EMPTY);
+  const [errors, setErrors] = useState<FormErrors<Field>>({});
+  // City and State are sent only once a lookup has filled them.
+  const [placeFound, setPlaceFound] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const lookup = usePincodeLookup(({ city, state }) => {
+    setForm((shown) => ({ ...shown, city, state }));
+    setPlaceFound(true);
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions(blueHeader('Register'));
+  }, [navigation]);
+  useHideSplash();
+
+  const change = (key: Field, value: string) => {
+    setForm((shown) => ({ ...shown, [key]: value }));
+    if (key === 'pincode') lookup.lookUp(value);
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    const found = registerErrors(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setBusy(true);
+    try {
+      const reply = await signup({
+        first_name: form.first_name,
+        owner_name: form.owner_name,
+        area_name: form.area_name,
+        email: form.email_id,
+        mobile: form.mobile_number,
+        alternative_no: form.alternate_mobile_number,
+        pincode: form.pincode,
+        address: form.address,
+        ...(placeFound ? { city: form.city, state: form.state } : {}),
+        password: signupPassword,
+        status: 'active',
+      });
+      setBusy(false);
+      if (reply.status === 'success') {
+        navigation.navigate('OTP', { mobile_number: form.mobile_number });
+      } else {
+        setErrors((shown) => ({ ...shown, ...refusalErrors(reply.messages) }));
+      }
+    } catch {
+      setBusy(false);
+      showAlert('Alert', 'Please check internet connectivity and try again', [{ text: 'OK' }]);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <FullLoader loading={busy} />
+      <Image source={logo} style={styles.logo} accessibilityLabel="qev" />
+      <ShopFields
+        fields={FIELDS}
+        values={form}
+        errors={errors}
+        onChange={change}
+        onSubmit={() => void submit()}
+        lookupField="pincode"
+        looking={lookup.looking}
+      />
+      <Button
+        mode="contained"
+        textColor={colors.white}
+        style={styles.submit}
+        loading={busy}
+        disabled={busy}
+        onPress={() => void submit()}
+      >
+        Submit
+      </Button>
+      <View style={styles.orRow}>
+        <View style={styles.line} />
+        <Text style={styles.or}>OR</Text>
+      </View>
+      {/* Back to the Login screen beneath, not a second one on top. */}
+      <Button mode="contained" textColor={colors.white} onPress={() => navigation.popTo('Login')}>
+        Login with existing account
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20 },
+  logo: { width: 64, height: 64, alignSelf: 'center', marginBottom: 8 },
+  submit: { marginTop: 24 },
+  orRow: { height: 24, marginVertical: 16, alignItems: 'center', justifyContent: 'center' },
+  line: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: colors.line },
+  or: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 10,
+    fontWeight: 'bold',
+    color: colors.grey,
+  },
+});

@@ -1,0 +1,44 @@
+import type { FieldMessages } from '../../api/auth';
+import { PINCODE_LENGTH } from '../../components/usePincodeLookup';
+import { mobileNumberError } from '../auth/mobileNumber';
+import { isEmail } from './emailPattern';
+
+// The checks of the shop forms (registration and the profile form). Each answers the field's
+// message, or "" when the value passes. Values are checked as typed; only emptiness ignores
+// surrounding spaces.
+
+const blank = (value: string) => value.trim() === '';
+
+export function requiredError(value: string, message: string): string {
+  return blank(value) ? message : '';
+}
+
+export function emailError(value: string): string {
+  if (blank(value)) return 'Email Id is required.';
+  return isEmail(value) ? '' : 'Invalid Email Id.';
+}
+
+export function pincodeError(value: string): string {
+  if (blank(value)) return 'Pincode is required.';
+  return value.length === PINCODE_LENGTH ? '' : 'Invalid Pincode.';
+}
+
+export { mobileNumberError };
+
+/** The messages the form shows under its fields, by the name it holds the field under. */
+export type FormErrors<Field extends string> = Partial<Record<Field, string>>;
+
+export function hasErrors(errors: Record<string, string | undefined>): boolean {
+  return Object.values(errors).some((message) => message !== undefined && message !== '');
+}
+
+/**
+ * The field messages of a refusal: `messages`.`email` goes under Email Id and `messages`.`mobile`
+ * under Mobile Number, each joined with ", ". Fields the refusal does not name keep their message.
+ */
+export function refusalErrors(messages: FieldMessages): FormErrors<'email_id' | 'mobile_number'> {
+  const errors: FormErrors<'email_id' | 'mobile_number'> = {};
+  if (messages.email) errors.email_id = messages.email.join(', ');
+  if (messages.mobile) errors.mobile_number = messages.mobile.join(', ');
+  return errors;
+}
