@@ -1,4 +1,4 @@
-import { pathValue, request, withQuery, type Untrusted } from './request';
+import { request, type Untrusted } from './request';
 
 // STILL UNTYPED: these replies are read by the screens of their area, which give them reply
 // types of their own as they are built.
@@ -37,24 +37,3 @@ export const getChemistSaleValue = () =>
   request({ method: 'GET', path: 'get-chemist-sale-value', auth: 'stored' }) as Promise<
     Untrusted<StatusFields & Record<string, unknown>>
   >;
-
-export const getChemistList = (page: number) =>
-  request({
-    method: 'GET',
-    path: withQuery('chemist-list-new2', { page }),
-    auth: 'stored',
-  }) as Promise<Untrusted<StatusFields & Record<string, unknown>>>;
-
-export const searchChemists = (searchText: string, page: number) =>
-  request({
-    method: 'GET',
-    path: withQuery('chemist-list-search-new2', { search: searchText, page }),
-    auth: 'stored',
-  }) as Promise<Untrusted<StatusFields & Record<string, unknown>>>;
-
-export const getChemistOfferRedeems = (chemistId: string | number) =>
-  request({
-    method: 'GET',
-    path: `chemist-offer-redeem-list-new/${pathValue(chemistId)}`,
-    auth: 'stored',
-  }) as Promise<Untrusted<StatusFields & Record<string, unknown>>>;
