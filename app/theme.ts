@@ -19,6 +19,19 @@ export const colors = {
   secondaryText: '#757575',
   bodyText: '#212121',
   divider: '#bdbdbd',
+  /** the active tab button of the chemist's redemptions */
+  activeTab: '#039BE5',
+  /** complaint status badges: "pending" in amber, every other status in green */
+  pendingText: '#FFC700',
+  pendingBackground: '#FFF8DD',
+  settledText: '#50CD89',
+  settledBackground: '#E8FFF3',
+  /** texts that open something, like "Click to view" */
+  link: '#1e88e5',
+  /** the dimmed backdrop behind a picture viewer */
+  backdrop: '#00000044',
+  /** the complaint form's success text */
+  darkGrey: '#424242',
 } as const;
 
 /** The UI kit's theme: its default with the brand colour as primary and accent. */

@@ -24,6 +24,9 @@ const DESTINATIONS: (keyof RootStackParamList)[] = [
   'SearchProducts',
   'CategoryProducts',
   'Product',
+  'ChemistOfferList',
+  'Complaint',
+  'ComplaintList',
 ];
 
 /**
