@@ -61,37 +61,37 @@ describe('chemist paging', () => {
   it.each([
     [
       'page 1 replaces the rows',
-      { search: '', rows: [1, 2] },
+      { search: '', page: 2, rows: [1, 2] },
       { search: '', page: 1, rows: [9] },
       [9],
     ],
     [
       'a later page is appended',
-      { search: '', rows: [1, 2] },
+      { search: '', page: 1, rows: [1, 2] },
       { search: '', page: 2, rows: [3] },
       [1, 2, 3],
     ],
     [
       'an empty later page keeps the rows',
-      { search: '', rows: [1, 2] },
+      { search: '', page: 1, rows: [1, 2] },
       { search: '', page: 2, rows: [] },
       [1, 2],
     ],
     [
       'an empty first page empties them',
-      { search: 'a', rows: [1, 2] },
+      { search: 'a', page: 3, rows: [1, 2] },
       { search: 'a', page: 1, rows: [] },
       [],
     ],
     [
       'a page of another search never extends them',
-      { search: 'a', rows: [1] },
+      { search: 'a', page: 1, rows: [1] },
       { search: 'ab', page: 2, rows: [5] },
       [5],
     ],
     ['the first reply is taken as it is', undefined, { search: '', page: 2, rows: [4] }, [4]],
   ])('%s', (_, shown, reply, rows) => {
-    expect(joinPage(shown, reply)).toEqual({ search: reply.search, rows });
+    expect(joinPage(shown, reply)).toEqual({ search: reply.search, page: reply.page, rows });
   });
 });
 

@@ -38,14 +38,10 @@ export function afterPage(paging: Paging, rowCount: number): Paging {
   return { ...paging, refreshing: false, stopped: rowCount < PAGE_SIZE };
 }
 
-export interface PageReply<R> {
+/** A page's rows with the search and page they answer; also the rows shown so far. */
+export interface PageRows<R> {
   search: string;
   page: number;
-  rows: R[];
-}
-
-export interface ShownRows<R> {
-  search: string;
   rows: R[];
 }
 
@@ -53,9 +49,7 @@ export interface ShownRows<R> {
  * The rows shown after a reply: page 1 (or a page of another search) replaces them, a later
  * page is appended, and an empty later page keeps what is held.
  */
-export function joinPage<R>(shown: ShownRows<R> | undefined, reply: PageReply<R>): ShownRows<R> {
-  if (!shown || reply.page <= 1 || reply.search !== shown.search) {
-    return { search: reply.search, rows: reply.rows };
-  }
-  return { search: shown.search, rows: [...shown.rows, ...reply.rows] };
+export function joinPage<R>(shown: PageRows<R> | undefined, reply: PageRows<R>): PageRows<R> {
+  if (!shown || reply.page <= 1 || reply.search !== shown.search) return reply;
+  return { ...reply, rows: [...shown.rows, ...reply.rows] };
 }

@@ -1,5 +1,7 @@
 import NotAvailableScreen from '../../components/NotAvailableScreen';
 import type { RootScreens, TabScreens } from '../../navigation/types';
+import ChemistList from './ChemistList';
+import ChemistOfferList from './ChemistOfferList';
 
 export const schemeScreens: RootScreens<'SaleSchemeHistory' | 'SaleValueMonthly'> = {
   SaleSchemeHistory: NotAvailableScreen,
@@ -7,8 +9,8 @@ export const schemeScreens: RootScreens<'SaleSchemeHistory' | 'SaleValueMonthly'
 };
 
 export const chemistScreens: RootScreens<'ChemistList' | 'ChemistOfferList'> = {
-  ChemistList: NotAvailableScreen,
-  ChemistOfferList: NotAvailableScreen,
+  ChemistList,
+  ChemistOfferList,
 };
 
 export const schemeTabs: TabScreens<'Value Scheme'> = {
