@@ -97,9 +97,7 @@ export async function getChemistOfferRedeems(
       (list(reply.offer_redeem_list) ?? []).map((row) => readRedemption(row, 'offer', 'point')),
     ),
     gifts: nonEmpty(
-      (list(reply.gift_redeem_list) ?? []).map((row) =>
-        readRedemption(row, 'gift', 'value_point'),
-      ),
+      (list(reply.gift_redeem_list) ?? []).map((row) => readRedemption(row, 'gift', 'value_point')),
     ),
   };
 }
