@@ -1,10 +1,18 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+export interface RefusalOptions {
+  /** the reply's status text: "fail" unless an endpoint's own contract names another */
+  status?: string;
+  /** fields the endpoint always answers, sent beside the message (empty lists and the like) */
+  fields?: Record<string, unknown>;
+}
+
 /** A refusal the client should see: rendered as {status: "fail", message} by the error handler. */
 export class Refusal extends Error {
   constructor(
     message: string,
     readonly statusCode = 422,
+    readonly options: RefusalOptions = {},
   ) {
     super(message);
     this.name = 'Refusal';
@@ -74,7 +82,10 @@ const CLIENT_ERRORS: Record<string, string> = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply: FastifyReply) => {
     if (error instanceof Refusal) {
-      return reply.code(error.statusCode).send(failure(error.message));
+      const { status, fields } = error.options;
+      return reply
+        .code(error.statusCode)
+        .send({ ...fields, ...failure(error.message), ...(status ? { status } : {}) });
     }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) {
