@@ -52,7 +52,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
 
   const clock = options.clock ?? Date.now;
   const sms = options.sms ?? devSmsSink(db, options.smsEcho ?? console.log, clock);
-  const context: RouteContext = { db, clock, otp: new OtpService(db, sms, clock) };
+  const context: RouteContext = { db, clock, otp: new OtpService(db, sms, clock), uploadsDir };
 
   const app = Fastify({
     // Fastify logs no headers or bodies; the redaction guards the token if that ever changes.

@@ -6,4 +6,6 @@ export interface RouteContext {
   db: Db;
   otp: OtpService;
   clock: () => number;
+  /** the folder served under /uploads/, where uploaded pictures are stored */
+  uploadsDir: string;
 }
