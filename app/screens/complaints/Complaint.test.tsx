@@ -53,6 +53,9 @@ const partsSent = () =>
     ...(part.uri !== undefined ? { uri: part.uri, name: part.name, type: part.type } : {}),
   }));
 
+const routesNow = (view: ReturnType<typeof open>) =>
+  view.navigation.getRootState()?.routes.map((route) => route.name);
+
 function open() {
   return renderScreen(Complaint, { name: 'Complaint', below: 'ComplaintList' });
 }
@@ -166,7 +169,7 @@ describe('the complaint form', () => {
       'failure',
       { status: 'failure', message: 'The picture is larger than 10 MB.' },
       'The picture is larger than 10 MB.',
-      '#f44336',
+      '#c62828',
     ],
   ])(
     'shows the %s text under the button and returns to the list 5000 ms later',
@@ -180,7 +183,7 @@ describe('the complaint form', () => {
       await pass(4999);
       expect(view.current()?.name).toBe('Complaint');
       await pass(1);
-      expect(view.current()?.name).toBe('ComplaintList');
+      expect(routesNow(view)).toEqual(['ComplaintList']);
     },
   );
 
@@ -200,7 +203,7 @@ describe('the complaint form', () => {
       await pass(1999);
       expect(view.current()?.name).toBe('Complaint');
       await pass(1);
-      expect(view.current()?.name).toBe('ComplaintList');
+      expect(routesNow(view)).toEqual(['ComplaintList']);
     },
   );
 

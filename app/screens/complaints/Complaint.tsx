@@ -59,7 +59,8 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
   const returnLater = (ms: number, clear: () => void) => {
     returnTimer.current = setTimeout(() => {
       clear();
-      navigation.navigate('ComplaintList');
+      // Back to the list this form was opened from, not a second list on top of the form.
+      navigation.popTo('ComplaintList');
     }, ms);
   };
 
@@ -177,11 +178,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { padding: 16 },
   message: { minHeight: 100, marginTop: 12, textAlignVertical: 'top' },
-  red: { color: colors.error, marginTop: 4 },
+  red: { color: colors.errorText, marginTop: 4 },
   hint: { marginTop: 16, fontSize: 14, color: colors.bodyText },
   imageButton: { alignSelf: 'center', marginTop: 10 },
   preview: { width: 220, height: 220, alignSelf: 'center', marginTop: 12 },
   submit: { marginTop: 20 },
   success: { marginTop: 12, textAlign: 'center', color: colors.darkGrey },
-  failure: { marginTop: 12, textAlign: 'center', color: colors.error },
+  failure: { marginTop: 12, textAlign: 'center', color: colors.errorText },
 });
