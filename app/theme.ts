@@ -13,6 +13,8 @@ export const colors = {
   busy: '#303f9f',
   /** form errors */
   error: '#f44336',
+  /** error texts under a field or button: a red dark enough to read on white */
+  errorText: '#c62828',
   /** the grey behind lists */
   listBackground: '#f5f5f5',
   placeholderText: '#9e9e9e',
@@ -27,7 +29,7 @@ export const colors = {
   settledText: '#50CD89',
   settledBackground: '#E8FFF3',
   /** texts that open something, like "Click to view" */
-  link: '#1e88e5',
+  link: '#1565c0',
   /** the dimmed backdrop behind a picture viewer */
   backdrop: '#00000044',
   /** the complaint form's success text */

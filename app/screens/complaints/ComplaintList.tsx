@@ -97,5 +97,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  addText: { color: colors.white, fontSize: 16, fontWeight: 'bold', marginLeft: 6 },
+  // large enough to read as large text on the brand blue
+  addText: { color: colors.white, fontSize: 19, fontWeight: 'bold', marginLeft: 6 },
 });

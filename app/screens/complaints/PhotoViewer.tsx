@@ -17,7 +17,7 @@ interface Props {
 export default function PhotoViewer({ path, visible, onClose }: Props) {
   const window = windowSize();
   return (
-    <Modal visible={visible} transparent onRequestClose={onClose}>
+    <Modal visible={visible} transparent onRequestClose={onClose} aria-label="Photo viewer">
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

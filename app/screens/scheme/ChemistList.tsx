@@ -46,7 +46,8 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
   });
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
+    // The title names the screen in the back button of the screens it opens.
+    navigation.setOptions({ headerShown: false, title: 'Chemists' });
   }, [navigation]);
 
   const search = (text: string) => {

@@ -80,5 +80,6 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 10 },
   tabs: { flexDirection: 'row', marginBottom: 6 },
   tab: { flex: 1, paddingVertical: 14, alignItems: 'center' },
-  tabText: { color: colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  // large text, so that white stays readable on both tab colours
+  tabText: { color: colors.white, fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
 });
