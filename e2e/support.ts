@@ -3,6 +3,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 export const SHOP = '9876543210';
 export const SECOND_SHOP = '9876543211';
 export const SALESMAN = '9876500001';
+export const REGIONAL_MANAGER = '9876500002';
 export const INACTIVE = '9876500003';
 export const UNKNOWN = '9000000000';
 
@@ -62,4 +63,10 @@ export async function closePromotion(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: 'Close', exact: true });
   await close.click();
   await expect(close).toHaveCount(0);
+}
+
+/** Opens an entry of the Profile tab's menu. */
+export async function openProfileEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByText(entry, { exact: true }).click();
 }
