@@ -3,7 +3,6 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 export const SHOP = '9876543210';
 export const SECOND_SHOP = '9876543211';
 export const SALESMAN = '9876500001';
-export const REGIONAL_MANAGER = '9876500002';
 export const INACTIVE = '9876500003';
 export const UNKNOWN = '9000000000';
 
