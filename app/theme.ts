@@ -24,14 +24,12 @@ export const colors = {
   tableBorder: '#ddd',
   /** the grey behind lists */
   listBackground: '#f5f5f5',
-  /** the OTP screen's small lines, which the screen prescribes */
-  otpGrey: '#9e9e9e',
-  placeholderText: '#9e9e9e',
+  /** placeholders, and the OTP screen's small lines, which that screen prescribes */
+  lightGrey: '#9e9e9e',
   secondaryText: '#757575',
   bodyText: '#212121',
+  /** dividers and the outline of the form fields */
   divider: '#bdbdbd',
-  /** the outline of the form fields */
-  formOutline: '#bdbdbd',
   /** the pincode lookup's spinner */
   lookupSpinner: '#333',
   /** the thin line behind "OR" */
@@ -40,8 +38,17 @@ export const colors = {
   formError: '#d32f2f',
   /** the thank-you line and other dark grey texts */
   darkGrey: '#424242',
-  /** the grey captions */
-  grey: '#757575',
+  /** the active tab button of the chemist's redemptions */
+  activeTab: '#039BE5',
+  /** complaint status badges: "pending" in amber, every other status in green */
+  pendingText: '#FFC700',
+  pendingBackground: '#FFF8DD',
+  settledText: '#50CD89',
+  settledBackground: '#E8FFF3',
+  /** texts that open something, like "Click to view" */
+  link: '#1565c0',
+  /** the dimmed backdrop behind a picture viewer */
+  backdrop: '#00000044',
 } as const;
 
 /** The UI kit's theme: its default with the brand colour as primary and accent. */

@@ -9,17 +9,28 @@ const BRAND_BLUE = '#4592c6';
  * element is listed once, by its colours and its text (a pattern where the text varies), with
  * the reason it stays. Any other contrast finding fails the scan.
  */
-export const BRAND_CONTRAST: {
+export const BRAND_CONTRAST: ({
   foreground: string;
   background: string;
-  text: RegExp;
   why: string;
-}[] = [
+} & ({ text: RegExp } | { within: string }))[] = [
   {
     foreground: WHITE,
     background: BRAND_BLUE,
-    text: /^.*$/,
+    within: 'h1',
     why: 'stack header titles: white on the brand blue header',
+  },
+  {
+    foreground: '#ffc700',
+    background: '#fff8dd',
+    within: '[data-testid="status-badge"]',
+    why: 'the "pending" complaint badge in its prescribed amber',
+  },
+  {
+    foreground: '#50cd89',
+    background: '#e8fff3',
+    within: '[data-testid="status-badge"]',
+    why: 'the other complaint badges in their prescribed green',
   },
   {
     foreground: WHITE,
@@ -72,23 +83,33 @@ interface Finding {
   background?: string;
   summary: string;
   text?: string;
+  within?: string[];
 }
 
-async function textAt(page: Page, selector: string): Promise<string> {
+/** The element's text, and which of the listed containers it lies in. */
+async function describe(page: Page, selector: string): Promise<{ text: string; within: string[] }> {
+  const containers = BRAND_CONTRAST.flatMap((entry) => ('within' in entry ? [entry.within] : []));
   return page.evaluate(
-    (css) => (document.querySelector(css) as HTMLElement | null)?.innerText.trim() ?? '',
-    selector,
+    ([css, listed]) => {
+      const element = document.querySelector(css) as HTMLElement | null;
+      return {
+        text: element?.innerText.trim() ?? '',
+        within: listed.filter((container) => element?.closest(container)),
+      };
+    },
+    [selector, containers] as const,
   );
 }
 
-/** A header title is the page's h1; the others are matched by their text. */
 function isBrandContrast(finding: Finding): boolean {
   if (finding.rule !== 'color-contrast') return false;
   return BRAND_CONTRAST.some(
-    (entry, index) =>
-      entry.foreground === finding.foreground &&
-      entry.background === finding.background &&
-      (index === 0 ? /(^|\s|>)h1$/.test(finding.selector) : entry.text.test(finding.text ?? '')),
+    (entry) =>
+      entry.foreground === finding.foreground?.toLowerCase() &&
+      entry.background === finding.background?.toLowerCase() &&
+      ('within' in entry
+        ? (finding.within ?? []).includes(entry.within)
+        : entry.text.test(finding.text ?? '')),
   );
 }
 
@@ -112,7 +133,7 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
         };
       }),
     );
-  for (const finding of findings) finding.text = await textAt(page, finding.selector);
+  for (const finding of findings) Object.assign(finding, await describe(page, finding.selector));
   const left = findings
     .filter((finding) => !isBrandContrast(finding))
     .map(

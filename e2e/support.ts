@@ -63,3 +63,9 @@ export async function closePromotion(page: Page): Promise<void> {
   await close.click();
   await expect(close).toHaveCount(0);
 }
+
+/** Opens an entry of the Profile tab's menu. */
+export async function openProfileEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByText(entry, { exact: true }).click();
+}

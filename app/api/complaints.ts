@@ -1,18 +1,48 @@
-import { request, type Untrusted } from './request';
+import { readStatus, type StatusReply } from './auth';
+import { list, text, type Row } from './read';
+import { request } from './request';
 
-// STILL UNTYPED: these replies are read by the screens of their area, which give them reply
-// types of their own as they are built.
+// Complaints: filing one with an optional photo, and the list of those filed.
 
-type StatusFields = { status: string; message: string };
+/** Files a complaint; the form holds "message", "stockist_name" and perhaps "image". */
+export async function fileComplaint(form: FormData): Promise<StatusReply> {
+  return readStatus(
+    await request({ method: 'POST', path: 'complaints', auth: 'stored', body: form }),
+  );
+}
 
-// Complaints
+/** A filed complaint; every value is text, shown as sent ("" when missing). */
+export interface ComplaintRecord {
+  id: string;
+  created_at: string;
+  stockist_name: string;
+  message: string;
+  /** the photo's path under the uploads address; "" when none was sent */
+  image: string;
+  status: string;
+}
 
-export const fileComplaint = (form: FormData) =>
-  request({ method: 'POST', path: 'complaints', auth: 'stored', body: form }) as Promise<
-    Untrusted<StatusFields>
-  >;
+export function readComplaint(row: Row): ComplaintRecord {
+  return {
+    id: text(row.id),
+    created_at: text(row.created_at),
+    stockist_name: text(row.stockist_name),
+    message: text(row.message),
+    image: text(row.image),
+    status: text(row.status),
+  };
+}
 
-export const getComplaints = () =>
-  request({ method: 'GET', path: 'complaint-list', auth: 'stored' }) as Promise<
-    Untrusted<StatusFields & Record<string, unknown>>
-  >;
+export interface ComplaintListReply {
+  status: string;
+  /** the reply's complaints in its order; a missing list counts as empty */
+  complaints: ComplaintRecord[];
+}
+
+export async function getComplaints(): Promise<ComplaintListReply> {
+  const reply = await request({ method: 'GET', path: 'complaint-list', auth: 'stored' });
+  return {
+    status: text(reply.status),
+    complaints: (list(reply.complaints) ?? []).map(readComplaint),
+  };
+}

@@ -4,6 +4,7 @@
 export * from './account';
 export * from './auth';
 export * from './catalogue';
+export * from './chemists';
 export * from './complaints';
 export * from './order';
 export * from './scheme';

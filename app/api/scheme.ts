@@ -1,11 +1,6 @@
 import { readUser, type User } from './account';
 import { list, record, text, type Row } from './read';
-import { pathValue, request, withQuery, type Untrusted } from './request';
-
-// STILL UNTYPED: these replies are read by the screens of their area, which give them reply
-// types of their own as they are built.
-
-type StatusFields = { status: string; message: string };
+import { request } from './request';
 
 // Value scheme: points, gifts, shipping addresses, redemptions and sale values.
 
@@ -213,26 +208,3 @@ export async function getChemistSaleValue(): Promise<SaleValueReply> {
     total: text(reply.total),
   };
 }
-
-// Field staff: the chemist list and a chemist's redemptions.
-
-export const getChemistList = (page: number) =>
-  request({
-    method: 'GET',
-    path: withQuery('chemist-list-new2', { page }),
-    auth: 'stored',
-  }) as Promise<Untrusted<StatusFields & Record<string, unknown>>>;
-
-export const searchChemists = (searchText: string, page: number) =>
-  request({
-    method: 'GET',
-    path: withQuery('chemist-list-search-new2', { search: searchText, page }),
-    auth: 'stored',
-  }) as Promise<Untrusted<StatusFields & Record<string, unknown>>>;
-
-export const getChemistOfferRedeems = (chemistId: string | number) =>
-  request({
-    method: 'GET',
-    path: `chemist-offer-redeem-list-new/${pathValue(chemistId)}`,
-    auth: 'stored',
-  }) as Promise<Untrusted<StatusFields & Record<string, unknown>>>;

@@ -58,7 +58,7 @@ export default function ShopFields<Key extends string>({
             inputs.current[field.key] = input;
           }}
           mode="outlined"
-          outlineColor={colors.formOutline}
+          outlineColor={colors.divider}
           label={field.label}
           accessibilityLabel={field.label}
           value={values[field.key]}

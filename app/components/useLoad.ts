@@ -33,6 +33,8 @@ export interface LoadState<T> {
   data: T | undefined;
   busy: boolean;
   failed: boolean;
+  /** a load has been asked for and its reply is not in yet (whatever the busy rule shows) */
+  pending: boolean;
 }
 
 export interface Load<T, A extends unknown[]> extends LoadState<T> {
@@ -65,6 +67,7 @@ export function useLoad<T, A extends unknown[] = []>(
     data: options.initial,
     busy: busyRule !== 'never' && options.on !== 'manual',
     failed: false,
+    pending: false,
   });
   const latest = useRef({ fetch, options });
   // The newest fetch and options, for loads started by focus, refresh or a late callback.
@@ -85,7 +88,11 @@ export function useLoad<T, A extends unknown[] = []>(
   const run = useCallback((showBusy: boolean, args: A) => {
     const id = ++sequence.current;
     const current = () => open.current && sequence.current === id;
-    if (showBusy) setState((shown) => (shown.busy ? shown : { ...shown, busy: true }));
+    setState((shown) =>
+      (shown.busy || !showBusy) && shown.pending
+        ? shown
+        : { ...shown, busy: shown.busy || showBusy, pending: true },
+    );
     const { fetch: send, options: opts } = latest.current;
     let reply: Promise<T>;
     try {
@@ -101,16 +108,22 @@ export function useLoad<T, A extends unknown[] = []>(
           data: opts.combine ? opts.combine(shown.data, data, ...args) : data,
           busy: false,
           failed: false,
+          pending: false,
         }));
         opts.onData?.(data, ...args);
       })
       .catch((error: unknown) => {
-        if (error instanceof NoTokenError || !current()) return;
+        if (!current()) return;
+        // Nothing was sent: what is shown stays as it is, but no reply is awaited any more.
+        if (error instanceof NoTokenError) {
+          setState((shown) => ({ ...shown, pending: false }));
+          return;
+        }
         console.log(`${opts.name} failed:`, why(error));
         setState((shown) =>
           opts.failure === 'keep'
-            ? { ...shown, busy: false }
-            : { ...shown, busy: false, failed: true },
+            ? { ...shown, busy: false, pending: false }
+            : { ...shown, busy: false, failed: true, pending: false },
         );
       });
   }, []);
@@ -125,7 +138,9 @@ export function useLoad<T, A extends unknown[] = []>(
   const refresh = useCallback((...args: A) => run(true, args), [run]);
   const cancel = useCallback(() => {
     sequence.current++;
-    setState((shown) => (shown.busy ? { ...shown, busy: false } : shown));
+    setState((shown) =>
+      shown.busy || shown.pending ? { ...shown, busy: false, pending: false } : shown,
+    );
   }, []);
 
   const auto = useCallback(() => {

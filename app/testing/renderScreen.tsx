@@ -35,6 +35,8 @@ const DESTINATIONS: (keyof RootStackParamList)[] = [
   'My Orders',
   'ChemistList',
   'HomeScreen',
+  'ChemistOfferList',
+  'Complaint',
 ];
 
 /**

@@ -107,6 +107,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     publicUrl,
     signInCap,
     otp: new OtpService(db, sms, clock, signInLimits),
+    uploadsDir,
   };
   await app.register(
     async (api) => {

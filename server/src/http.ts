@@ -28,7 +28,10 @@ export class Refusal extends Error {
     readonly extra: {
       /** reply headers, e.g. Retry-After */
       headers?: Record<string, string>;
-      /** fields an endpoint's refusals carry beside the message, e.g. gift-redeem's `messages` */
+      /** the reply's status text: "fail" unless an endpoint's own contract names another */
+      status?: string;
+      /** fields an endpoint's refusals carry beside the message (gift-redeem's `messages`, the
+       * empty lists of the chemist endpoints) */
       fields?: Record<string, unknown>;
     } = {},
   ) {
@@ -196,10 +199,11 @@ export const frameworkErrorOptions = {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply: FastifyReply) => {
     if (error instanceof Refusal) {
+      const { headers, status, fields } = error.extra;
       return reply
         .code(error.statusCode)
-        .headers(error.extra.headers ?? {})
-        .send({ ...error.extra.fields, ...failure(error.message) });
+        .headers(headers ?? {})
+        .send({ ...fields, ...failure(error.message), ...(status ? { status } : {}) });
     }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) return refuseClientError(error, reply);

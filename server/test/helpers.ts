@@ -10,6 +10,7 @@ export const SHOP = '9876543210';
 export const SECOND_SHOP = '9876543211';
 export const SALESMAN = '9876500001';
 export const REGIONAL_MANAGER = '9876500002';
+export const SECOND_SALESMAN = '9876500004';
 export const INACTIVE = '9876500003';
 export const UNKNOWN = '9000000000';
 /** The extra demo shops 9876510001 to 9876510022, for tests that need an account of their own. */
@@ -131,4 +132,20 @@ export function rawGet(
     });
     request.on('error', reject);
   });
+}
+
+/** A multipart body as a browser would send it, with its content type (boundary included). */
+export async function multipartBody(
+  parts: [name: string, value: string | { bytes: Buffer; filename: string; type: string }][],
+): Promise<{ payload: Buffer; contentType: string }> {
+  const form = new FormData();
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, new Blob([value.bytes], { type: value.type }), value.filename);
+  }
+  const request = new Request('http://localhost/', { method: 'POST', body: form });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    contentType: request.headers.get('content-type') ?? '',
+  };
 }

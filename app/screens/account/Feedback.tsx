@@ -81,7 +81,7 @@ export default function Feedback({ navigation }: RootScreenProps<'Feedback'>) {
         accessibilityLabel="Message"
         multiline
         numberOfLines={5}
-        outlineColor={colors.formOutline}
+        outlineColor={colors.divider}
         returnKeyType="done"
         submitBehavior="submit"
         onSubmitEditing={() => void submitFeedback()}

@@ -24,7 +24,7 @@ export default function ProfileMenu({ entries }: { entries: MenuEntry[] }) {
       <FontAwesome
         name="angle-right"
         size={22}
-        color={colors.grey}
+        color={colors.secondaryText}
         accessible={false}
         aria-hidden
       />

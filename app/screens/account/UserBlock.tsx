@@ -42,10 +42,10 @@ const styles = StyleSheet.create({
   block: { backgroundColor: colors.white, padding: 16, marginBottom: 10 },
   pencil: { position: 'absolute', top: 12, right: 12, padding: 6, zIndex: 1 },
   name: { fontSize: 20, fontWeight: 'bold', color: colors.primary, marginRight: 40 },
-  email: { fontSize: 14, color: colors.grey, marginTop: 4 },
+  email: { fontSize: 14, color: colors.secondaryText, marginTop: 4 },
   mobile: { fontSize: 14, color: colors.darkGrey, marginTop: 2 },
   figures: { flexDirection: 'row', marginTop: 16 },
   figure: { flex: 1, alignItems: 'center' },
   value: { fontSize: 20, color: colors.bodyText },
-  caption: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  caption: { fontSize: 12, color: colors.secondaryText, marginTop: 2 },
 });

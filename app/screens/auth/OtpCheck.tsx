@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { margin: 20, alignItems: 'stretch' },
   heading: { fontSize: 22, color: '#333', textAlign: 'center' },
-  small: { fontSize: 14, color: colors.otpGrey, textAlign: 'center', marginTop: 4 },
+  small: { fontSize: 14, color: colors.lightGrey, textAlign: 'center', marginTop: 4 },
   gap: { height: 20 },
   countdown: { textAlign: 'center', fontSize: 15, minHeight: 22 },
   green: { color: '#4caf50' },

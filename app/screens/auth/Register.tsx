@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingHorizontal: 10,
     fontWeight: 'bold',
-    color: colors.grey,
+    color: colors.secondaryText,
   },
 });

@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { searchProducts } from '../../api/catalogue';
 import LoadView from '../../components/LoadView';
+import SearchBand from '../../components/SearchBand';
 import { useLoad } from '../../components/useLoad';
 import { colors } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';
-import { SEARCH_PLACEHOLDER, searchBoxStyle } from '../shared/searchBox';
+import { SEARCH_PLACEHOLDER } from '../shared/searchBox';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
 
@@ -53,46 +52,21 @@ export default function SearchProducts({ navigation }: RootScreenProps<'SearchPr
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.band}>
-        <View style={styles.box}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            hitSlop={8}
-          >
-            <Ionicons name="arrow-back" size={24} color={colors.primary} />
-          </Pressable>
-          <TextInput
-            value={searchText}
-            onChangeText={changeText}
-            autoFocus
-            placeholder={SEARCH_PLACEHOLDER}
-            accessibilityLabel={SEARCH_PLACEHOLDER}
-            placeholderTextColor="#9e9e9e"
-            style={styles.field}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-          />
-        </View>
-      </View>
+    <View style={styles.screen}>
+      <SearchBand
+        value={searchText}
+        placeholder={SEARCH_PLACEHOLDER}
+        onChangeText={changeText}
+        onBack={() => navigation.goBack()}
+        autoFocus
+      />
       <View style={styles.body}>{body()}</View>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
-  band: {
-    height: 60,
-    backgroundColor: colors.primary,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
-  box: { ...searchBoxStyle, paddingHorizontal: 12 },
-  field: { flex: 1, marginLeft: 10, fontSize: 16, color: '#000', paddingVertical: 0 },
-  body: { flex: 1, backgroundColor: '#f5f5f5' },
+  body: { flex: 1, backgroundColor: colors.listBackground },
   top: { height: 6 },
 });

@@ -1,7 +1,8 @@
-import NotAvailableScreen from '../../components/NotAvailableScreen';
 import type { RootScreens } from '../../navigation/types';
+import Complaint from './Complaint';
+import ComplaintList from './ComplaintList';
 
 export const complaintScreens: RootScreens<'Complaint' | 'ComplaintList'> = {
-  Complaint: NotAvailableScreen,
-  ComplaintList: NotAvailableScreen,
+  Complaint,
+  ComplaintList,
 };

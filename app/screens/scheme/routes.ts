@@ -1,8 +1,9 @@
-import NotAvailableScreen from '../../components/NotAvailableScreen';
 import type { RootScreens, TabScreens } from '../../navigation/types';
 import SaleScheme from './SaleScheme';
 import SaleSchemeHistory from './SaleSchemeHistory';
 import SaleValueMonthly from './SaleValueMonthly';
+import ChemistList from './ChemistList';
+import ChemistOfferList from './ChemistOfferList';
 
 export const schemeScreens: RootScreens<'SaleSchemeHistory' | 'SaleValueMonthly'> = {
   SaleSchemeHistory,
@@ -10,8 +11,8 @@ export const schemeScreens: RootScreens<'SaleSchemeHistory' | 'SaleValueMonthly'
 };
 
 export const chemistScreens: RootScreens<'ChemistList' | 'ChemistOfferList'> = {
-  ChemistList: NotAvailableScreen,
-  ChemistOfferList: NotAvailableScreen,
+  ChemistList,
+  ChemistOfferList,
 };
 
 export const schemeTabs: TabScreens<'Value Scheme'> = {

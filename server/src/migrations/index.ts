@@ -6,6 +6,7 @@ import { ordersAndSupport } from './004-orders-support.js';
 import { signInLimits } from './005-signin-limits.js';
 import { valueSchemeRedemptions } from './007-value-scheme-redemptions.js';
 import { account } from './009-account.js';
+import { complaintsAndChemists } from './010-complaints-chemists.js';
 
 /** Every schema change, oldest first. Never edit a released migration: add a new one. */
 export const migrations: readonly Migration[] = [
@@ -16,4 +17,5 @@ export const migrations: readonly Migration[] = [
   signInLimits,
   valueSchemeRedemptions,
   account,
+  complaintsAndChemists,
 ];

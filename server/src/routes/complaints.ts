@@ -1,5 +1,115 @@
-import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { SIGNED_IN, signedInUser } from '../auth.js';
+import { Refusal, success } from '../http.js';
+import { pictureKind, removeUpload, storeUpload, type PictureKind } from '../uploads.js';
 import type { RouteContext } from './context.js';
 
-export function complaintRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+const MAX_MESSAGE_LENGTH = 2000;
+const MAX_STOCKIST_LENGTH = 200;
+
+const LIMITS = {
+  files: 1,
+  fileSize: MAX_PICTURE_BYTES,
+  fields: 4,
+  parts: 5,
+  // bytes; a longer text is cut by the parser, noticed below and refused
+  fieldSize: 4 * MAX_MESSAGE_LENGTH,
+  fieldNameSize: 100,
+  headerPairs: 50,
+};
+
+/** A refusal the complaint form shows the user: this endpoint answers "failure". */
+function refuse(message: string, statusCode = 422): Refusal {
+  return new Refusal(message, statusCode, { status: 'failure' });
+}
+
+const LIMIT_MESSAGES: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: 'The picture is larger than 10 MB. Please choose a smaller one.',
+  FST_FILES_LIMIT: 'Please attach only one picture.',
+  FST_PARTS_LIMIT: 'The complaint has too many parts.',
+  FST_FIELDS_LIMIT: 'The complaint has too many parts.',
+};
+
+interface ComplaintForm {
+  fields: Map<string, string>;
+  picture: { file: Buffer; kind: PictureKind } | null;
+}
+
+async function readForm(request: FastifyRequest): Promise<ComplaintForm> {
+  if (!request.isMultipart()) throw refuse('Send the complaint as a multipart form.', 415);
+  const fields = new Map<string, string>();
+  let picture: ComplaintForm['picture'] = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const file = await part.toBuffer();
+        if (part.fieldname !== 'image') throw refuse('Attach the picture as "image".');
+        if (file.length === 0) continue;
+        const kind = pictureKind(file);
+        if (!kind) throw refuse('The attachment is not a JPEG, PNG, WebP or HEIC picture.');
+        picture = { file, kind };
+      } else {
+        if (part.valueTruncated) throw refuse('The complaint text is too long.');
+        if (fields.has(part.fieldname)) throw refuse(`Send "${part.fieldname}" only once.`);
+        fields.set(part.fieldname, String(part.value));
+      }
+    }
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    const code = (error as { code?: string }).code ?? '';
+    throw refuse(LIMIT_MESSAGES[code] ?? 'The complaint form could not be read.', 400);
+  }
+  return { fields, picture };
+}
+
+function requiredField(fields: Map<string, string>, name: string, label: string, max: number) {
+  const value = fields.get(name) ?? '';
+  if (value.trim() === '') throw refuse(`${label} is required.`);
+  if (value.length > max) throw refuse(`${label} must be at most ${max} characters.`);
+  return value;
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in India's time (UTC+05:30, no daylight saving), where the shops are. */
+export function indiaTime(ms: number): string {
+  return new Date(ms + 330 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Filing a complaint with an optional picture, and the list of the user's own complaints. */
+export function complaintRoutes(app: FastifyInstance, { db, clock, uploadsDir }: RouteContext) {
+  const insert = db.prepare(
+    `INSERT INTO complaints (user_id, stockist_name, message, image, status, created_at)
+     VALUES (?, ?, ?, ?, 'pending', ?)`,
+  );
+  const byUser = db.prepare(
+    `SELECT id, stockist_name, message, image, status, created_at FROM complaints
+     WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 500`,
+  );
+
+  // The multipart parser exists only for this route, with its limits.
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: LIMITS });
+    scope.post('/complaints', SIGNED_IN, async (request) => {
+      const user = signedInUser(request);
+      const { fields, picture } = await readForm(request);
+      const message = requiredField(fields, 'message', 'Message', MAX_MESSAGE_LENGTH);
+      const stockist = requiredField(fields, 'stockist_name', 'Stockist name', MAX_STOCKIST_LENGTH);
+      const image = picture
+        ? storeUpload(uploadsDir, 'complaints', picture.file, picture.kind)
+        : '';
+      try {
+        insert.run(user, stockist, message, image, indiaTime(clock()));
+      } catch (error) {
+        if (image) removeUpload(uploadsDir, image);
+        throw error;
+      }
+      return success({ message: 'Your complaint is registered!' });
+    });
+  });
+
+  app.get('/complaint-list', SIGNED_IN, async (request) =>
+    success({ complaints: byUser.all(signedInUser(request)) }),
+  );
+}

@@ -12,4 +12,6 @@ export interface RouteContext {
   publicUrl: () => string;
   /** The cap on sign-in requests per client address, shared by every sign-in route. */
   signInCap: onRequestHookHandler;
+  /** the folder served under /uploads/, where uploaded pictures are stored */
+  uploadsDir: string;
 }

@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { Db } from '../db.js';
 import { setSetting } from '../settings.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedChemists } from './chemists.js';
+import { seedComplaints } from './complaints.js';
 import { seedPages } from './pages.js';
 import { seedPeople } from './people.js';
 import { placeholderPicture } from './pictures.js';
@@ -36,6 +38,8 @@ export function seedIfEmpty(db: Db, uploadsDir: string): boolean {
     seedCatalogue(db, pictures);
     seedPeople(db, pictures);
     seedScheme(db, pictures);
+    seedChemists(db, pictures);
+    seedComplaints(db, pictures);
     seedPages(db);
   })();
   for (const job of pictures) writePicture(uploadsDir, job);

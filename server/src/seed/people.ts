@@ -7,8 +7,9 @@ import type { PictureJob } from './types.js';
 export const DEMO_ACCOUNTS = [
   { mobile: '9876543210', role: 'medical shop (Shree Ganesh Medical), with value points' },
   { mobile: '9876543211', role: 'medical shop (Om Sai Medicos), few figures' },
-  { mobile: '9876500001', role: 'salesman (field staff)' },
-  { mobile: '9876500002', role: 'regional sales manager (field staff)' },
+  { mobile: '9876500001', role: 'salesman (field staff) with 27 chemists' },
+  { mobile: '9876500002', role: 'regional sales manager (field staff), over both salesmen' },
+  { mobile: '9876500004', role: 'second salesman (field staff), a few chemists of his own' },
   { mobile: '9876500003', role: 'inactive chemist: gets a code, then is refused' },
 ] as const;
 
@@ -86,9 +87,23 @@ const PEOPLE: Person[] = [
     chemist_type: null,
     status: 'inactive',
   },
+  {
+    first_name: 'Rahul Jadhav',
+    owner_name: 'Rahul Jadhav',
+    area_name: 'Pune East',
+    email: 'rahul.jadhav@example.com',
+    mobile: '9876500004',
+    alternative_no: '',
+    address: 'Flat 12, Lotus Residency, Kharadi',
+    pincode: '411001',
+    city: 'Pune',
+    state: 'Maharashtra',
+    chemist_type: 'salesman',
+    status: 'active',
+  },
 ];
 
-/** More shops for the field staff's chemist list, so that it has several pages. */
+/** More shops for the field staff's chemist lists, so that they have several pages. */
 const SHOP_NAMES = [
   'Apollo',
   'Balaji',
@@ -178,10 +193,7 @@ export function seedPeople(db: Db, pictures: PictureJob[]): void {
   const inactive = id('9876500003');
   const extras = extraShops().map((person) => id(person.mobile));
 
-  const link = db.prepare('INSERT INTO staff_chemists (staff_id, chemist_id) VALUES (?, ?)');
-  for (const staff of [id('9876500001'), id('9876500002')]) {
-    for (const chemist of [shop, secondShop, inactive, ...extras]) link.run(staff, chemist);
-  }
+  // Which field staff look after which shops: seed/chemists.ts.
 
   const addStockist = db.prepare('INSERT INTO stockists (name, city) VALUES (?, ?)');
   const stockists = STOCKISTS.map(([name, city]) =>

@@ -1,0 +1,188 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { fileComplaint } from '../../api/complaints';
+import type { RootScreenProps } from '../../navigation/types';
+import { isAndroid } from '../../platform/device';
+import { appendPhoto, pickPhoto, type Photo } from '../../platform/photoPicker';
+import { showToast } from '../../platform/toast';
+import { blueHeader, colors } from '../../theme';
+import { complaintErrors, type ComplaintField } from './complaintForm';
+
+export const SUCCESS_MESSAGE = 'Your complaint is registered!';
+/** How long the answer stays before the form returns to the list. */
+export const RETURN_AFTER_TOAST_MS = 2000;
+export const RETURN_AFTER_TEXT_MS = 5000;
+
+/** Files a complaint: a stockist name, a message and perhaps one photo from the library. */
+export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) {
+  const [values, setValues] = useState<Record<ComplaintField, string>>({
+    stockist_name: '',
+    complaint_msg: '',
+  });
+  const [image, setImage] = useState<Photo | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [stockistError, setStockistError] = useState('');
+  const [messageError, setMessageError] = useState('');
+  const [showSuccessMessage, setShowSuccessMessage] = useState(false);
+  const [fail, setFail] = useState(false);
+  const [failMessage, setFailMessage] = useState('');
+  // Set from the press until the reply (and, after an answer, until the form closes), so a
+  // second press never files the complaint twice.
+  const busy = useRef(false);
+  const open = useRef(true);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(blueHeader('Add Complaint'));
+  }, [navigation]);
+  useEffect(
+    () => () => {
+      open.current = false;
+      if (returnTimer.current) clearTimeout(returnTimer.current);
+    },
+    [],
+  );
+
+  const handleMessage = (text: string, field: ComplaintField) => {
+    setValues((held) => ({ ...held, [field]: text }));
+    if (field === 'complaint_msg') setMessageError('');
+    else setStockistError('');
+  };
+
+  const handleImage = async () => {
+    const picked = await pickPhoto();
+    if (picked && open.current) setImage(picked);
+  };
+
+  const returnLater = (ms: number, clear: () => void) => {
+    returnTimer.current = setTimeout(() => {
+      clear();
+      // Back to the list this form was opened from, not a second list on top of the form.
+      navigation.popTo('ComplaintList');
+    }, ms);
+  };
+
+  const answer = (message: string, onOtherPlatforms: () => void, clear: () => void) => {
+    if (isAndroid) {
+      showToast(message);
+      returnLater(RETURN_AFTER_TOAST_MS, () => undefined);
+    } else {
+      onOtherPlatforms();
+      returnLater(RETURN_AFTER_TEXT_MS, clear);
+    }
+  };
+
+  const submitComplaint = async () => {
+    if (busy.current) return;
+    const errors = complaintErrors(values);
+    setMessageError(errors.messageError);
+    setStockistError(errors.stockistError);
+    if (errors.messageError || errors.stockistError) return;
+
+    busy.current = true;
+    setLoading(true);
+    try {
+      const form = new FormData();
+      form.append('message', values.complaint_msg);
+      form.append('stockist_name', values.stockist_name);
+      if (image) appendPhoto(form, 'image', image);
+      const reply = await fileComplaint(form);
+      if (!open.current) return;
+      setLoading(false);
+      if (reply.status === 'success') {
+        answer(
+          SUCCESS_MESSAGE,
+          () => setShowSuccessMessage(true),
+          () => setShowSuccessMessage(false),
+        );
+      } else if (reply.status === 'failure') {
+        answer(
+          reply.message,
+          () => {
+            setFailMessage(reply.message);
+            setFail(true);
+          },
+          () => setFail(false),
+        );
+      } else {
+        busy.current = false;
+      }
+    } catch (error) {
+      console.log('Complaint failed:', error instanceof Error ? error.message : error);
+      busy.current = false;
+      if (open.current) setLoading(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
+      <TextInput
+        mode="outlined"
+        label="Stockist Name"
+        accessibilityLabel="Stockist Name"
+        autoFocus
+        outlineColor={colors.divider}
+        value={values.stockist_name}
+        onChangeText={(text) => handleMessage(text, 'stockist_name')}
+        error={stockistError !== ''}
+      />
+      {stockistError !== '' && <Text style={styles.red}>{stockistError}</Text>}
+      <TextInput
+        mode="outlined"
+        label="Message"
+        accessibilityLabel="Message"
+        multiline
+        outlineColor={colors.divider}
+        style={styles.message}
+        value={values.complaint_msg}
+        onChangeText={(text) => handleMessage(text, 'complaint_msg')}
+        error={messageError !== ''}
+      />
+      {messageError !== '' && <Text style={styles.red}>{messageError}</Text>}
+      <Text style={styles.hint}>You can upload image regarding complaint.</Text>
+      <Button mode="outlined" style={styles.imageButton} onPress={handleImage}>
+        {image ? 'Change Image' : 'Upload Image'}
+      </Button>
+      {image && (
+        <Image
+          source={{ uri: image.uri }}
+          resizeMode="contain"
+          style={styles.preview}
+          accessibilityLabel="Chosen photo"
+          testID="photo-preview"
+        />
+      )}
+      <Button
+        mode="contained"
+        textColor={colors.white}
+        style={styles.submit}
+        loading={loading}
+        disabled={loading}
+        onPress={submitComplaint}
+      >
+        Submit
+      </Button>
+      {showSuccessMessage && <Text style={styles.success}>{SUCCESS_MESSAGE}</Text>}
+      {fail && <Text style={styles.failure}>{failMessage}</Text>}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16 },
+  message: { minHeight: 100, marginTop: 12, textAlignVertical: 'top' },
+  red: { color: colors.formError, marginTop: 4 },
+  hint: { marginTop: 16, fontSize: 14, color: colors.bodyText },
+  imageButton: { alignSelf: 'center', marginTop: 10 },
+  preview: { width: 220, height: 220, alignSelf: 'center', marginTop: 12 },
+  submit: { marginTop: 20 },
+  success: { marginTop: 12, textAlign: 'center', color: colors.darkGrey },
+  failure: { marginTop: 12, textAlign: 'center', color: colors.formError },
+});

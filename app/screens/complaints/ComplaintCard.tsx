@@ -1,0 +1,87 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ComplaintRecord } from '../../api/complaints';
+import { colors } from '../../theme';
+import { getDateTime, isPending, statusLabel } from './complaintForm';
+
+interface Props {
+  complaint: ComplaintRecord;
+  onViewPhoto: (path: string) => void;
+}
+
+/** One filed complaint: its date, stockist, message, photo link and status badge. */
+export default function ComplaintCard({ complaint, onViewPhoto }: Props) {
+  const pending = isPending(complaint.status);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.line}>
+        <Text style={styles.label}>Date : </Text>
+        {getDateTime(complaint.created_at)}
+      </Text>
+      {complaint.stockist_name !== '' && (
+        <Text style={styles.line}>
+          <Text style={styles.label}>Stockist Name : </Text>
+          {complaint.stockist_name}
+        </Text>
+      )}
+      <Text style={styles.line}>
+        <Text style={styles.label}>Message : </Text>
+        {complaint.message}
+      </Text>
+      {complaint.image !== '' && (
+        <View style={styles.row}>
+          <Text style={[styles.line, styles.label]}>Attachment : </Text>
+          <Text
+            style={[styles.line, styles.link]}
+            onPress={() => onViewPhoto(complaint.image)}
+            accessibilityRole="button"
+          >
+            Click to view
+          </Text>
+        </View>
+      )}
+      <View style={styles.row}>
+        <Text style={[styles.line, styles.label]}>Status : </Text>
+        <Text
+          testID="status-badge"
+          style={[
+            styles.badge,
+            pending
+              ? { color: colors.pendingText, backgroundColor: colors.pendingBackground }
+              : { color: colors.settledText, backgroundColor: colors.settledBackground },
+          ]}
+        >
+          {statusLabel(complaint.status)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '95%',
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    marginVertical: 5,
+    padding: 12,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { fontSize: 15, color: colors.bodyText, marginVertical: 2 },
+  label: { fontWeight: 'bold' },
+  link: { color: colors.link, textDecorationLine: 'underline' },
+  badge: {
+    fontSize: 13,
+    fontWeight: 'bold',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+});

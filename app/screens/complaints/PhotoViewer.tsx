@@ -1,0 +1,44 @@
+import { Image, Modal, Pressable, StyleSheet } from 'react-native';
+
+import { windowSize } from '../../platform/device';
+import { colors } from '../../theme';
+import { pictureUrl } from '../shared/pictures';
+
+const WIDTH = 300;
+const HEIGHT = 500;
+
+interface Props {
+  path: string;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** A complaint's photo over a dimmed backdrop; a tap on the backdrop or Back closes it. */
+export default function PhotoViewer({ path, visible, onClose }: Props) {
+  const window = windowSize();
+  return (
+    <Modal visible={visible} transparent onRequestClose={onClose} aria-label="Photo viewer">
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close photo"
+      />
+      <Image
+        source={{ uri: pictureUrl(path) }}
+        resizeMode="contain"
+        accessibilityLabel="Complaint photo"
+        testID="complaint-photo"
+        style={[
+          styles.photo,
+          { top: (window.height - HEIGHT) / 2, left: (window.width - WIDTH) / 2 },
+        ]}
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  photo: { position: 'absolute', width: WIDTH, height: HEIGHT },
+});

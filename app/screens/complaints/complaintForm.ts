@@ -1,0 +1,44 @@
+// The complaint form's checks and the complaint list's display rules.
+
+export type ComplaintField = 'stockist_name' | 'complaint_msg';
+
+export const MESSAGE_REQUIRED = 'Message is required.';
+export const STOCKIST_REQUIRED = 'Stockist name is required.';
+
+/** Both checks run; only the exactly empty text fails, so a text of spaces passes. */
+export function complaintErrors(values: Record<ComplaintField, string>): {
+  messageError: string;
+  stockistError: string;
+} {
+  return {
+    messageError: values.complaint_msg === '' ? MESSAGE_REQUIRED : '',
+    stockistError: values.stockist_name === '' ? STOCKIST_REQUIRED : '',
+  };
+}
+
+/**
+ * "YYYY-MM-DD HH:MM:SS" shown as "DD-MM-YYYY HH:MM:SS", the month in digits. A text in
+ * another form is shown as sent.
+ */
+export function getDateTime(createdAt: string): string {
+  const space = createdAt.indexOf(' ');
+  const date = space < 0 ? createdAt : createdAt.slice(0, space);
+  const time = space < 0 ? '' : createdAt.slice(space + 1);
+  const parts = date.split('-');
+  if (parts.length !== 3) return createdAt;
+  const [year, month, day] = parts;
+  return `${day}-${month}-${year}${space < 0 ? '' : ` ${time}`}`;
+}
+
+/** The status with the first letter of each word in capitals: "in progress" → "In Progress". */
+export function statusLabel(status: string): string {
+  return status.replace(
+    /(^|\s)(\S)/g,
+    (_, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+}
+
+/** "pending" shows in amber, every other status in green. */
+export function isPending(status: string): boolean {
+  return status === 'pending';
+}

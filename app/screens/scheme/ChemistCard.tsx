@@ -1,0 +1,79 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Chemist } from '../../api/chemists';
+import { colors } from '../../theme';
+
+interface Props {
+  chemist: Chemist;
+  onPress: (chemist: Chemist) => void;
+}
+
+function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.small}>{label}</Text>
+    </View>
+  );
+}
+
+/** One chemist of the field staff's list; a press opens the chemist's redemptions. */
+export default function ChemistCard({ chemist, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={() => onPress(chemist)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityHint="Opens the redeem list"
+    >
+      <View style={styles.top}>
+        <View style={styles.words}>
+          <Text style={styles.name}>{chemist.chemist_name}</Text>
+          <Text style={styles.line}>{`${chemist.city}, ${chemist.state}`}</Text>
+          <Text style={styles.line}>{chemist.mobile}</Text>
+        </View>
+        <View style={styles.more}>
+          <FontAwesome name="angle-right" size={24} color={colors.primary} />
+          <Text style={styles.small}>Redeem List</Text>
+        </View>
+      </View>
+      <View style={styles.figures}>
+        <Figure value={chemist.total_value_points} label="Total Value" />
+        <Figure value={chemist.total_used_spend} label="Used Value" />
+        <Figure value={chemist.remaining_value_points} label="Balance Value" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '95%',
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    marginVertical: 4,
+    padding: 12,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  words: { flex: 1 },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  line: { fontSize: 14, color: colors.secondaryText, marginTop: 2 },
+  more: { alignItems: 'center', marginLeft: 8 },
+  small: { fontSize: 12, color: colors.secondaryText },
+  figures: {
+    flexDirection: 'row',
+    marginTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+    paddingTop: 8,
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  value: { fontSize: 16, fontWeight: 'bold', color: colors.bodyText },
+});

@@ -1,0 +1,129 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { getChemistList, searchChemists, type Chemist } from '../../api/chemists';
+import LoadView from '../../components/LoadView';
+import SearchBand from '../../components/SearchBand';
+import { useLoad } from '../../components/useLoad';
+import type { RootScreenProps } from '../../navigation/types';
+import { colors } from '../../theme';
+import ChemistCard from './ChemistCard';
+import {
+  afterPage,
+  FIRST_PAGE,
+  joinPage,
+  nextPage,
+  retryPage,
+  startSearch,
+  type PageRows,
+  type Paging,
+} from './chemistPaging';
+
+export const SEARCH_CHEMIST_PLACEHOLDER = 'Search on Chemist Name';
+
+async function fetchPage({ searchTerm, pageNo }: Paging): Promise<PageRows<Chemist>> {
+  const reply =
+    searchTerm === '' ? await getChemistList(pageNo) : await searchChemists(searchTerm, pageNo);
+  return { search: reply.search, page: reply.page, rows: reply.chemists };
+}
+
+/**
+ * The field staff's chemists, ten at a time, searchable by name. Every change of the search text
+ * starts from page 1; the reply to an earlier text or to a page of it is dropped by the load.
+ */
+export default function ChemistList({ navigation }: RootScreenProps<'ChemistList'>) {
+  const [searchText, setSearchText] = useState('');
+  // Read and changed synchronously: the list may report its end twice before a render.
+  const paging = useRef<Paging>(FIRST_PAGE);
+
+  const chemists = useLoad(() => fetchPage(paging.current), {
+    name: 'Chemist list',
+    on: 'open',
+    combine: joinPage,
+    onData: (next) => {
+      paging.current = afterPage(paging.current, next.rows.length);
+    },
+  });
+
+  useLayoutEffect(() => {
+    // The title names the screen in the back button of the screens it opens.
+    navigation.setOptions({ headerShown: false, title: 'Chemists' });
+  }, [navigation]);
+
+  const search = (text: string) => {
+    setSearchText(text);
+    paging.current = startSearch(text);
+    chemists.refresh();
+  };
+  const loadMore = () => {
+    const next = nextPage(paging.current);
+    if (!next) return;
+    paging.current = next;
+    chemists.load();
+  };
+  const retry = () => {
+    paging.current = retryPage(paging.current);
+    chemists.refresh();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <SearchBand
+        value={searchText}
+        placeholder={SEARCH_CHEMIST_PLACEHOLDER}
+        onChangeText={search}
+        onBack={() => navigation.goBack()}
+      />
+      <View style={styles.body}>
+        <LoadView
+          state={{ ...chemists, refresh: retry }}
+          errorColor={colors.primary}
+          isEmpty={(shown) => shown.rows.length === 0}
+          emptyText="No record found"
+        >
+          {(shown) => (
+            <FlatList
+              data={shown.rows}
+              keyExtractor={(_, index) => String(index)}
+              keyboardShouldPersistTaps="handled"
+              testID="chemist-list"
+              renderItem={({ item }) => (
+                <ChemistCard
+                  chemist={item}
+                  onPress={(chemist) =>
+                    navigation.navigate('ChemistOfferList', {
+                      id: chemist.id,
+                      chemist_name: chemist.chemist_name,
+                    })
+                  }
+                />
+              )}
+              onEndReached={loadMore}
+              onEndReachedThreshold={0.5}
+              ListHeaderComponent={<View style={styles.gap} />}
+              ListFooterComponent={
+                chemists.pending ? (
+                  <ActivityIndicator
+                    size="large"
+                    color={colors.primary}
+                    style={styles.footer}
+                    accessibilityLabel="Loading more"
+                  />
+                ) : (
+                  <View style={styles.gap} />
+                )
+              }
+            />
+          )}
+        </LoadView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  body: { flex: 1, backgroundColor: colors.listBackground },
+  gap: { height: 6 },
+  footer: { marginVertical: 12 },
+});

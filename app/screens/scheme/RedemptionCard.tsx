@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ChemistRedemption } from '../../api/chemists';
+import { colors } from '../../theme';
+import { pictureUrlOrPlaceholder } from '../shared/pictures';
+
+interface Props {
+  redemption: ChemistRedemption;
+  /** "Coupons" for an offer, "Value" for a gift */
+  figureLabel: string;
+}
+
+/** One redeemed offer or gift: its picture, its name, the coupons or value, and the date. */
+export default function RedemptionCard({ redemption, figureLabel }: Props) {
+  return (
+    <View style={styles.card}>
+      <Image
+        source={{ uri: pictureUrlOrPlaceholder(redemption.image) }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        style={styles.picture}
+        accessibilityLabel={redemption.name}
+        testID="redemption-picture"
+      />
+      <View style={styles.words}>
+        <Text style={styles.name} numberOfLines={3}>
+          {redemption.name}
+        </Text>
+        <Text style={styles.detail}>{`${figureLabel} : ${redemption.figure}`}</Text>
+        <Text style={styles.detail}>{`On : ${redemption.created_at}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '95%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    marginVertical: 4,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: { width: 100, height: 100 },
+  words: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  name: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  detail: { fontSize: 14, color: colors.secondaryText, marginTop: 4 },
+});
