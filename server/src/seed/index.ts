@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Db } from '../db.js';
 import { setSetting } from '../settings.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedOrders } from './orders.js';
 import { seedPages } from './pages.js';
 import { seedPeople } from './people.js';
 import { placeholderPicture } from './pictures.js';
@@ -34,6 +35,7 @@ export function seedIfEmpty(db: Db, uploadsDir: string): boolean {
     for (const [pincode, city, state] of PINCODES) addPincode.run(pincode, city, state);
     seedCatalogue(db, pictures);
     seedPeople(db, pictures);
+    seedOrders(db);
     seedPages(db);
   })();
   for (const job of pictures) writePicture(uploadsDir, job);

@@ -7,6 +7,7 @@ import type { PictureJob } from './types.js';
 export const DEMO_ACCOUNTS = [
   { mobile: '9876543210', role: 'medical shop (Shree Ganesh Medical), with value points' },
   { mobile: '9876543211', role: 'medical shop (Om Sai Medicos), few figures' },
+  { mobile: '9876543212', role: 'medical shop (Sai Krupa Chemists), no stockist assigned' },
   { mobile: '9876500001', role: 'salesman (field staff)' },
   { mobile: '9876500002', role: 'regional sales manager (field staff)' },
   { mobile: '9876500003', role: 'inactive chemist: gets a code, then is refused' },
