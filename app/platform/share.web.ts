@@ -1,7 +1,9 @@
 import { dialogStore } from './dialogStore';
 
 // Browsers with a share sheet get it; the others get a dialog that shows the text with a copy button.
-export async function shareText(message: string): Promise<void> {
+// The title names the native share sheet; a browser would send it along with the text, so the
+// web keeps to the text alone.
+export async function shareText(message: string, _title?: string): Promise<void> {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   if (nav && typeof nav.share === 'function') {
     try {

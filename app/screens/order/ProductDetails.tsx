@@ -1,0 +1,47 @@
+import { Image, StyleSheet, Text } from 'react-native';
+
+import type { OrderProduct } from '../../api/order';
+import { pictureUrl } from '../shared/pictures';
+import { packLine } from './orderRules';
+import { orderRowStyles } from './Product';
+import SlideUpDialog from './SlideUpDialog';
+
+interface Props {
+  data: OrderProduct | null;
+  pdModal: boolean;
+  setPdModal: (visible: boolean) => void;
+}
+
+/** A product's picture and figures, over the picker. */
+export default function ProductDetails({ data, pdModal, setPdModal }: Props) {
+  return (
+    <SlideUpDialog visible={pdModal && data !== null} onClose={() => setPdModal(false)}>
+      {data && (
+        <>
+          <Image
+            source={{ uri: pictureUrl(data.image) }}
+            resizeMode="contain"
+            style={styles.picture}
+            accessibilityLabel={`Picture of ${data.name}`}
+          />
+          <Text style={[orderRowStyles.name, styles.centre]}>{data.name}</Text>
+          <Text style={[orderRowStyles.detail, styles.centre]}>{packLine(data)}</Text>
+          <Text
+            style={[orderRowStyles.rate, styles.centre]}
+          >{`PTR Per PCs : ₹${data.ptr_per_pcs}`}</Text>
+          <Text
+            style={[orderRowStyles.detail, styles.centre]}
+          >{`MRP Per PCs: ₹${data.mrp_per_pcs}`}</Text>
+          <Text
+            style={[orderRowStyles.scheme, styles.centre]}
+          >{`Scheme : ${data.scheme_desc}`}</Text>
+        </>
+      )}
+    </SlideUpDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 150, marginBottom: 8 },
+  centre: { textAlign: 'center' },
+});
