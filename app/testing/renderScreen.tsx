@@ -24,6 +24,8 @@ const DESTINATIONS: (keyof RootStackParamList)[] = [
   'SearchProducts',
   'CategoryProducts',
   'Product',
+  'HomeScreen',
+  'Order Details',
 ];
 
 /**
