@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Badge, Button, TextInput } from 'react-native-paper';
 
@@ -57,13 +57,11 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
     },
   });
 
-  // The count follows the product list only while no search text is typed.
-  const searching = useRef(false);
-  useLayoutEffect(() => {
-    searching.current = searchText !== '';
-  }, [searchText]);
+  // The count follows every replacement of the product list, whatever the search text: a placed
+  // order clears the quantities without counting, and a badge left standing would offer an
+  // order of products no longer chosen.
   useEffect(() => {
-    if (!searching.current) cartCount();
+    cartCount();
   }, [products, cartCount]);
 
   const search = (typed: string) => {

@@ -11,6 +11,7 @@ import {
   placedOrder,
   PRODUCTS,
   qtyButton,
+  search,
   setQuantity,
   STOCKISTS,
   tap,
@@ -257,5 +258,21 @@ describe('the order form', () => {
     }
     await tap(/^Cart/);
     expect(screen.getByText('No Products')).toBeOnTheScreen();
+  });
+
+  it('a placed order under a search text leaves no badge and no "Place Order" on the picker', async () => {
+    net.on('order-product', { json: { status: 'success', order: placedOrder() } });
+    const view = renderOrderTab();
+    await pass(0);
+    await search('azi');
+    await setQuantity('Azitrev 500 Tablet', '2');
+    await tap('Place Order');
+    await tap('Submit Order');
+    await tap('Back Home');
+    expect(view.current()?.name).toBe('Order');
+    expect(screen.getByLabelText('Type to search')).toHaveProp('value', 'azi');
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+    expect(qtyButton('Azitrev 500 Tablet')).toHaveTextContent('0');
   });
 });

@@ -15,7 +15,11 @@ interface Props {
 /** A product's picture and figures, over the picker. */
 export default function ProductDetails({ data, pdModal, setPdModal }: Props) {
   return (
-    <SlideUpDialog visible={pdModal && data !== null} onClose={() => setPdModal(false)}>
+    <SlideUpDialog
+      title="Product details"
+      visible={pdModal && data !== null}
+      onClose={() => setPdModal(false)}
+    >
       {data && (
         <>
           <Image

@@ -28,6 +28,7 @@ export default function QtyModal({
 }: Props) {
   return (
     <SlideUpDialog
+      title="Quantity"
       visible={qtyModalVisible && modalData !== null}
       onClose={() => setQtyModalVisible(false)}
     >

@@ -5,17 +5,25 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 
 interface Props {
+  /** what the dialog is called by screen readers */
+  title: string;
   visible: boolean;
   onClose: () => void;
   children: ReactNode;
 }
 
 /** A dialog that slides up over a dimmed screen; the close icon and the back action close it. */
-export default function SlideUpDialog({ visible, onClose, children }: Props) {
+export default function SlideUpDialog({ title, visible, onClose, children }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.sheet}>
           <Pressable
             onPress={onClose}
             style={styles.close}

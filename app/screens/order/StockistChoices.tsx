@@ -25,7 +25,7 @@ export default function StockistChoices({ stockists, handleStockist, showError }
           onPress={() => handleStockist(stockist.id)}
           style={[styles.row, i < stockists.length - 1 && styles.ruled]}
           accessibilityRole="radio"
-          accessibilityState={{ checked: stockist.checked }}
+          aria-checked={stockist.checked}
           accessibilityLabel={stockist.name}
         >
           <Ionicons
