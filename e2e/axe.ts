@@ -4,8 +4,8 @@ import { expect, type Page } from '@playwright/test';
 /**
  * Contrast findings that come from the product's own colours, which the screens prescribe.
  * Each entry names the element once (`selector`, as axe names it), or a pair of prescribed
- * colours (`colours`: text and background, as axe reports them) wherever it appears, with the
- * reason it stays.
+ * colours (`colours`: text and background, as axe reports them, give or take a tint) wherever
+ * it appears, with the reason it stays.
  */
 export const BRAND_CONTRAST: { selector?: string; colours?: [string, string]; why: string }[] = [
   {
@@ -21,14 +21,24 @@ interface ContrastData {
   bgColor?: string;
 }
 
+/** Colours as axe writes them ("#4592c6"), near enough to count as the same. */
+function near(a: string | undefined, b: string): boolean {
+  if (!a || !/^#[0-9a-f]{6}$/i.test(a)) return false;
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  return [0, 1, 2].every((i) => Math.abs(channel(a, i) - channel(b, i)) <= COLOUR_TOLERANCE);
+}
+
+/** A pressed or hovered button's tint, fading in or out while the page is scanned, stays allowed. */
+const COLOUR_TOLERANCE = 12;
+
 function prescribed(node: { target: unknown[]; any: { data?: unknown }[] }): boolean {
   const data = (node.any.find((check) => check.data)?.data ?? {}) as ContrastData;
   return BRAND_CONTRAST.some(
     (entry) =>
       (entry.selector !== undefined && node.target.some((t) => String(t) === entry.selector)) ||
       (entry.colours !== undefined &&
-        entry.colours[0] === data.fgColor &&
-        entry.colours[1] === data.bgColor),
+        near(data.fgColor, entry.colours[0]) &&
+        near(data.bgColor, entry.colours[1])),
   );
 }
 

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, OrderProduct } from '../../api/order';
+import ListPicture from '../../components/ListPicture';
 import { colors } from '../../theme';
 import { pictureUrl } from '../shared/pictures';
 import { packLine } from './orderRules';
@@ -16,13 +17,9 @@ interface Props {
 export default function CartProduct({ item, removeItem }: Props) {
   return (
     <View style={styles.row}>
-      <Image
-        source={{ uri: pictureUrl(item.image) }}
-        resizeMode="cover"
-        style={styles.picture}
-        accessible={false}
-        aria-hidden
-      />
+      <View style={styles.picture}>
+        <ListPicture uri={pictureUrl(item.image)} height={80} fit="cover" />
+      </View>
       <View style={styles.words}>
         <Text style={orderRowStyles.name}>{item.name}</Text>
         <Text style={orderRowStyles.detail}>{packLine(item)}</Text>

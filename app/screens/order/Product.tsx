@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderProduct } from '../../api/order';
+import ListPicture from '../../components/ListPicture';
 import { colors } from '../../theme';
 import { pictureUrl } from '../shared/pictures';
 import { isChosen, packLine, shownQuantity } from './orderRules';
@@ -25,13 +26,7 @@ function Product({ data, orderQty, showDetails, qtyModal }: Props) {
         accessibilityRole="button"
         accessibilityLabel={`Details of ${data.name}`}
       >
-        <Image
-          source={{ uri: pictureUrl(data.image) }}
-          resizeMode="cover"
-          style={styles.picture}
-          accessible={false}
-          aria-hidden
-        />
+        <ListPicture uri={pictureUrl(data.image)} height={80} fit="cover" />
       </Pressable>
       <View style={styles.words}>
         <Text style={styles.name}>{data.name}</Text>
@@ -81,7 +76,6 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.chosenRow },
   pictureBox: { width: '33%', height: 80 },
-  picture: { width: '100%', height: 80 },
   words: { flex: 1, paddingLeft: 8 },
   qtyLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   qtyLabel: { fontSize: 13, fontWeight: 'bold', color: colors.darkGreen, marginRight: 8 },

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderProduct } from '../../api/order';
+import ListPicture from '../../components/ListPicture';
 import { pictureUrl } from '../shared/pictures';
 import { packLine } from './orderRules';
 import { orderRowStyles } from './Product';
@@ -22,12 +23,14 @@ export default function ProductDetails({ data, pdModal, setPdModal }: Props) {
     >
       {data && (
         <>
-          <Image
-            source={{ uri: pictureUrl(data.image) }}
-            resizeMode="contain"
-            style={styles.picture}
-            accessibilityLabel={`Picture of ${data.name}`}
-          />
+          <View style={styles.picture}>
+            <ListPicture
+              uri={pictureUrl(data.image)}
+              height={150}
+              fit="contain"
+              label={`Picture of ${data.name}`}
+            />
+          </View>
           <Text style={[orderRowStyles.name, styles.centre]}>{data.name}</Text>
           <Text style={[orderRowStyles.detail, styles.centre]}>{packLine(data)}</Text>
           <Text

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import type { OrderProduct } from '../../api/order';
+import ListPicture from '../../components/ListPicture';
 import { colors } from '../../theme';
 import { pictureUrl } from '../shared/pictures';
 import { packLine } from './orderRules';
@@ -35,13 +36,9 @@ export default function QtyModal({
       {modalData && (
         <>
           <View style={styles.top}>
-            <Image
-              source={{ uri: pictureUrl(modalData.image) }}
-              resizeMode="cover"
-              style={styles.picture}
-              accessible={false}
-              aria-hidden
-            />
+            <View style={styles.picture}>
+              <ListPicture uri={pictureUrl(modalData.image)} height={100} fit="cover" />
+            </View>
             <View style={styles.words}>
               <Text style={[orderRowStyles.name, styles.centre]}>{modalData.name}</Text>
               <Text style={[orderRowStyles.detail, styles.centre]}>{packLine(modalData)}</Text>
