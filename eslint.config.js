@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'e2e/.tmp/*',
+      'bench/.tmp/*',
       'data/*',
       'server/data/*',
     ],

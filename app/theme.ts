@@ -49,6 +49,14 @@ export const colors = {
   link: '#1565c0',
   /** the dimmed backdrop behind a picture viewer */
   backdrop: '#00000044',
+  /** a product chosen for the order, in the picker and the cart */
+  chosenRow: '#b2ecf2',
+  /** the rate and the quantity label of the order screens */
+  darkGreen: '#006400',
+  /** texts in red: a product's scheme, the order note; dark enough to read on the chosen blue */
+  red: '#b71c1c',
+  /** behind a dialog that slides up */
+  dialogBackdrop: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 /** The UI kit's theme: its default with the brand colour as primary and accent. */

@@ -136,7 +136,11 @@ describe('building requests', () => {
 
   it.each([
     ['get-chemist-stockistlist', () => getStockists()],
-    ['order-product', () => placeOrder({ remark: 'urgent' })],
+    [
+      'order-product',
+      () =>
+        placeOrder({ stockist_id: '', remark: 'urgent', total_amount: '0.00', order_detail: [] }),
+    ],
   ])('sends %s without an Accept header', async (path, send) => {
     storeToken('t0k3n');
     net.on(path, { json: {} });

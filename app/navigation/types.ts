@@ -3,6 +3,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Order } from '../api/order';
+
 export type OrderStackParamList = {
   Order: undefined;
   Cart: undefined;
@@ -17,8 +19,8 @@ export type HomeTabParamList = {
   Profile: undefined;
 };
 
-/** An order as the server sent it back; its fields are read where it is shown. */
-export type OrderRecord = Record<string, unknown>;
+/** An order as the server stored it, read at the API boundary. */
+export type OrderRecord = Order;
 
 export type RootStackParamList = {
   AuthCheck: undefined;

@@ -1,8 +1,11 @@
 import { dialogStore } from './dialogStore';
-import type { ShareOutcome } from './share';
+import type { ShareExtras, ShareOutcome } from './share';
 
 // Browsers with a share sheet get it; the others get a dialog that shows the text with a copy button.
-export async function shareText(message: string, url?: string): Promise<ShareOutcome> {
+// The title names the native share sheet; a browser would send it along with the text, so the
+// web keeps to the text and the link.
+export async function shareText(message: string, extras: ShareExtras = {}): Promise<ShareOutcome> {
+  const { url } = extras;
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   if (nav && typeof nav.share === 'function') {
     try {

@@ -37,6 +37,7 @@ const DESTINATIONS: (keyof RootStackParamList)[] = [
   'HomeScreen',
   'ChemistOfferList',
   'Complaint',
+  'Order Details',
 ];
 
 /**

@@ -15,7 +15,7 @@ import UserBlock from './UserBlock';
 export const SHARE_MESSAGE = 'Download Now! ' + storeListingUrl;
 
 async function handleShare(): Promise<void> {
-  const outcome = await shareText(SHARE_MESSAGE, storeListingUrl);
+  const outcome = await shareText(SHARE_MESSAGE, { url: storeListingUrl });
   if (outcome === 'shared') console.log('Share was successful');
   else if (outcome === 'dismissed') console.log('Share was dismissed');
 }

@@ -6,6 +6,7 @@ import { ordersAndSupport } from './004-orders-support.js';
 import { signInLimits } from './005-signin-limits.js';
 import { valueSchemeRedemptions } from './007-value-scheme-redemptions.js';
 import { account } from './009-account.js';
+import { orderLookups } from './008-orders.js';
 import { complaintsAndChemists } from './010-complaints-chemists.js';
 
 /** Every schema change, oldest first. Never edit a released migration: add a new one. */
@@ -16,6 +17,7 @@ export const migrations: readonly Migration[] = [
   ordersAndSupport,
   signInLimits,
   valueSchemeRedemptions,
+  orderLookups,
   account,
   complaintsAndChemists,
 ];

@@ -1,5 +1,256 @@
+import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
+import { SIGNED_IN, signedInUser } from '../auth.js';
+import { Refusal, jsonBody, success } from '../http.js';
 import type { RouteContext } from './context.js';
 
-export function orderRoutes(_app: FastifyInstance, _context: RouteContext): void {}
+/** Most lines one order may carry; far more than the catalogue a shop orders from. */
+export const MAX_ORDER_LINES = 500;
+const MAX_REMARK_LENGTH = 1000;
+/** Orders are dated by the shops' own day, in India. */
+const INDIA_OFFSET_MS = 5.5 * 60 * 60 * 1000;
+
+/** The order's day as year-month-day, by Indian time. */
+export function orderDate(now: number): string {
+  return new Date(now + INDIA_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** The ID shown to users: "QEV-" and the order's number, six digits at least. */
+export function readableOrderId(id: number): string {
+  return `QEV-${String(id).padStart(6, '0')}`;
+}
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A number sent as a number or as a decimal text; null for anything else. */
+function decimalValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return null;
+}
+
+/** An amount kept as the text the app sent ("30.35"); numbers are written out. */
+function amountText(value: unknown, label: string): string {
+  const amount = decimalValue(value);
+  if (amount === null || amount < 0) throw new Refusal(`${label} must be an amount.`);
+  return typeof value === 'string' ? value.trim() : String(value);
+}
+
+interface OrderRow {
+  id: number;
+  qev_order_id: string;
+  order_date: string;
+  remark: string;
+  stockist_name: string | null;
+  total_amount: string;
+}
+
+interface ItemRow {
+  id: number;
+  order_id: number;
+  product_id: number;
+  quantity: number;
+  price: number;
+  total_amount: string;
+  name: string;
+  retail_pack_size: string;
+}
+
+interface ChemistRow {
+  id: number;
+  first_name: string;
+  mobile: string;
+  user_type: string;
+  chemist_type: string | null;
+}
+
+interface Line {
+  productId: number;
+  quantity: number;
+  price: number;
+  total: string;
+}
+
+/** Ordering: the orderable products, the shop's stockists, placing an order and the history. */
+export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): void {
+  const orderable = db.prepare(
+    `SELECT id, name, image, pack_type AS retail_pack_size, quantity, ptr AS ptr_per_pcs,
+       mrp AS mrp_per_pcs, scheme_desc
+     FROM products WHERE orderable = 1 ORDER BY name, id`,
+  );
+  const orderableById = db.prepare('SELECT id FROM products WHERE id = ? AND orderable = 1');
+  const stockistsOf = db.prepare(
+    `SELECT s.id, s.name FROM chemist_stockists cs JOIN stockists s ON s.id = cs.stockist_id
+     WHERE cs.chemist_id = ? ORDER BY s.name, s.id`,
+  );
+  const stockistOf = db.prepare(
+    `SELECT s.id, s.name FROM chemist_stockists cs JOIN stockists s ON s.id = cs.stockist_id
+     WHERE cs.chemist_id = ? AND cs.stockist_id = ?`,
+  );
+  const chemist = db.prepare(
+    'SELECT id, first_name, mobile, user_type, chemist_type FROM users WHERE id = ?',
+  );
+  const user = db.prepare(
+    `SELECT id, first_name, owner_name, area_name, email, mobile, alternative_no, address, pincode,
+       city, state, user_type, chemist_type, status FROM users WHERE id = ?`,
+  );
+  const addOrder = db.prepare(
+    `INSERT INTO orders (qev_order_id, user_id, stockist_id, remark, total_amount, order_date)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const nameOrder = db.prepare('UPDATE orders SET qev_order_id = ? WHERE id = ?');
+  const addItem = db.prepare(
+    `INSERT INTO order_items (order_id, product_id, quantity, price, total_amount)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const orderColumns = `o.id, o.qev_order_id, o.order_date, o.remark, s.name AS stockist_name,
+    o.total_amount FROM orders o LEFT JOIN stockists s ON s.id = o.stockist_id`;
+  const orderById = db.prepare(`SELECT ${orderColumns} WHERE o.id = ?`);
+  const ordersOf = db.prepare(`SELECT ${orderColumns} WHERE o.user_id = ? ORDER BY o.id DESC`);
+  const itemColumns = `i.id, i.order_id, i.product_id, i.quantity, i.price, i.total_amount, p.name,
+    p.pack_type AS retail_pack_size FROM order_items i JOIN products p ON p.id = i.product_id`;
+  const itemsOf = db.prepare(`SELECT ${itemColumns} WHERE i.order_id = ? ORDER BY i.id`);
+  const itemsOfUser = db.prepare(
+    `SELECT ${itemColumns} JOIN orders o ON o.id = i.order_id WHERE o.user_id = ?
+     ORDER BY i.order_id, i.id`,
+  );
+
+  function record(order: OrderRow, items: ItemRow[], who: ChemistRow) {
+    return {
+      qev_order_id: order.qev_order_id,
+      order_date: order.order_date,
+      chemist: { first_name: who.first_name, mobile: who.mobile },
+      remark: order.remark,
+      stockist_name: order.stockist_name ?? '',
+      total_amount: order.total_amount,
+      orderitem: items.map((item) => ({
+        id: item.id,
+        product_id: item.product_id,
+        quantity: item.quantity,
+        price: item.price,
+        total_amount: item.total_amount,
+        // The rate is the one the order was priced with, even if the catalogue changes later.
+        productdetail: {
+          id: item.product_id,
+          name: item.name,
+          retail_pack_size: item.retail_pack_size,
+          ptr_per_pcs: item.price,
+        },
+      })),
+    };
+  }
+
+  function signedInChemist(userId: number): ChemistRow {
+    const found = chemist.get(userId) as ChemistRow | undefined;
+    if (!found) throw new Refusal('User not found', 404);
+    return found;
+  }
+
+  app.get('/products', SIGNED_IN, async () => success({ products: orderable.all() }));
+
+  app.get('/get-chemist-stockistlist', SIGNED_IN, async (request) =>
+    success({ stockists: stockistsOf.all(signedInUser(request)) }),
+  );
+
+  app.post('/order-product', SIGNED_IN, async (request) => {
+    const who = signedInChemist(signedInUser(request));
+    if (who.user_type !== 'chemist' || who.chemist_type !== null) {
+      throw new Refusal('Only a medical shop can place orders.', 403);
+    }
+    const body = jsonBody(request);
+    const stockistId = stockistField(stockistOf, who.id, body.stockist_id);
+    const remark = body.remark === undefined || body.remark === null ? '' : body.remark;
+    if (typeof remark !== 'string') throw new Refusal('Remark must be text.');
+    if (remark.length > MAX_REMARK_LENGTH) {
+      throw new Refusal(`Remark must be at most ${MAX_REMARK_LENGTH} characters.`);
+    }
+    const total = amountText(body.total_amount, 'Total amount');
+    const lines = orderLines(body.order_detail, (id) => orderableById.get(id) !== undefined);
+
+    const placed = db.transaction(() => {
+      const id = Number(
+        addOrder.run(
+          `pending-${crypto.randomUUID()}`,
+          who.id,
+          stockistId,
+          remark,
+          total,
+          orderDate(clock()),
+        ).lastInsertRowid,
+      );
+      nameOrder.run(readableOrderId(id), id);
+      for (const line of lines)
+        addItem.run(id, line.productId, line.quantity, line.price, line.total);
+      return id;
+    })();
+    const order = orderById.get(placed) as OrderRow;
+    return success({ order: record(order, itemsOf.all(placed) as ItemRow[], who) });
+  });
+
+  app.get('/get-order-product', SIGNED_IN, async (request) => {
+    const userId = signedInUser(request);
+    const who = signedInChemist(userId);
+    const items = new Map<number, ItemRow[]>();
+    for (const item of itemsOfUser.all(userId) as ItemRow[]) {
+      items.set(item.order_id, [...(items.get(item.order_id) ?? []), item]);
+    }
+    const orders = (ordersOf.all(userId) as OrderRow[]).map((order) =>
+      record(order, items.get(order.id) ?? [], who),
+    );
+    return success({ orders, user: user.get(userId) });
+  });
+}
+
+/** The chosen stockist: 0 and "" stand for none; any other value must be one of the shop's. */
+function stockistField(
+  stockistOf: { get: (chemistId: number, stockistId: number) => unknown },
+  chemistId: number,
+  value: unknown,
+): number | null {
+  if (value === 0 || value === '' || value === '0') return null;
+  const id =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d{1,9}$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isInteger(id) || id <= 0 || stockistOf.get(chemistId, id) === undefined) {
+    throw new Refusal('The stockist must be one of your stockists.');
+  }
+  return id;
+}
+
+/** The order's lines, each naming an orderable product with a positive quantity. */
+function orderLines(value: unknown, isOrderable: (productId: number) => boolean): Line[] {
+  if (!Array.isArray(value) || value.length === 0) {
+    throw new Refusal('The order has no products.');
+  }
+  if (value.length > MAX_ORDER_LINES) {
+    throw new Refusal(`An order may have at most ${MAX_ORDER_LINES} products.`);
+  }
+  return value.map((line: unknown, index) => {
+    const n = index + 1;
+    if (typeof line !== 'object' || line === null || Array.isArray(line)) {
+      throw new Refusal(`Product ${n} of the order is not valid.`);
+    }
+    const fields = line as Record<string, unknown>;
+    const productId = decimalValue(fields.product_id);
+    if (productId === null || !Number.isInteger(productId) || !isOrderable(productId)) {
+      throw new Refusal(`Product ${n} of the order is not a product that can be ordered.`);
+    }
+    const quantity = decimalValue(fields.quantity);
+    if (quantity === null || quantity <= 0) {
+      throw new Refusal(`The quantity of product ${n} must be a number greater than 0.`);
+    }
+    const price = decimalValue(fields.price);
+    if (price === null || price < 0)
+      throw new Refusal(`The price of product ${n} must be an amount.`);
+    return {
+      productId,
+      quantity,
+      price,
+      total: amountText(fields.total, `The total of product ${n}`),
+    };
+  });
+}

@@ -6,6 +6,7 @@ import { setSetting } from '../settings.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedChemists } from './chemists.js';
 import { seedComplaints } from './complaints.js';
+import { seedOrders } from './orders.js';
 import { seedPages } from './pages.js';
 import { seedPeople } from './people.js';
 import { placeholderPicture } from './pictures.js';
@@ -40,6 +41,7 @@ export function seedIfEmpty(db: Db, uploadsDir: string): boolean {
     seedScheme(db, pictures);
     seedChemists(db, pictures);
     seedComplaints(db, pictures);
+    seedOrders(db);
     seedPages(db);
   })();
   for (const job of pictures) writePicture(uploadsDir, job);

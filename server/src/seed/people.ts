@@ -10,6 +10,7 @@ export const DEMO_ACCOUNTS = [
   { mobile: '9876500001', role: 'salesman (field staff) with 27 chemists' },
   { mobile: '9876500002', role: 'regional sales manager (field staff), over both salesmen' },
   { mobile: '9876500004', role: 'second salesman (field staff), a few chemists of his own' },
+  { mobile: '9876543212', role: 'medical shop (Sai Krupa Chemists), no stockist assigned' },
   { mobile: '9876500003', role: 'inactive chemist: gets a code, then is refused' },
 ] as const;
 

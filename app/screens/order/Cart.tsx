@@ -1,0 +1,46 @@
+import { useLayoutEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { OrderScreenProps } from '../../navigation/types';
+import { blueHeader, colors } from '../../theme';
+import CartProduct from './CartProduct';
+import { useOrderWrites } from './OrderContext';
+import { isChosen } from './orderRules';
+
+/** The chosen products, each of which can be dropped, and the way on to the order form. */
+export default function Cart({ navigation }: OrderScreenProps<'Cart'>) {
+  const { products, removeItem } = useOrderWrites();
+  const cartList = useMemo(() => products.filter(isChosen), [products]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(blueHeader('Cart'));
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      {cartList.length === 0 && <Text style={styles.empty}>No Products</Text>}
+      <ScrollView contentContainerStyle={styles.list}>
+        {cartList.map((item) => (
+          <CartProduct key={String(item.id)} item={item} removeItem={removeItem} />
+        ))}
+      </ScrollView>
+      {cartList.length > 0 && (
+        <Button
+          mode="contained"
+          onPress={() => navigation.navigate('Place Order')}
+          style={styles.floating}
+        >
+          Place Order
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.black, marginTop: 20 },
+  list: { paddingTop: 3, paddingBottom: 80 },
+  floating: { position: 'absolute', bottom: 16, alignSelf: 'center', borderRadius: 24 },
+});

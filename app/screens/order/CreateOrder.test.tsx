@@ -1,0 +1,206 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { renderOrderTab } from '../../testing/renderOrderTab';
+import { pass } from '../../testing/signedOut';
+import { resetStores, storeToken } from '../../testing/store';
+import { colors } from '../../theme';
+import {
+  answerOrdering,
+  product,
+  PRODUCTS,
+  qtyButton,
+  search,
+  setQuantity,
+  tap,
+} from './orderTesting';
+
+let net: FetchMock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetStores();
+  storeToken('t0k3n');
+  net = installFetchMock();
+});
+
+async function openPicker(products: unknown[] = PRODUCTS) {
+  answerOrdering(net, products);
+  const view = renderOrderTab();
+  await pass(0);
+  return view;
+}
+
+const names = () =>
+  screen.queryAllByText(/ (Capsule|Tablet)$/).map((node) => node.props.children as string);
+const row = (id: number) => screen.getByTestId(`order-row-${id}`);
+const badge = () => screen.queryByTestId('cart-badge');
+
+describe('the product picker', () => {
+  it('loads the orderable products with the token and shows each row', async () => {
+    await openPicker();
+    const [sent] = net.to('products');
+    expect(sent.query.get('order')).toBe('asc');
+    expect(sent.headers.Authorization).toBe('Bearer t0k3n');
+    expect(names()).toEqual(PRODUCTS.map((p) => p.name));
+    const first = within(row(1));
+    for (const line of [
+      'strip of 10 | 10 Qty/Box',
+      'PTR Per PCs : ₹10.1',
+      'MRP Per PCs: ₹50',
+      'Scheme : 10 + 1 free',
+      'Qty in pcs :',
+    ]) {
+      expect(first.getByText(line)).toBeOnTheScreen();
+    }
+    expect(qtyButton('Amoxiqev 250 Capsule')).toHaveTextContent('0');
+    expect(row(1)).toHaveStyle({ backgroundColor: colors.white });
+    expect(badge()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+  });
+
+  it('hides the list while it loads', async () => {
+    const reply = deferred<{ json: unknown }>();
+    net.on('products', () => reply.promise);
+    renderOrderTab();
+    await pass(0);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    reply.resolve({ json: { status: 'success', products: PRODUCTS } });
+    await pass(0);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(names()).toHaveLength(4);
+  });
+
+  it('draws the first 20 rows of a long list at once', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => product(i + 1, `Product ${i + 1} Tablet`, 1));
+    await openPicker(many);
+    expect(names()).toHaveLength(20);
+  });
+
+  it.each([
+    ['no answer', { fail: true as const }],
+    ['an HTML page', { text: '<html>Bad gateway</html>', status: 502 }],
+    ['a refusal', { json: { status: 'fail', products: PRODUCTS } }],
+    ['a success without a list', { json: { status: 'success' } }],
+    ['a list that is no list', { json: { status: 'success', products: { 0: PRODUCTS[0] } } }],
+  ])('shows an empty list and no message for %s', async (_, answer) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    net.on('products', answer);
+    renderOrderTab();
+    await pass(0);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(names()).toEqual([]);
+    expect(screen.queryByText(/Oops|Tap to refresh/)).toBeNull();
+    expect(screen.getByLabelText('Type to search')).toBeOnTheScreen();
+  });
+
+  it('skips rows without an id and shows odd fields as text', async () => {
+    await openPicker([
+      { name: 'No Id Tablet' },
+      'Crocin',
+      { id: 5, name: 'Odd Tablet', ptr_per_pcs: { a: 1 }, quantity: null, scheme_desc: 7 },
+      { id: 5, name: 'Twice Tablet' },
+    ]);
+    expect(names()).toEqual(['Odd Tablet']);
+    expect(screen.getByText('PTR Per PCs : ₹')).toBeOnTheScreen();
+    expect(screen.getByText('Scheme : 7')).toBeOnTheScreen();
+  });
+});
+
+describe('quantities', () => {
+  it('opens the dialog with 0 for a new product and the quantity for a chosen one', async () => {
+    await openPicker();
+    fireEvent.press(qtyButton('Azitrev 500 Tablet'));
+    expect(screen.getByLabelText('Enter Quantity')).toHaveProp('value', '0');
+    fireEvent.changeText(screen.getByLabelText('Enter Quantity'), '007');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await pass(0);
+    fireEvent.press(qtyButton('Azitrev 500 Tablet'));
+    expect(screen.getByLabelText('Enter Quantity')).toHaveProp('value', '007');
+  });
+
+  it('closing the dialog changes nothing', async () => {
+    await openPicker();
+    fireEvent.press(qtyButton('Azitrev 500 Tablet'));
+    fireEvent.changeText(screen.getByLabelText('Enter Quantity'), '5');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await pass(0);
+    expect(qtyButton('Azitrev 500 Tablet')).toHaveTextContent('0');
+    expect(badge()).toBeNull();
+  });
+
+  it('colours chosen rows, counts chosen products on the badge and offers "Place Order"', async () => {
+    await openPicker();
+    await setQuantity('Azitrev 500 Tablet', '12');
+    expect(row(2)).toHaveStyle({ backgroundColor: colors.chosenRow });
+    expect(qtyButton('Azitrev 500 Tablet')).toHaveTextContent('12');
+    expect(badge()).toHaveTextContent('1');
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeOnTheScreen();
+
+    await setQuantity('Calci & D3 Tablet', '1.5');
+    expect(badge()).toHaveTextContent('2');
+  });
+
+  it.each([['0'], [''], ['-2'], ['abc']])(
+    'a quantity of %p unchooses the product, drops the badge and hides "Place Order"',
+    async (typed) => {
+      await openPicker();
+      await setQuantity('Azitrev 500 Tablet', '3');
+      await setQuantity('Azitrev 500 Tablet', typed);
+      expect(row(2)).toHaveStyle({ backgroundColor: colors.white });
+      expect(badge()).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+    },
+  );
+
+  it('zero for one of two chosen products lowers the badge by one', async () => {
+    await openPicker();
+    await setQuantity('Azitrev 500 Tablet', '3');
+    await setQuantity('Amoxiqev 250 Capsule', '4');
+    await setQuantity('Azitrev 500 Tablet', '0');
+    expect(badge()).toHaveTextContent('1');
+    expect(screen.getByRole('button', { name: 'Place Order' })).toBeOnTheScreen();
+  });
+
+  it('opens a product’s details from its picture', async () => {
+    await openPicker();
+    await tap('Details of Calci & D3 Tablet');
+    expect(screen.getByLabelText('Picture of Calci & D3 Tablet')).toBeOnTheScreen();
+    expect(screen.getAllByText('PTR Per PCs : ₹33.33')).toHaveLength(2);
+    await tap('Close');
+    expect(screen.queryByLabelText('Picture of Calci & D3 Tablet')).toBeNull();
+  });
+});
+
+describe('the search', () => {
+  it('filters by name in any case and keeps chosen products whatever is typed', async () => {
+    await openPicker();
+    await setQuantity('Pantoqev 40 Tablet', '2');
+    await search('CAPS');
+    expect(names()).toEqual(['Amoxiqev 250 Capsule', 'Pantoqev 40 Tablet']);
+    await search('nothing like it');
+    expect(names()).toEqual(['Pantoqev 40 Tablet']);
+    await search('');
+    expect(names()).toEqual(PRODUCTS.map((p) => p.name));
+  });
+
+  it('keeps a quantity set under a search text after the text is cleared', async () => {
+    await openPicker();
+    await search('calci');
+    await setQuantity('Calci & D3 Tablet', '6');
+    expect(badge()).toHaveTextContent('1');
+    await search('');
+    expect(qtyButton('Calci & D3 Tablet')).toHaveTextContent('6');
+    expect(row(3)).toHaveStyle({ backgroundColor: colors.chosenRow });
+    expect(badge()).toHaveTextContent('1');
+  });
+
+  it('lets the cart see a quantity set under a search text', async () => {
+    await openPicker();
+    await search('azi');
+    await setQuantity('Azitrev 500 Tablet', '2');
+    await tap(/^Cart/);
+    expect(screen.getByText('Azitrev 500 Tablet')).toBeOnTheScreen();
+    expect(screen.getByText('Total: 40.50')).toBeOnTheScreen();
+  });
+});

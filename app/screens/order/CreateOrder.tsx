@@ -1,0 +1,168 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Badge, Button, TextInput } from 'react-native-paper';
+
+import { getOrderProducts, type OrderProduct } from '../../api/order';
+import LoadView from '../../components/LoadView';
+import { useLoad } from '../../components/useLoad';
+import type { OrderScreenProps } from '../../navigation/types';
+import { blueHeader, colors } from '../../theme';
+import { useOrderWrites } from './OrderContext';
+import { searchProducts } from './orderRules';
+import Product from './Product';
+import ProductDetails from './ProductDetails';
+import QtyModal from './QtyModal';
+
+/** How many rows the list draws at once; the rest as they scroll into view. */
+export const FIRST_ROWS = 20;
+
+async function productList(): Promise<OrderProduct[]> {
+  const reply = await getOrderProducts();
+  if (reply.status !== 'success' || reply.products === null) {
+    throw new Error(`the product list was not given (status "${reply.status}")`);
+  }
+  return reply.products;
+}
+
+const keyOf = (record: OrderProduct) => String(record.id);
+
+/** The product picker: search, set quantities in pieces, and go on to the cart or the order. */
+export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
+  const order = useOrderWrites();
+  const { products, filterProducts, setProducts, setFilterProducts, selPdCount } = order;
+  const [searchText, setSearchText] = useState('');
+  const [pdModal, setPdModal] = useState(false);
+  const [details, setDetails] = useState<OrderProduct | null>(null);
+  const [qtyModalVisible, setQtyModalVisible] = useState(false);
+  const [modalData, setModalData] = useState<OrderProduct | null>(null);
+  const [qty, setQty] = useState<string | number>(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(blueHeader('Order'));
+  }, [navigation]);
+
+  const { setSelPdCount, cartCount } = order;
+  useEffect(() => setSelPdCount(0), [setSelPdCount]);
+
+  // Failures show nothing: the list keeps what it had, which at first is nothing.
+  const load = useLoad(productList, {
+    name: 'Order products',
+    on: 'open',
+    failure: 'keep',
+    initial: [],
+    onData: (list) => {
+      setProducts(list);
+      setFilterProducts(list.slice());
+    },
+  });
+
+  // The count follows every replacement of the product list, whatever the search text: a placed
+  // order clears the quantities without counting, and a badge left standing would offer an
+  // order of products no longer chosen.
+  useEffect(() => {
+    cartCount();
+  }, [products, cartCount]);
+
+  const search = (typed: string) => {
+    setSearchText(typed);
+    setFilterProducts(searchProducts(products, typed));
+  };
+
+  const showDetails = useCallback((record: OrderProduct) => {
+    setDetails(record);
+    setPdModal(true);
+  }, []);
+  const qtyModal = useCallback((record: OrderProduct) => {
+    setQty(record.orderQty ?? 0);
+    setModalData(record);
+    setQtyModalVisible(true);
+  }, []);
+  const submitQty = () => {
+    if (modalData) order.submitQuantity(modalData.id, qty);
+    setQty(0);
+    setModalData(null);
+    setQtyModalVisible(false);
+  };
+
+  const renderItem: ListRenderItem<OrderProduct> = useCallback(
+    ({ item }) => (
+      <Product data={item} orderQty={item.orderQty} showDetails={showDetails} qtyModal={qtyModal} />
+    ),
+    [showDetails, qtyModal],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchRow}>
+        <TextInput
+          mode="flat"
+          label="Type to search"
+          accessibilityLabel="Type to search"
+          value={searchText}
+          onChangeText={search}
+          style={styles.search}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        <Pressable
+          onPress={() => navigation.navigate('Cart')}
+          style={styles.cart}
+          accessibilityRole="button"
+          accessibilityLabel={selPdCount > 0 ? `Cart, ${selPdCount} products` : 'Cart'}
+        >
+          <Ionicons name="cart" size={30} color={colors.primary} />
+          {selPdCount > 0 && (
+            <Badge size={18} style={styles.badge} testID="cart-badge">
+              {selPdCount}
+            </Badge>
+          )}
+        </Pressable>
+      </View>
+      <LoadView state={load}>
+        {() => (
+          <FlatList
+            data={filterProducts}
+            extraData={filterProducts}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            initialNumToRender={FIRST_ROWS}
+            maxToRenderPerBatch={10}
+            windowSize={5}
+            ListFooterComponent={<View style={styles.footer} />}
+            keyboardShouldPersistTaps="handled"
+            testID="order-products"
+          />
+        )}
+      </LoadView>
+      {selPdCount > 0 && (
+        <Button
+          mode="contained"
+          onPress={() => navigation.navigate('Place Order')}
+          style={styles.floating}
+        >
+          Place Order
+        </Button>
+      )}
+      <ProductDetails data={details} pdModal={pdModal} setPdModal={setPdModal} />
+      <QtyModal
+        qtyModalVisible={qtyModalVisible}
+        setQtyModalVisible={setQtyModalVisible}
+        submitQty={submitQty}
+        modalData={modalData}
+        handleQuantity={setQty}
+        qty={qty}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.listBackground },
+  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  search: { flex: 1, backgroundColor: colors.white },
+  cart: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 6, right: 6 },
+  footer: { height: 80 },
+  floating: { position: 'absolute', bottom: 16, alignSelf: 'center', borderRadius: 24 },
+});

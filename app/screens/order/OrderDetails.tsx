@@ -1,0 +1,129 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLayoutEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { RootScreenProps } from '../../navigation/types';
+import { shareText } from '../../platform/share';
+import { blueHeader, colors } from '../../theme';
+import { fixed2 } from '../shared/decimal';
+import { displayDate, orderList, shareMessage } from './orderRules';
+
+/** The value read as a number and written with two decimals; shown as sent when it is none. */
+export function toFixedDecimal(value: string): string {
+  return fixed2(value) ?? value;
+}
+
+/** One placed order in full, to share with the stockist. */
+export default function OrderDetails({ navigation, route }: RootScreenProps<'Order Details'>) {
+  const order = route.params.order_data;
+  const productLines = useMemo(() => orderList(order), [order]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(blueHeader('Order Details'));
+  }, [navigation]);
+
+  const share = () => shareText(shareMessage(order, productLines), { title: 'Order Details' });
+  const gotoAddOrder = () =>
+    navigation.popTo('HomeScreen', { screen: 'Order', params: { screen: 'Order', pop: true } });
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={[styles.top, styles.ruled]}>
+        <Text style={styles.orderId}>{`Order ID : ${order.qev_order_id}`}</Text>
+        <Button
+          mode="contained"
+          compact
+          onPress={share}
+          icon={({ size, color }) => <Ionicons name="share-social" size={size} color={color} />}
+          contentStyle={styles.labelFirst}
+        >
+          Share
+        </Button>
+      </View>
+      <Text style={[styles.note, styles.ruled]}>
+        Note : Please share your order on whatsapp to Authorized Stockist
+      </Text>
+      <Line label="Order Date :" value={displayDate(order.order_date)} />
+      <Line label="Order Given By :" value={order.chemist.first_name} />
+      <Line label="Medical Mobile :" value={order.chemist.mobile} />
+      <Line label="Stockist :" value={order.stockist_name} />
+      <View style={[styles.products, styles.ruled]}>
+        <Text style={styles.heading}>{`Ordered Products (${order.orderitem.length}) :`}</Text>
+        {order.orderitem.map((item, i) => (
+          <View key={item.id === '' ? `#${i}` : item.id} style={styles.card}>
+            <Text style={styles.bold}>
+              {item.productdetail.name}
+              <Text style={styles.normal}>{` | ${item.productdetail.retail_pack_size}`}</Text>
+            </Text>
+            <Text>
+              {'PTR Per PCs: ₹ '}
+              <Text style={styles.bold}>{toFixedDecimal(item.productdetail.ptr_per_pcs)}</Text>
+            </Text>
+            <Text>{`QTY in pcs: ${item.quantity}`}</Text>
+            <Text>
+              {'Total: ₹ '}
+              <Text style={styles.bold}>{item.total_amount}</Text>
+            </Text>
+          </View>
+        ))}
+      </View>
+      <Text style={styles.grandTotal}>{`Total Amount : ₹ ${order.total_amount}`}</Text>
+      {!order.from_myorder && (
+        <Button mode="contained" onPress={gotoAddOrder} style={styles.backHome}>
+          Back Home
+        </Button>
+      )}
+    </ScrollView>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={styles.line}>
+      {`${label} `}
+      <Text style={styles.bold}>{value}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 12, paddingBottom: 32 },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 8,
+  },
+  orderId: {
+    flex: 1,
+    fontSize: 15,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    color: colors.black,
+  },
+  labelFirst: { flexDirection: 'row-reverse' },
+  note: { color: colors.red, paddingVertical: 8 },
+  line: { fontSize: 14, color: colors.black, marginTop: 6 },
+  bold: { fontWeight: 'bold', color: colors.black },
+  normal: { fontWeight: 'normal' },
+  products: {
+    marginTop: 10,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  heading: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    padding: 8,
+    marginVertical: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+  },
+  grandTotal: { fontSize: 20, fontWeight: 'bold', color: colors.black, marginTop: 12 },
+  backHome: { marginTop: 20, alignSelf: 'center' },
+});

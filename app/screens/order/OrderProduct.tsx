@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Id, OrderProduct as Record } from '../../api/order';
+import { colors } from '../../theme';
+import { RemoveButton } from './CartProduct';
+import { packLine } from './orderRules';
+import { orderRowStyles } from './Product';
+
+interface Props {
+  item: Record;
+  removeItem: (id: Id) => void;
+}
+
+/** A product of the order form, without picture. */
+export default function OrderProduct({ item, removeItem }: Props) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.words}>
+        <Text style={orderRowStyles.name}>{item.name}</Text>
+        <Text style={orderRowStyles.detail}>{packLine(item)}</Text>
+        <Text style={orderRowStyles.detail}>{`PTR Per PCs: ₹${item.ptr_per_pcs}`}</Text>
+        <Text style={orderRowStyles.detail}>{`Qty in pcs: ${item.orderQty ?? ''}`}</Text>
+        <Text style={styles.total}>{`Total: ₹ ${item.total ?? ''}`}</Text>
+      </View>
+      <RemoveButton name={item.name} onPress={() => removeItem(item.id)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginHorizontal: 6,
+    marginVertical: 3,
+    borderRadius: 5,
+    padding: 8,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  words: { flex: 1 },
+  total: { fontSize: 13, fontWeight: 'bold', color: colors.black, marginTop: 2 },
+});

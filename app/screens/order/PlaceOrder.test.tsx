@@ -1,0 +1,278 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { renderOrderTab } from '../../testing/renderOrderTab';
+import { pass } from '../../testing/signedOut';
+import { resetStores, storeToken } from '../../testing/store';
+import { colors } from '../../theme';
+import {
+  answerOrdering,
+  placedOrder,
+  PRODUCTS,
+  qtyButton,
+  search,
+  setQuantity,
+  STOCKISTS,
+  tap,
+} from './orderTesting';
+
+let net: FetchMock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetStores();
+  storeToken('t0k3n');
+  net = installFetchMock();
+  answerOrdering(net);
+});
+
+/** Opens the picker, sets the quantities given, and goes on to the cart or the order form. */
+async function choose(quantities: [string, string][], then: 'Cart' | 'Place Order' | null) {
+  const view = renderOrderTab();
+  await pass(0);
+  for (const [name, typed] of quantities) await setQuantity(name, typed);
+  if (then === 'Cart') await tap(/^Cart/);
+  if (then === 'Place Order') await tap('Place Order');
+  return view;
+}
+
+const back = async (view: ReturnType<typeof renderOrderTab>) => {
+  act(() => view.navigation.goBack());
+  await pass(0);
+};
+const submit = () => screen.getByRole('button', { name: 'Submit Order' });
+const radio = (name: string) => screen.getByRole('radio', { name });
+
+describe('the cart', () => {
+  it('shows "No Products" and no button when nothing is chosen', async () => {
+    await choose([], 'Cart');
+    expect(screen.getByText('No Products')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+  });
+
+  it('lists the chosen products in list order with the quantity as typed', async () => {
+    await choose(
+      [
+        ['Calci & D3 Tablet', '3'],
+        ['Amoxiqev 250 Capsule', '007'],
+      ],
+      'Cart',
+    );
+    expect(screen.getAllByText(/ (Capsule|Tablet)$/).map((n) => n.props.children)).toEqual([
+      'Amoxiqev 250 Capsule',
+      'Calci & D3 Tablet',
+    ]);
+    expect(screen.getByText('Qty in pcs: 007')).toBeOnTheScreen();
+    expect(screen.getByText('Total: 70.70')).toBeOnTheScreen();
+    expect(screen.getByText('Total: 99.99')).toBeOnTheScreen();
+  });
+
+  it('drops one product and keeps the others; the badge drops by one', async () => {
+    const view = await choose(
+      [
+        ['Amoxiqev 250 Capsule', '1'],
+        ['Azitrev 500 Tablet', '1'],
+        ['Calci & D3 Tablet', '1'],
+      ],
+      'Cart',
+    );
+    await tap('Remove Azitrev 500 Tablet');
+    expect(screen.queryByText('Azitrev 500 Tablet')).toBeNull();
+    expect(screen.getByText('Amoxiqev 250 Capsule')).toBeOnTheScreen();
+    expect(screen.getByText('Calci & D3 Tablet')).toBeOnTheScreen();
+    await back(view);
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+  });
+
+  it('dropping the last product leaves "No Products" and a white picker row with 0', async () => {
+    const view = await choose([['Azitrev 500 Tablet', '4']], 'Cart');
+    await tap('Remove Azitrev 500 Tablet');
+    expect(screen.getByText('No Products')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+    await back(view);
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+    expect(qtyButton('Azitrev 500 Tablet')).toHaveTextContent('0');
+    expect(screen.getByTestId('order-row-2')).toHaveStyle({ backgroundColor: colors.white });
+  });
+});
+
+describe('the order form', () => {
+  it('sends the order with the first stockist preselected, members in order', async () => {
+    net.on('order-product', { json: { status: 'success', order: placedOrder() } });
+    await choose(
+      [
+        ['Amoxiqev 250 Capsule', '1'],
+        ['Azitrev 500 Tablet', '1'],
+      ],
+      'Place Order',
+    );
+    expect(screen.getByText('Total: ₹ 10.10')).toBeOnTheScreen();
+    expect(screen.getByText('₹ 30.35')).toBeOnTheScreen();
+    expect(radio(STOCKISTS[0].name)).toBeChecked();
+    expect(radio(STOCKISTS[1].name)).not.toBeChecked();
+    fireEvent.changeText(screen.getByLabelText('Remarks'), 'Before noon');
+    await tap('Submit Order');
+
+    const [sent] = net.to('order-product');
+    expect(sent.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer t0k3n',
+    });
+    expect(JSON.stringify(sent.body)).toBe(
+      JSON.stringify({
+        stockist_id: 11,
+        remark: 'Before noon',
+        total_amount: '30.35',
+        order_detail: [
+          { product_id: 1, quantity: '1', price: 10.1, total: '10.10' },
+          { product_id: 2, quantity: '1', price: 20.25, total: '20.25' },
+        ],
+      }),
+    );
+    expect(screen.getByText('Order ID : QEV-000042')).toBeOnTheScreen();
+  });
+
+  it('sends only the stockist selected last', async () => {
+    net.on('order-product', { json: { status: 'fail' } });
+    await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
+    fireEvent.press(radio('Medico'));
+    await pass(0);
+    expect(radio('Medico')).toBeChecked();
+    expect(radio(STOCKISTS[0].name)).not.toBeChecked();
+    await tap('Submit Order');
+    expect(net.to('order-product')[0].body).toMatchObject({ stockist_id: 12, remark: '' });
+  });
+
+  it('offers no stockist for an empty list and sends the empty text', async () => {
+    net.on('get-chemist-stockistlist', { json: { status: 'success', stockists: [] } });
+    net.on('order-product', { json: { status: 'fail' } });
+    await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
+    expect(screen.getByText('- No Stockist Assigned', { exact: false })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    await tap('Submit Order');
+    expect(net.to('order-product')[0].body).toMatchObject({ stockist_id: '' });
+  });
+
+  it.each([
+    ['no answer', { fail: true as const }],
+    ['a refusal', { json: { status: 'fail', stockists: STOCKISTS } }],
+    ['an HTML page', { text: '<html></html>' }],
+  ])(
+    'after %s for the stockists, "No Stockist" must be chosen and 0 goes out',
+    async (_, answer) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      net.on('get-chemist-stockistlist', answer);
+      net.on('order-product', { json: { status: 'fail' } });
+      await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
+      expect(radio('No Stockist')).not.toBeChecked();
+      const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+      await tap('Submit Order');
+      expect(screen.getByText('Please Select Stockist Name!')).toBeOnTheScreen();
+      expect(scrolled).toHaveBeenCalledWith({ animated: true });
+      expect(net.to('order-product')).toHaveLength(0);
+
+      fireEvent.press(radio('No Stockist'));
+      await pass(0);
+      expect(screen.getByText('Please Select Stockist Name!')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByLabelText('Remarks'), 'x');
+      await pass(0);
+      expect(screen.queryByText('Please Select Stockist Name!')).toBeNull();
+      await tap('Submit Order');
+      expect(net.to('order-product')[0].body).toMatchObject({ stockist_id: 0, remark: 'x' });
+    },
+  );
+
+  it('skips stockists without an id', async () => {
+    net.on('get-chemist-stockistlist', {
+      json: { status: 'success', stockists: [{ name: 'Nameless' }, 'x', { id: 12, name: 7 }] },
+    });
+    await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
+    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    expect(radio('7')).toBeChecked();
+  });
+
+  it('disables "Submit Order" while the order is sent, so one press sends one order', async () => {
+    const reply = deferred<{ json: unknown }>();
+    net.on('order-product', () => reply.promise);
+    await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
+    await tap('Submit Order');
+    expect(submit()).toBeDisabled();
+    fireEvent.press(submit());
+    await pass(0);
+    expect(net.to('order-product')).toHaveLength(1);
+    reply.resolve({ json: { status: 'fail' } });
+    await pass(0);
+    expect(submit()).toBeEnabled();
+  });
+
+  it.each([
+    ['a refusal', { json: { status: 'fail', message: 'No' } }],
+    ['no answer', { fail: true as const }],
+    ['an HTML page', { text: '<html></html>', status: 500 }],
+    ['a success without an order record', { json: { status: 'success', order: 'QEV-1' } }],
+  ])('after %s nothing changes and the order can be sent again', async (_, answer) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    net.on('order-product', answer);
+    await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
+    await tap('Submit Order');
+    expect(screen.getByText('Total: ₹ 40.50')).toBeOnTheScreen();
+    expect(screen.getByText('₹ 40.50')).toBeOnTheScreen();
+    expect(submit()).toBeEnabled();
+    expect(screen.queryByText(/Order ID/)).toBeNull();
+  });
+
+  it('dropping the last product leaves a zero total and a disabled button', async () => {
+    await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
+    await tap('Remove Azitrev 500 Tablet');
+    expect(screen.queryByText('Azitrev 500 Tablet')).toBeNull();
+    expect(screen.getByText('₹ 0.00')).toBeOnTheScreen();
+    expect(submit()).toBeDisabled();
+  });
+
+  it('a placed order clears every quantity: form, cart and picker', async () => {
+    net.on('order-product', { json: { status: 'success', order: placedOrder() } });
+    const view = await choose(
+      [
+        ['Amoxiqev 250 Capsule', '1'],
+        ['Azitrev 500 Tablet', '1'],
+      ],
+      'Place Order',
+    );
+    await tap('Submit Order');
+    expect(view.current()?.name).toBe('Order Details');
+
+    await back(view);
+    expect(screen.getByText('₹ 0.00')).toBeOnTheScreen();
+    expect(screen.queryByText('Azitrev 500 Tablet')).toBeNull();
+    expect(submit()).toBeDisabled();
+
+    await back(view);
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    for (const p of PRODUCTS) {
+      expect(qtyButton(p.name)).toHaveTextContent('0');
+      expect(screen.getByTestId(`order-row-${p.id}`)).toHaveStyle({
+        backgroundColor: colors.white,
+      });
+    }
+    await tap(/^Cart/);
+    expect(screen.getByText('No Products')).toBeOnTheScreen();
+  });
+
+  it('a placed order under a search text leaves no badge and no "Place Order" on the picker', async () => {
+    net.on('order-product', { json: { status: 'success', order: placedOrder() } });
+    const view = renderOrderTab();
+    await pass(0);
+    await search('azi');
+    await setQuantity('Azitrev 500 Tablet', '2');
+    await tap('Place Order');
+    await tap('Submit Order');
+    await tap('Back Home');
+    expect(view.current()?.name).toBe('Order');
+    expect(screen.getByLabelText('Type to search')).toHaveProp('value', 'azi');
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+    expect(qtyButton('Azitrev 500 Tablet')).toHaveTextContent('0');
+  });
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import type { OrderProduct } from '../../api/order';
+import ListPicture from '../../components/ListPicture';
+import { colors } from '../../theme';
+import { pictureUrl } from '../shared/pictures';
+import { packLine } from './orderRules';
+import { orderRowStyles } from './Product';
+import SlideUpDialog from './SlideUpDialog';
+
+interface Props {
+  qtyModalVisible: boolean;
+  setQtyModalVisible: (visible: boolean) => void;
+  submitQty: () => void;
+  modalData: OrderProduct | null;
+  handleQuantity: (typed: string) => void;
+  qty: string | number;
+}
+
+/** Sets a product's order quantity in pieces; closing it changes nothing. */
+export default function QtyModal({
+  qtyModalVisible,
+  setQtyModalVisible,
+  submitQty,
+  modalData,
+  handleQuantity,
+  qty,
+}: Props) {
+  return (
+    <SlideUpDialog
+      title="Quantity"
+      visible={qtyModalVisible && modalData !== null}
+      onClose={() => setQtyModalVisible(false)}
+    >
+      {modalData && (
+        <>
+          <View style={styles.top}>
+            <View style={styles.picture}>
+              <ListPicture uri={pictureUrl(modalData.image)} height={100} fit="cover" />
+            </View>
+            <View style={styles.words}>
+              <Text style={[orderRowStyles.name, styles.centre]}>{modalData.name}</Text>
+              <Text style={[orderRowStyles.detail, styles.centre]}>{packLine(modalData)}</Text>
+              <Text
+                style={[orderRowStyles.rate, styles.centre]}
+              >{`PTR Per PCs : ₹${modalData.ptr_per_pcs}`}</Text>
+              <Text
+                style={[orderRowStyles.detail, styles.centre]}
+              >{`MRP Per PCs: ₹${modalData.mrp_per_pcs}`}</Text>
+            </View>
+          </View>
+          <Text style={orderRowStyles.scheme}>{`Scheme : ${modalData.scheme_desc}`}</Text>
+          <View style={styles.entry}>
+            <Text style={styles.label}>Enter Quantity</Text>
+            <TextInput
+              mode="flat"
+              style={styles.input}
+              keyboardType="numeric"
+              value={String(qty)}
+              onChangeText={handleQuantity}
+              accessibilityLabel="Enter Quantity"
+              autoFocus
+              selectTextOnFocus
+            />
+          </View>
+          <Button mode="contained" onPress={submitQty} style={styles.submit}>
+            Submit
+          </Button>
+        </>
+      )}
+    </SlideUpDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  picture: { width: '33%', height: 100 },
+  words: { flex: 1, paddingLeft: 8 },
+  centre: { textAlign: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  label: { fontSize: 15, color: colors.black, marginRight: 12 },
+  input: { flex: 1, backgroundColor: colors.white },
+  submit: { marginTop: 16 },
+});

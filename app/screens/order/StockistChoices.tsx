@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '../../api/order';
+import { colors } from '../../theme';
+import type { StockistChoice } from './orderRules';
+
+interface Props {
+  stockists: StockistChoice[];
+  handleStockist: (id: Id) => void;
+  showError: boolean;
+}
+
+/** The "Stockist" part of the order form: one radio row per stockist offered. */
+export default function StockistChoices({ stockists, handleStockist, showError }: Props) {
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Stockist">
+      <Text style={styles.label}>
+        Stockist
+        {stockists.length === 0 && <Text style={styles.none}> - No Stockist Assigned</Text>}
+      </Text>
+      {stockists.map((stockist, i) => (
+        <Pressable
+          key={String(stockist.id)}
+          onPress={() => handleStockist(stockist.id)}
+          style={[styles.row, i < stockists.length - 1 && styles.ruled]}
+          accessibilityRole="radio"
+          aria-checked={stockist.checked}
+          accessibilityLabel={stockist.name}
+        >
+          <Ionicons
+            name={stockist.checked ? 'radio-button-on' : 'radio-button-off'}
+            size={24}
+            color={stockist.checked ? colors.primary : colors.secondaryText}
+            style={styles.mark}
+          />
+          <Text style={styles.name}>{stockist.name}</Text>
+        </Pressable>
+      ))}
+      {showError && <Text style={styles.error}>Please Select Stockist Name!</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
+  none: { fontSize: 13, fontWeight: 'normal', color: colors.secondaryText },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  name: { fontSize: 15, color: colors.black, flex: 1 },
+  error: { color: colors.red, marginTop: 6 },
+  mark: { margin: 6 },
+});

@@ -1,0 +1,189 @@
+import type { Order, OrderProduct } from '../../api/order';
+import {
+  displayDate,
+  isChosen,
+  lineTotal,
+  orderBody,
+  orderList,
+  orderTotal,
+  searchProducts,
+  shareMessage,
+  shownQuantity,
+} from './orderRules';
+
+const product = (id: number, name: string, orderQty?: string | number): OrderProduct => ({
+  id,
+  name,
+  image: '',
+  retail_pack_size: 'strip of 10',
+  quantity: '10',
+  ptr_per_pcs: 10,
+  mrp_per_pcs: 12,
+  scheme_desc: '',
+  ...(orderQty === undefined ? {} : { orderQty }),
+});
+
+describe('which products are chosen', () => {
+  it.each([
+    ['0', false],
+    ['', false],
+    ['-2', false],
+    ['abc', false],
+    ['0.00', false],
+    [0, false],
+    [undefined, false],
+    ['1.5', true],
+    ['007', true],
+    ['0.01', true],
+    [3, true],
+  ])('a quantity of %p: %p', (orderQty, chosen) => {
+    expect(isChosen({ orderQty })).toBe(chosen);
+  });
+
+  it.each([
+    [undefined, '0'],
+    ['', '0'],
+    [0, '0'],
+    ['0', '0'],
+    ['00', '0'],
+    ['007', '007'],
+    ['-2', '-2'],
+    ['abc', 'abc'],
+  ])('the row shows a quantity of %p as %p', (orderQty, shown) => {
+    expect(shownQuantity(orderQty)).toBe(shown);
+  });
+});
+
+describe('totals', () => {
+  it.each([
+    ['3', 33.33, '99.99'],
+    ['1.5', '46.80', '70.20'],
+    ['007', 10, '70.00'],
+    ['abc', 10, '0.00'],
+    ['', 10, '0.00'],
+    ['2', 'N/A', '0.00'],
+  ])('%p pieces at %p: %p', (quantity, rate, total) => {
+    expect(lineTotal(quantity, rate)).toBe(total);
+  });
+
+  it.each([
+    [['10.10', '20.25'], '30.35'],
+    [['99.99'], '99.99'],
+    [[], '0.00'],
+    [[undefined, '5.00'], '5.00'],
+  ])('lines of %p make %p', (totals, shown) => {
+    expect(orderTotal(totals.map((total) => ({ total })))).toBe(shown);
+  });
+});
+
+describe('the picker search', () => {
+  const list = [
+    product(1, 'Amoxiqev 250 Capsule'),
+    product(2, 'Pantoqev 40 Tablet', '5'),
+    product(3, 'Azitrev 500 Tablet', '0'),
+    product(4, 'CALCI & D3 Tablet'),
+  ];
+
+  it.each([
+    ['', [1, 2, 3, 4]],
+    ['tab', [2, 3, 4]],
+    ['CALCI', [4, 2].sort()],
+    ['zzz', [2]],
+    ['amox', [1, 2]],
+  ])('%p lists %p', (text, ids) => {
+    expect(searchProducts(list, text).map((p) => p.id)).toEqual(ids);
+  });
+
+  it('hands out the same records, never copies', () => {
+    const found = searchProducts(list, 'amox');
+    expect(found[0]).toBe(list[0]);
+    expect(searchProducts(list, '')).not.toBe(list);
+  });
+});
+
+describe('the order body', () => {
+  it('carries the form and one line per product, members in order', () => {
+    const lines = [
+      { ...product(7, 'A', '007'), ptr_per_pcs: '1.443', total: '10.10' },
+      { ...product(9, 'B', '1.5'), ptr_per_pcs: 13.5, total: '20.25' },
+    ];
+    const body = orderBody({ stockist_id: 4, remark: '' }, '30.35', lines);
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        stockist_id: 4,
+        remark: '',
+        total_amount: '30.35',
+        order_detail: [
+          { product_id: 7, quantity: '007', price: '1.443', total: '10.10' },
+          { product_id: 9, quantity: '1.5', price: 13.5, total: '20.25' },
+        ],
+      }),
+    );
+  });
+});
+
+describe('order dates', () => {
+  it.each([
+    ['2026-12-23', '23-Dec-2026'],
+    ['2025-01-05', '05-Jan-2025'],
+    ['2025-09-30', '30-Sep-2025'],
+    ['2025-11-01', '01-Nov-2025'],
+    ['2025-12-01', '01-Dec-2025'],
+    ['2025-13-01', '01-Dec-2025'],
+    ['2025-1-01', '01-Dec-2025'],
+    ['2025-00-01', '01-Dec-2025'],
+    ['2025', '-Dec-2025'],
+    ['', ''],
+  ])('%p shows as %p', (date, shown) => {
+    expect(displayDate(date)).toBe(shown);
+  });
+
+  it.each(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11'])(
+    'month %p has its own name',
+    (month) => {
+      expect(displayDate(`2025-${month}-01`)).not.toContain('Dec');
+    },
+  );
+});
+
+describe('the order message', () => {
+  const order: Order = {
+    qev_order_id: 'QEV-000042',
+    order_date: '2026-12-23',
+    chemist: { first_name: 'Shree Ganesh Medical', mobile: '9876543210' },
+    remark: 'Before noon',
+    stockist_name: 'Medico',
+    total_amount: '1234.50',
+    orderitem: [
+      ['Amoxiqev 250 Capsule', 'strip of 10', '20', '46.8'],
+      ['Pantoqev 40 Tablet', 'strip of 15', '1.5', '70'],
+      ['Calci & D3 Tablet', 'bottle of 100 ml', '007', '12.345'],
+    ].map(([name, retail_pack_size, quantity, ptr_per_pcs], i) => ({
+      id: String(i + 1),
+      quantity,
+      total_amount: '1.00',
+      productdetail: { name, retail_pack_size, ptr_per_pcs },
+    })),
+  };
+
+  it('lists three items, numbered, with the rate as sent', () => {
+    expect(shareMessage(order, orderList(order))).toBe(
+      'Medical Name : *Shree Ganesh Medical*\n' +
+        'Medical Mobile : *9876543210*\n' +
+        'Remark : *Before noon*\n' +
+        '\n' +
+        '*1)* Amoxiqev 250 Capsule, strip of 10, QTY : 20, Rate : 46.8\n' +
+        '*2)* Pantoqev 40 Tablet, strip of 15, QTY : 1.5, Rate : 70\n' +
+        '*3)* Calci & D3 Tablet, bottle of 100 ml, QTY : 007, Rate : 12.345\n' +
+        '\n' +
+        '*Total Value : ₹ 1234.50*',
+    );
+  });
+
+  it('without items has two empty lines before the total', () => {
+    const empty = { ...order, orderitem: [], remark: '' };
+    expect(shareMessage(empty, orderList(empty))).toBe(
+      'Medical Name : *Shree Ganesh Medical*\nMedical Mobile : *9876543210*\nRemark : **\n\n\n*Total Value : ₹ 1234.50*',
+    );
+  });
+});

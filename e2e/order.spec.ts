@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { closePromotion, SHOP, signIn } from './support';
+
+interface Listed {
+  name: string;
+  ptr_per_pcs: number;
+}
+
+/** Rupees with two decimals for a number of pieces at a rate, in whole paise. */
+const priced = (rate: number, pieces: number) => (Math.round(rate * 100) * pieces) / 100;
+
+async function setQuantity(page: Page, name: string, typed: string) {
+  await page.getByRole('button', { name: `Quantity of ${name}: 0` }).click();
+  const field = page.getByLabel('Enter Quantity');
+  await expect(field).toBeVisible();
+  await field.fill(typed);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByRole('button', { name: `Quantity of ${name}: ${typed}` })).toBeVisible();
+}
+
+test('a shop orders two products, drops one, places the order and shares it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.defineProperty(window, '__shared', { value: shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        shared.push(data);
+      },
+    });
+  });
+  const token = await signIn(page, SHOP);
+  const listed = (await (
+    await page.request.get('/api/products?order=asc', {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).json()) as { products: Listed[] };
+  const [first, second] = listed.products.filter((p) => p.name.startsWith('Amoxiqev'));
+
+  await closePromotion(page);
+  await page.getByRole('tab', { name: /Order/ }).click();
+  const searchField = page.getByLabel('Type to search');
+  await expect(searchField).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Quantity of / }).first()).toBeVisible();
+  await expectAccessible(page, 'the product picker');
+
+  await searchField.fill('amoxiqev');
+  await expect(page.getByRole('button', { name: /^Quantity of / })).toHaveCount(
+    listed.products.filter((p) => p.name.toLowerCase().includes('amoxiqev')).length,
+  );
+  await page.getByRole('button', { name: `Quantity of ${first.name}: 0` }).click();
+  // the dialog has slid in once it is announced as a dialog
+  await expect(page.getByRole('dialog', { name: 'Quantity' })).toBeVisible();
+  await expectAccessible(page, 'the quantity dialog');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await setQuantity(page, first.name, '3');
+  await setQuantity(page, second.name, '2');
+  await expect(page.getByRole('button', { name: 'Cart, 2 products' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Cart, 2 products' }).click();
+  await expect(page.getByText(`Total: ${priced(second.ptr_per_pcs, 2).toFixed(2)}`)).toBeVisible();
+  await expectAccessible(page, 'the cart');
+  await page.getByRole('button', { name: `Remove ${second.name}` }).click();
+  await expect(page.getByText(second.name).filter({ visible: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  const total = priced(first.ptr_per_pcs, 3).toFixed(2);
+  await expect(page.getByText(`₹ ${total}`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Apex Pharma Agencies' })).toBeChecked();
+  await page.mouse.move(0, 0); // the pointer left on "Submit Order" would tint it
+  await expectAccessible(page, 'the order form');
+  await page.getByLabel('Remarks').fill('Deliver before noon');
+  await page.getByRole('button', { name: 'Submit Order' }).click();
+
+  await expect(page.getByText(/^Order ID : QEV-\d{6}$/)).toBeVisible();
+  await expect(page.getByText(`Total Amount : ₹ ${total}`)).toBeVisible();
+  await expect(page.getByText('Stockist : Apex Pharma Agencies')).toBeVisible();
+  await expect(page.getByText('Ordered Products (1) :')).toBeVisible();
+  await expectAccessible(page, 'the order details');
+
+  await page.getByRole('button', { name: /Share/ }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([
+      {
+        text:
+          'Medical Name : *Shree Ganesh Medical*\nMedical Mobile : *9876543210*\n' +
+          'Remark : *Deliver before noon*\n' +
+          `\n*1)* ${first.name}, strip of 10, QTY : 3, Rate : ${first.ptr_per_pcs}` +
+          `\n\n*Total Value : ₹ ${total}*`,
+      },
+    ]);
+
+  await page.getByRole('button', { name: 'Back Home' }).click();
+  await expect(searchField).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Cart/ })).toHaveAccessibleName('Cart');
+  await expect(page.getByRole('button', { name: 'Place Order' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: `Quantity of ${first.name}: 0` })).toBeVisible();
+});
