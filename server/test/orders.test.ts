@@ -113,6 +113,8 @@ describe('placing an order', () => {
     const [first, second] = await products();
     const [stockist] = await stockistsOf(SHOP);
     server.clock.now = Date.UTC(2026, 11, 22, 19, 0); // 23 Dec, 00:30 in India
+    // Tokens unused for that long have lapsed: everyone signs in again.
+    for (const mobile of Object.keys(tokens)) tokens[mobile] = await signIn(server.app, mobile);
     const reply = await order(SHOP, {
       stockist_id: stockist.id,
       remark: 'Before Friday',

@@ -229,7 +229,9 @@ describe('share, rate and logout', () => {
     await openProfile({ json: profileReply() });
     fireEvent.press(screen.getByLabelText('Share QEV'));
     await pass(0);
-    expect(share).toHaveBeenCalledWith('Download Now! ' + storeListingUrl, { url: storeListingUrl });
+    expect(share).toHaveBeenCalledWith('Download Now! ' + storeListingUrl, {
+      url: storeListingUrl,
+    });
     expect(log).toHaveBeenCalledWith(line);
   });
 
