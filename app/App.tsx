@@ -1,7 +1,6 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useReducer } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import DialogHost from './components/DialogHost';
 import { AuthContext, type AuthContextValue } from './navigation/AuthContext';
 import RootNavigator from './navigation/RootNavigator';
 import { authReducer, initialAuthState, SIGNED_IN_MARKER } from './navigation/authState';
+import GestureRoot from './platform/GestureRoot';
 import { keepSplash } from './platform/splash';
 import { readToken } from './platform/tokenStore';
 import { theme } from './theme';
@@ -41,7 +41,7 @@ export default function App() {
   );
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <AuthContext.Provider value={authContext}>
@@ -53,6 +53,6 @@ export default function App() {
           <StatusBar style="light" />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

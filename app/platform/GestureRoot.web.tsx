@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+/**
+ * Browser gestures need no root of their own, so the gesture library stays out of the first
+ * load and comes with the screens that use it.
+ */
+export default function GestureRoot({ children }: { children: ReactNode }) {
+  return <View style={{ flex: 1 }}>{children}</View>;
+}
