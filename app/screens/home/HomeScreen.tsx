@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getHome, type HomeReply } from '../../api/catalogue';
@@ -11,9 +11,12 @@ import { signOut } from '../../navigation/signOut';
 import type { TabScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { windowSize } from '../../platform/device';
+import BannerCarousels from './BannerCarousels';
 import CategoryGrid from './CategoryGrid';
 import HomeSearchBar from './HomeSearchBar';
+import { loadMotion } from './motion';
 import { homeLayout, homeLists, popupRecord, type HomeLists, type PopupRecord } from './homeRules';
+import PromoPopup from './PromoPopup';
 import { useUpdatePrompt } from '../../navigation/useUpdatePrompt';
 import { homeValues, NO_VALUES } from '../scheme/valueFigures';
 import { BalanceBox, ValueTables } from '../scheme/ValueTables';
@@ -22,13 +25,6 @@ export const ACCOUNT_REFUSED_TEXT =
   'This scheme is valid only for Retailer & Chemist. Not valid for - Stockist, Wholesaler Dist. etc. / Your account have been deactivated';
 
 const NO_LISTS: HomeLists = { slider: [], slider2: [], category: [] };
-
-// The carousels and the zoom pop-up bring the animation and gesture libraries: they load
-// with Home, not with the app's first screens.
-const loadCarousels = () => import('./BannerCarousels');
-const loadPopup = () => import('./PromoPopup');
-const BannerCarousels = lazy(loadCarousels);
-const PromoPopup = lazy(loadPopup);
 
 /** The Home tab: banners, balance, categories and value tables, reloaded on every focus. */
 export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
@@ -41,11 +37,8 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // pop-up come from that reply only, while the figures follow every reply.
   const firstLoadDone = useRef(false);
   const promptUpdate = useUpdatePrompt();
-  // Fetched while the home request is on its way, so that they are there for its reply.
-  useEffect(() => {
-    loadCarousels().catch(() => undefined);
-    loadPopup().catch(() => undefined);
-  }, []);
+  // The carousels' and pop-up's libraries come in while the home request is on its way.
+  useEffect(() => void loadMotion().catch(() => undefined), []);
 
   const handleReply = (reply: HomeReply) => {
     if (!reply.user_status) {
@@ -75,16 +68,14 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       <LoadView state={home}>
         {() => (
           <ScrollView contentContainerStyle={styles.body}>
-            <Suspense fallback={null}>
-              <BannerCarousels
-                slider={lists.slider}
-                slider2={lists.slider2}
-                layout={layout}
-                onOpenProduct={(productId) =>
-                  navigation.navigate('Product', { product_id: productId })
-                }
-              />
-            </Suspense>
+            <BannerCarousels
+              slider={lists.slider}
+              slider2={lists.slider2}
+              layout={layout}
+              onOpenProduct={(productId) =>
+                navigation.navigate('Product', { product_id: productId })
+              }
+            />
             <BalanceBox remainingPoints={values.remainingPoints} />
             {lists.category && (
               <CategoryGrid
@@ -103,9 +94,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         )}
       </LoadView>
       {popup && (
-        <Suspense fallback={null}>
-          <PromoPopup popup={popup} visible={popupVisible} onClose={() => setPopupVisible(false)} />
-        </Suspense>
+        <PromoPopup popup={popup} visible={popupVisible} onClose={() => setPopupVisible(false)} />
       )}
     </View>
   );
