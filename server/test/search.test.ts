@@ -79,6 +79,9 @@ describe('product search', () => {
       insertProduct(name, generic);
     }
     for (let n = 1; n <= 120; n++) insertProduct(`Capqev ${String(n).padStart(3, '0')}`);
+    // So many that a text they all hold is answered by walking the name order, and one that
+    // half of them hold through the trigram index.
+    for (let n = 1; n <= 1100; n++) insertProduct(`Aafill ${n}`, n % 2 ? 'Fillerine' : '');
     insertProduct('Acapqev Syrup');
   });
 
@@ -118,7 +121,24 @@ describe('product search', () => {
   });
 
   // One and two letters match far more products than a reply holds; the order decides which.
-  for (const text of ['a', 'C', 'z', 'Zo', 'ol', 'q', '%', '_', '5%', ' a', 'capqev 11', 'bLEt']) {
+  for (const text of [
+    'a',
+    'C',
+    'z',
+    'Zo',
+    'ol',
+    'q',
+    '%',
+    '_',
+    '5%',
+    ' a',
+    'capqev 11',
+    'bLEt',
+    'fill',
+    'fill 5',
+    'lerine',
+    'ILLER',
+  ]) {
     it(`answers "${text}" with the first 100 matches in ranking order`, async () => {
       assert.deepEqual(
         (await search(text)).map((p) => p.id),

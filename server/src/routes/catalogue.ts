@@ -12,6 +12,11 @@ const MAX_SEARCH_LENGTH = 100;
 export const MAX_SEARCH_RESULTS = 100;
 /** The trigram index serves texts of this length and more; shorter ones walk the name order. */
 const TRIGRAM = 3;
+/**
+ * A text that more products hold than this is answered by walking the name order, which
+ * soon finds a reply's worth; the trigram index serves the rarer texts.
+ */
+const COMMON_TEXT_MATCHES = 1000;
 /** Above every character a name can hold after a prefix: the end of the prefix's range. */
 const LAST_CHARACTER = String.fromCodePoint(0x10ffff);
 
@@ -55,6 +60,11 @@ export function catalogueRoutes(app: FastifyInstance, { db }: RouteContext): voi
      WHERE ${MATCHES} AND name NOT LIKE :prefix ESCAPE '\\'
      ${NAME_ORDER}`,
   );
+  const trigramHits = db.prepare(
+    `SELECT COUNT(*) AS hits FROM (
+       SELECT rowid FROM product_search WHERE product_search MATCH :phrase LIMIT :most
+     )`,
+  );
   const holdingLong = db.prepare(
     `SELECT ${PRODUCT_COLUMNS} FROM (
        SELECT p.* FROM product_search CROSS JOIN products AS p ON p.id = product_search.rowid
@@ -68,7 +78,11 @@ export function catalogueRoutes(app: FastifyInstance, { db }: RouteContext): voi
     const first = startingWith.all({ ...values, limit: MAX_SEARCH_RESULTS });
     const limit = MAX_SEARCH_RESULTS - first.length;
     if (limit === 0) return first;
-    const rest = [...text].length >= TRIGRAM ? holdingLong : holdingShort;
+    const { hits } =
+      [...text].length < TRIGRAM
+        ? { hits: COMMON_TEXT_MATCHES }
+        : (trigramHits.get({ ...values, most: COMMON_TEXT_MATCHES }) as { hits: number });
+    const rest = hits < COMMON_TEXT_MATCHES ? holdingLong : holdingShort;
     return [...first, ...rest.all({ ...values, limit })];
   };
   const byId = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`);
