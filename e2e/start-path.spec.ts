@@ -7,17 +7,29 @@ const MOTION_MARKERS = ['PanGestureHandler', 'ReanimatedError'];
 
 /** Collects the scripts the page loads, with whether each holds the motion libraries. */
 function watchScripts(page: Page) {
-  const scripts: { url: string; motion: boolean }[] = [];
+  const scripts: { url: string; body: string; motion: boolean }[] = [];
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return;
     const body = await response.text().catch(() => '');
     scripts.push({
       url: response.url(),
+      body,
       motion: MOTION_MARKERS.some((marker) => body.includes(marker)),
     });
   });
   return scripts;
 }
+
+// What a development build leaves in its scripts: source maps, the builder's file paths, and
+// the worklets' source text with their locations.
+const BUILD_LEFTOVERS = [
+  'sourceMappingURL',
+  process.cwd(),
+  '/home/runner/',
+  '_init_data',
+  'sourceMap:',
+  '__pluginVersion',
+];
 
 /** The scale of the zoom pop-up's picture, from the transform the zoom view sets on it. */
 async function pictureScale(page: Page): Promise<number> {
@@ -59,6 +71,23 @@ test('Home brings the libraries: the pop-up zooms on a double tap and closes', a
 
   await closePromotion(page);
   await expect(frame).toHaveCount(0);
+});
+
+test('no script the app loads carries source maps, file paths or worklet sources', async ({
+  page,
+}) => {
+  const scripts = watchScripts(page);
+  await signIn(page, SHOP);
+  await expect(page.getByTestId('popup-frame')).toBeVisible();
+  await expect.poll(() => scripts.some((script) => script.motion)).toBe(true);
+  expect(scripts.length).toBeGreaterThan(2);
+  for (const { url, body } of scripts) {
+    expect(body.length, url).toBeGreaterThan(0);
+    expect(
+      BUILD_LEFTOVERS.filter((leftover) => body.includes(leftover)),
+      url,
+    ).toEqual([]);
+  }
 });
 
 test('the first banners advance by themselves and follow a drag', async ({ page }) => {
