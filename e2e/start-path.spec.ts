@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { closePromotion, SHOP, signIn } from './support';
+import { closePromotion, latestOtp, openApp, requestCode, SHOP, signIn, typeCode } from './support';
 
 // Text that only the animation and gesture libraries' code holds.
 const MOTION_MARKERS = ['PanGestureHandler', 'ReanimatedError'];
@@ -132,4 +132,25 @@ test('Home still shows its content when the libraries cannot be loaded', async (
   await expect(page.getByTestId('popup-frame')).toBeVisible();
   await closePromotion(page);
   await expect(page.getByText('Balance Scheme Value')).toBeVisible();
+});
+
+test('a dropped load of the signed-in screens offers to try again', async ({ page }) => {
+  let drop = true;
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (drop && body.includes('Balance Scheme Value')) {
+      await route.abort('connectionreset');
+    } else {
+      await route.fulfill({ response });
+    }
+  });
+  await openApp(page);
+  await requestCode(page, SHOP);
+  await typeCode(page, await latestOtp(page.request, SHOP));
+  await expect(page.getByText('Oops! something went wrong')).toBeVisible();
+  drop = false;
+  await page.getByRole('button', { name: 'Tap to refresh' }).click();
+  await expect(page.getByText('Balance Scheme Value')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Profile/ })).toBeVisible();
 });

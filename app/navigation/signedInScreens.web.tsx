@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Loader from '../components/Loader';
 import type { rootScreens as RootScreens } from './signedInRoutes';
@@ -7,13 +8,39 @@ import type { rootScreens as RootScreens } from './signedInRoutes';
 // screen); every other screen comes in one later load, fetched when one of them is first shown.
 const signedInRoutes = () => import('./signedInRoutes');
 
+/**
+ * A screen that shows a spinner until its code is in. A failed load (a dropped connection)
+ * offers to try again; the error view itself is not used here, since its icons would bring
+ * their font maps into the first load.
+ */
 function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | null = null;
   return function LaterScreen(props: P) {
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const fetchScreen = useCallback(() => {
+      setFailed(false);
+      load().then(
+        (component) => {
+          loaded = component;
+          setScreen(() => component);
+        },
+        () => setFailed(true),
+      );
+    }, []);
+    useEffect(() => {
+      if (!loaded) fetchScreen();
+    }, [fetchScreen]);
+
+    if (Screen) return <Screen {...props} />;
+    if (!failed) return <Loader />;
     return (
-      <Suspense fallback={<Loader />}>
-        <Screen {...props} />
-      </Suspense>
+      <View style={styles.centre}>
+        <Text style={styles.text}>Oops! something went wrong</Text>
+        <Pressable onPress={fetchScreen} accessibilityRole="button">
+          <Text style={styles.text}>Tap to refresh</Text>
+        </Pressable>
+      </View>
     );
   };
 }
@@ -37,4 +64,9 @@ export const rootScreens = new Proxy({} as typeof RootScreens, {
     }
     return made.get(name);
   },
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  text: { fontSize: 16, marginTop: 8, textAlign: 'center', color: '#000' },
 });
