@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { baseUrlProblem } = require('./app/urlPolicy');
@@ -18,4 +19,20 @@ for (const [name, value] of Object.entries(addresses)) {
   }
 }
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// The carousel's published build carries its authors' file paths and source maps inside its
+// worklets. The browser takes its source instead, as the phone builds do, compiled like the
+// app's own code.
+const CAROUSEL = 'react-native-reanimated-carousel';
+const carouselSource = path.join(
+  path.dirname(require.resolve(`${CAROUSEL}/package.json`)),
+  'src',
+  'index.tsx',
+);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && moduleName === CAROUSEL
+    ? { type: 'sourceFile', filePath: carouselSource }
+    : context.resolveRequest(context, moduleName, platform);
+
+module.exports = config;

@@ -1,7 +1,6 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useReducer, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import RootNavigator from './navigation/RootNavigator';
 import { linking } from './navigation/linking';
 import { authReducer, initialAuthState, SIGNED_IN_MARKER } from './navigation/authState';
 import { PHONE_COLUMN_WIDTH } from './platform/device';
+import GestureRoot from './platform/GestureRoot';
 import { keepSplash } from './platform/splash';
 import { readToken } from './platform/tokenStore';
 import { colors, theme } from './theme';
@@ -47,7 +47,7 @@ export default function App() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <AuthContext.Provider value={authContext}>
@@ -63,7 +63,7 @@ export default function App() {
           <StatusBar style="light" />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

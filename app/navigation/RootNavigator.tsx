@@ -2,9 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import Login from '../screens/auth/Login';
 import OtpCheck from '../screens/auth/OtpCheck';
-import { rootScreens } from '../screens/registry';
 import AuthCheck from './AuthCheck';
-import HomeTabs from './HomeTabs';
+import { HomeTabs, rootScreens } from './signedInScreens';
 import { blueHeader } from '../theme';
 import type { RootStackParamList } from './types';
 

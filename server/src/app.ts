@@ -1,4 +1,5 @@
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { enforceSignInDeclarations } from './auth.js';
@@ -46,6 +47,9 @@ export interface AppOptions {
   signInLimits?: Partial<SignInLimits>;
   serverLimits?: Partial<ServerLimits>;
 }
+
+/** Replies worth compressing: text, JSON, scripts, fonts and icons; pictures are compressed already. */
+const COMPRESSIBLE = /^text\/|json|javascript|^font\/|svg|icon/;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const release = lockDataDir(options.dataDir);
@@ -96,6 +100,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('userId', null);
   app.addHook('onClose', async () => db.close());
   installCors(app);
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], customTypes: COMPRESSIBLE });
   installErrorHandling(app);
   await installSecurityHeaders(app, { publicUrl });
   const signInCap = await installAddressCap(app, signInLimits);

@@ -14,6 +14,12 @@ The web build of the app is not there yet. Build it from the repository root wit
 and reload this page. The API answers under /api/ meanwhile.
 `;
 
+/** Files whose name carries a hash of their content: a new build gives them new names. */
+const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+export const FOREVER = 'public, max-age=31536000, immutable';
+/** index.html and the other unhashed files: the browser asks again every time. */
+export const NEVER_KEPT = 'no-store';
+
 /** Paths that never fall back to the single-page app. */
 function isServerPath(url: string): boolean {
   return /^\/(api|uploads|__test)(\/|$)/.test(url);
@@ -29,7 +35,14 @@ export async function installWeb(
 ): Promise<void> {
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', index: false });
   if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply, filePath) =>
+        reply.setHeader('Cache-Control', HASHED_FILE.test(filePath) ? FOREVER : NEVER_KEPT),
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -38,7 +51,9 @@ export async function installWeb(
       return reply.code(404).send(failure('Not found'));
     }
     if (webRoot && fs.existsSync(path.join(webRoot, 'index.html'))) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webRoot);
+      return reply
+        .header('Cache-Control', NEVER_KEPT)
+        .sendFile('index.html', webRoot, { cacheControl: false });
     }
     return reply
       .code(url === '/' ? 200 : 404)

@@ -1,13 +1,22 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import { isLoopback } from '../src/net.js';
+import { FOREVER, NEVER_KEPT } from '../src/web.js';
 import { SHOP, type TestServer, pngSize, postJson, refusalOf, startServer } from './helpers.js';
 
-const INDEX = '<!doctype html><title>qev</title><div id="root"></div>';
+// Large enough to be worth compressing.
+const INDEX = `<!doctype html><title>qev</title><div id="root"></div><!-- ${'qev '.repeat(400)}-->`;
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
+const BUNDLE_TEXT = `globalThis.qev = ${JSON.stringify(Array.from({ length: 500 }, (_, i) => i))};`;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const ICON = `/assets/node_modules/icons/close-icon.${HASH}@2x.png`;
 
 let server: TestServer;
 let webRoot: string;
@@ -16,6 +25,14 @@ before(async () => {
   fs.writeFileSync(path.join(webRoot, 'index.html'), INDEX);
   fs.mkdirSync(path.join(webRoot, '_expo'));
   fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log("qev")');
+  for (const [file, content] of [
+    [BUNDLE, BUNDLE_TEXT],
+    [ICON, Buffer.concat([PNG_SIGNATURE, Buffer.alloc(4000, 7)])],
+    ['/favicon.ico', 'icon'],
+  ] as const) {
+    fs.mkdirSync(path.dirname(path.join(webRoot, file)), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, file), content);
+  }
   server = await startServer({ webRoot });
 });
 after(async () => {
@@ -123,6 +140,85 @@ describe('security headers', () => {
     assert.equal(reply.statusCode, 400);
     assert.equal(reply.headers['x-content-type-options'], 'nosniff');
     assert.match(String(reply.headers['content-security-policy']), /default-src 'none'/);
+  });
+});
+
+describe('caching and compression of the web build', () => {
+  const caching: [string, string][] = [
+    ['/', NEVER_KEPT],
+    ['/index.html', NEVER_KEPT],
+    ['/Login', NEVER_KEPT],
+    ['/HomeScreen/Product?id=3', NEVER_KEPT],
+    ['/favicon.ico', NEVER_KEPT],
+    ['/_expo/app.js', NEVER_KEPT],
+    [BUNDLE, FOREVER],
+    [ICON, FOREVER],
+  ];
+  for (const [url, cacheControl] of caching) {
+    it(`answers ${url} with Cache-Control "${cacheControl}"`, async () => {
+      const reply = await server.app.inject({ url });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['cache-control'], cacheControl);
+    });
+  }
+
+  const unpack: Record<string, (body: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    identity: (body) => body,
+  };
+  const encodings: [string, string | undefined, string][] = [
+    [BUNDLE, 'br', 'br'],
+    [BUNDLE, 'gzip', 'gzip'],
+    [BUNDLE, 'gzip, deflate, br', 'br'],
+    [BUNDLE, 'deflate', 'identity'],
+    [BUNDLE, undefined, 'identity'],
+    ['/', 'gzip, br', 'br'],
+    ['/Login', 'gzip', 'gzip'],
+  ];
+  for (const [url, accept, encoding] of encodings) {
+    it(`sends ${url} as ${encoding} to a browser that accepts ${accept ?? 'nothing'}`, async () => {
+      const headers = accept ? { 'accept-encoding': accept } : {};
+      const reply = await server.app.inject({ url, headers });
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.headers['content-encoding'] ?? 'identity', encoding);
+      const want = url === BUNDLE ? BUNDLE_TEXT : INDEX;
+      assert.equal(unpack[encoding](reply.rawPayload).toString(), want);
+      if (encoding !== 'identity') {
+        assert.ok(reply.rawPayload.length < want.length / 2, `${reply.rawPayload.length} B`);
+        assert.match(String(reply.headers.vary), /accept-encoding/i);
+      }
+    });
+  }
+
+  it('compresses the API replies too, but not pictures', async () => {
+    const headers = { 'accept-encoding': 'br' };
+    const search = await server.app.inject({ url: '/api/product/search?search=a', headers });
+    assert.equal(search.headers['content-encoding'], 'br');
+    assert.ok(JSON.parse(zlib.brotliDecompressSync(search.rawPayload).toString()).product.length);
+
+    const icon = await server.app.inject({ url: ICON, headers });
+    assert.equal(icon.headers['content-encoding'], undefined);
+    assert.ok(icon.rawPayload.subarray(0, 8).equals(PNG_SIGNATURE));
+  });
+
+  it('does the same over a real connection', async () => {
+    const own = await startServer({ webRoot });
+    try {
+      const address = await own.app.listen({ port: 0, host: '127.0.0.1' });
+      const reply = await new Promise<http.IncomingMessage>((resolve, reject) =>
+        http
+          .get(`${address}${BUNDLE}`, { headers: { 'accept-encoding': 'gzip' } }, resolve)
+          .on('error', reject),
+      );
+      const chunks: Buffer[] = [];
+      for await (const chunk of reply) chunks.push(chunk as Buffer);
+      assert.equal(reply.headers['content-encoding'], 'gzip');
+      assert.equal(reply.headers['cache-control'], FOREVER);
+      assert.equal(zlib.gunzipSync(Buffer.concat(chunks)).toString(), BUNDLE_TEXT);
+    } finally {
+      await own.close();
+    }
   });
 });
 

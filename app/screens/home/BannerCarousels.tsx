@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { Suspense, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import type { CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { text, type Row } from '../../api/read';
 import { decorative } from '../../components/a11y';
 import { bannerProductId, showsViewMore, type HomeLayout } from './homeRules';
+import { Carousel } from './motion';
 import { pictureUrl } from '../shared/pictures';
 
 export const FIRST_ADVANCE_MS = 5000;
@@ -48,78 +49,89 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
     if (productId !== null) onOpenProduct(productId);
   };
 
+  const firstFrame = {
+    width: windowWidth,
+    height: SLIDE_HEIGHT,
+    marginVertical: SLIDE_OUTER_MARGIN,
+  };
+  const secondFrame = { width: windowWidth, height: layout.bannerHeight, marginTop: 10 };
+  // Until the carousel library is in, each carousel's place is kept free.
   return (
     <View>
       {slider && slider.length > 0 && (
-        <Carousel
-          testID="banners-1"
-          data={slider}
-          keyExtractor={bannerKey}
-          loop
-          autoplay
-          autoplayInterval={FIRST_ADVANCE_MS}
-          itemSize={slideWidth}
-          itemAnimation={centredSlide}
-          onConfigurePanGesture={letPageScroll}
-          style={{ width: windowWidth, height: SLIDE_HEIGHT, marginVertical: SLIDE_OUTER_MARGIN }}
-          renderItem={({ item, index }) => (
-            <Pressable
-              onPress={() => press(item)}
-              style={[styles.slide, { marginHorizontal: layout.slideMargin }]}
-              accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
-              accessibilityLabel={bannerLabel(item, `banner ${index + 1} of ${slider.length}`)}
-            >
-              <View style={styles.shadow}>
-                <Image
-                  source={{ uri: pictureUrl(item.image) }}
-                  contentFit="cover"
-                  style={styles.slideImage}
-                  {...decorative}
-                />
-              </View>
-              {showsViewMore(item) && (
-                <View style={styles.tag}>
-                  <Text style={styles.tagText}>View More </Text>
-                  <FontAwesome name="angle-right" size={14} color="#333" />
+        <Suspense fallback={<View style={firstFrame} />}>
+          <Carousel
+            testID="banners-1"
+            data={slider}
+            keyExtractor={bannerKey}
+            loop
+            autoplay
+            autoplayInterval={FIRST_ADVANCE_MS}
+            itemSize={slideWidth}
+            itemAnimation={centredSlide}
+            onConfigurePanGesture={letPageScroll}
+            style={firstFrame}
+            renderItem={({ item, index }) => (
+              <Pressable
+                onPress={() => press(item)}
+                style={[styles.slide, { marginHorizontal: layout.slideMargin }]}
+                accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
+                accessibilityLabel={bannerLabel(item, `banner ${index + 1} of ${slider.length}`)}
+              >
+                <View style={styles.shadow}>
+                  <Image
+                    source={{ uri: pictureUrl(item.image) }}
+                    contentFit="cover"
+                    style={styles.slideImage}
+                    {...decorative}
+                  />
                 </View>
-              )}
-            </Pressable>
-          )}
-        />
+                {showsViewMore(item) && (
+                  <View style={styles.tag}>
+                    <Text style={styles.tagText}>View More </Text>
+                    <FontAwesome name="angle-right" size={14} color="#333" />
+                  </View>
+                )}
+              </Pressable>
+            )}
+          />
+        </Suspense>
       )}
       <View style={styles.gap} />
       {slider2 && slider2.length > 0 && (
-        <Carousel
-          testID="banners-2"
-          data={slider2}
-          keyExtractor={bannerKey}
-          loop
-          autoplay
-          autoplayInterval={SECOND_ADVANCE_MS}
-          onConfigurePanGesture={letPageScroll}
-          style={{ width: windowWidth, height: layout.bannerHeight, marginTop: 10 }}
-          renderItem={({ item, index }) => (
-            <Pressable
-              onPress={() => press(item)}
-              style={{ width: windowWidth, paddingHorizontal: layout.bannerMargin }}
-              accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
-              accessibilityLabel={bannerLabel(
-                item,
-                `offer banner ${index + 1} of ${slider2.length}`,
-              )}
-            >
-              <Image
-                source={{ uri: pictureUrl(item.image) }}
-                contentFit="contain"
-                style={[
-                  styles.bannerImage,
-                  { width: layout.bannerWidth, height: layout.bannerHeight },
-                ]}
-                {...decorative}
-              />
-            </Pressable>
-          )}
-        />
+        <Suspense fallback={<View style={secondFrame} />}>
+          <Carousel
+            testID="banners-2"
+            data={slider2}
+            keyExtractor={bannerKey}
+            loop
+            autoplay
+            autoplayInterval={SECOND_ADVANCE_MS}
+            onConfigurePanGesture={letPageScroll}
+            style={secondFrame}
+            renderItem={({ item, index }) => (
+              <Pressable
+                onPress={() => press(item)}
+                style={{ width: windowWidth, paddingHorizontal: layout.bannerMargin }}
+                accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
+                accessibilityLabel={bannerLabel(
+                  item,
+                  `offer banner ${index + 1} of ${slider2.length}`,
+                )}
+              >
+                <Image
+                  source={{ uri: pictureUrl(item.image) }}
+                  contentFit="contain"
+                  style={[
+                    styles.bannerImage,
+                    { width: layout.bannerWidth, height: layout.bannerHeight },
+                  ]}
+                  {...decorative}
+                />
+              </Pressable>
+            )}
+          />
+        </Suspense>
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getHome, type HomeReply } from '../../api/catalogue';
@@ -14,6 +14,7 @@ import { windowSize } from '../../platform/device';
 import BannerCarousels from './BannerCarousels';
 import CategoryGrid from './CategoryGrid';
 import HomeSearchBar from './HomeSearchBar';
+import { loadMotion } from './motion';
 import { homeLayout, homeLists, popupRecord, type HomeLists, type PopupRecord } from './homeRules';
 import PromoPopup from './PromoPopup';
 import { useUpdatePrompt } from '../../navigation/useUpdatePrompt';
@@ -36,6 +37,8 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // pop-up come from that reply only, while the figures follow every reply.
   const firstLoadDone = useRef(false);
   const promptUpdate = useUpdatePrompt();
+  // The carousels' and pop-up's libraries come in while the home request is on its way.
+  useEffect(() => void loadMotion().catch(() => undefined), []);
 
   const handleReply = (reply: HomeReply) => {
     if (!reply.user_status) {

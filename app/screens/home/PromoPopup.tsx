@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
+import { Suspense } from 'react';
 
 import type { PopupRecord } from './homeRules';
+import { GestureHandlerRootView, ResumableZoom } from './motion';
 
 interface Props {
   popup: PopupRecord;
@@ -31,49 +31,51 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
       aria-label="Promotion"
     >
       {/* A modal is a window of its own on Android: its gestures need their own root. */}
-      <GestureHandlerRootView style={styles.centre}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-          accessible={false}
-          tabIndex={-1}
-          testID="popup-backdrop"
-        />
-        <View style={[styles.card, { height: popup.height + TITLE_SPACE }]}>
+      <Suspense fallback={null}>
+        <GestureHandlerRootView style={styles.centre}>
           <Pressable
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={onClose}
             accessible={false}
             tabIndex={-1}
-            testID="popup-card"
+            testID="popup-backdrop"
           />
-          <View style={styles.titleRow} pointerEvents="box-none">
-            <View style={styles.title} pointerEvents="none">
-              <Text style={styles.titleText} numberOfLines={1}>
-                {popup.title}
-              </Text>
-            </View>
+          <View style={[styles.card, { height: popup.height + TITLE_SPACE }]}>
             <Pressable
+              style={StyleSheet.absoluteFill}
               onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={10}
-            >
-              <Ionicons name="close" size={26} color="#000" />
-            </Pressable>
+              accessible={false}
+              tabIndex={-1}
+              testID="popup-card"
+            />
+            <View style={styles.titleRow} pointerEvents="box-none">
+              <View style={styles.title} pointerEvents="none">
+                <Text style={styles.titleText} numberOfLines={1}>
+                  {popup.title}
+                </Text>
+              </View>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={10}
+              >
+                <Ionicons name="close" size={26} color="#000" />
+              </Pressable>
+            </View>
+            <View style={[styles.zoomFrame, frame]} testID="popup-frame">
+              <ResumableZoom maxScale={5}>
+                <Image
+                  source={{ uri: popup.imageUrl }}
+                  contentFit="contain"
+                  style={frame}
+                  accessibilityLabel={popup.title || 'Promotion'}
+                />
+              </ResumableZoom>
+            </View>
           </View>
-          <View style={[styles.zoomFrame, frame]} testID="popup-frame">
-            <ResumableZoom maxScale={5}>
-              <Image
-                source={{ uri: popup.imageUrl }}
-                contentFit="contain"
-                style={frame}
-                accessibilityLabel={popup.title || 'Promotion'}
-              />
-            </ResumableZoom>
-          </View>
-        </View>
-      </GestureHandlerRootView>
+        </GestureHandlerRootView>
+      </Suspense>
     </Modal>
   );
 }

@@ -4,9 +4,10 @@ import { catalogue } from './002-catalogue.js';
 import { valueScheme } from './003-value-scheme.js';
 import { ordersAndSupport } from './004-orders-support.js';
 import { signInLimits } from './005-signin-limits.js';
+import { productSearch } from './006-product-search.js';
 import { valueSchemeRedemptions } from './007-value-scheme-redemptions.js';
-import { account } from './009-account.js';
 import { orderLookups } from './008-orders.js';
+import { account } from './009-account.js';
 import { complaintsAndChemists } from './010-complaints-chemists.js';
 
 /** Every schema change, oldest first. Never edit a released migration: add a new one. */
@@ -16,6 +17,7 @@ export const migrations: readonly Migration[] = [
   valueScheme,
   ordersAndSupport,
   signInLimits,
+  productSearch,
   valueSchemeRedemptions,
   orderLookups,
   account,
