@@ -307,6 +307,65 @@ describe('security table', () => {
     });
   });
 
+  describe('what a shop sends to be stored', () => {
+    it('refuses control characters in an order remark and stores nothing', async () => {
+      const stockists = (
+        await get('shop B reads stockists', '/api/get-chemist-stockistlist', SECOND_SHOP)
+      ).json();
+      const [product] = (
+        await get('shop B reads products', '/api/products?order=asc', SECOND_SHOP)
+      ).json().products;
+      const count = server.app.db.prepare('SELECT COUNT(*) AS n FROM orders');
+      const before = count.get();
+      for (const remark of ['Deliver\0fast', 'Deliver \u001b[2Jfast', 'Deliver\u007ffast']) {
+        const reply = await post(
+          `order with remark ${JSON.stringify(remark)}`,
+          '/api/order-product',
+          SECOND_SHOP,
+          {
+            stockist_id: stockists.stockists[0]?.id ?? 0,
+            remark,
+            total_amount: '1.00',
+            order_detail: [{ product_id: product.id, quantity: 1, price: '1.00', total: '1.00' }],
+          },
+        );
+        assert.equal(reply.statusCode, 422);
+        refusalOf(reply);
+      }
+      assert.deepEqual(count.get(), before);
+    });
+
+    it("changes only the caller's own profile, whatever ids the body names", async () => {
+      const users = server.app.db.prepare('SELECT * FROM users WHERE mobile IN (?, ?) ORDER BY id');
+      const [first] = users.all(SHOP, SECOND_SHOP) as Record<string, unknown>[];
+      const reply = await post(
+        "shop B names shop A's ids in its profile",
+        '/api/update-profile',
+        SECOND_SHOP,
+        {
+          id: idOf(SHOP),
+          user_id: idOf(SHOP),
+          mobile: SHOP,
+          user_type: 'admin',
+          status: 'active',
+          first_name: 'Renamed',
+          owner_name: 'Owner',
+          email: 'renamed@example.com',
+          alternative_no: '',
+          address: 'Somewhere',
+          pincode: '110001',
+          city: 'New Delhi',
+          state: 'Delhi',
+        },
+      );
+      assert.equal(reply.json().status, 'success', reply.body);
+      const [firstAfter, second] = users.all(SHOP, SECOND_SHOP) as Record<string, unknown>[];
+      assert.deepEqual(firstAfter, first);
+      assert.equal(second.mobile, SECOND_SHOP);
+      assert.equal(second.user_type, 'chemist');
+    });
+  });
+
   describe('the sign-in code', () => {
     it('is void after five wrong tries', async () => {
       const mobile = extraShop(1);
@@ -613,14 +672,18 @@ describe('security table', () => {
           [...texts, picture(Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]), 'big.png')],
         ],
         ['two pictures', [...texts, picture(PNG, 'a.png'), picture(PNG, 'b.png')]],
+        ['a NUL in the message', [['message', 'Seal\0broken'], texts[1]]],
+        ['an escape in the message', [['message', 'Seal \u001b[31mbroken'], texts[1]]],
+        ['a line break in the stockist name', [texts[0], ['stockist_name', 'Medi\nco']]],
       ];
-      const before = [stored(), elsewhere()];
+      const rows = server.app.db.prepare('SELECT COUNT(*) AS n FROM complaints');
+      const before = [stored(), elsewhere(), rows.get()];
       for (const [what, parts] of refused) {
         const reply = await complaint(`complaint with ${what}`, parts);
         assert.ok(reply.statusCode >= 400, what);
         assert.equal(refusalOf(reply).status, 'failure', what);
       }
-      assert.deepEqual([stored(), elsewhere()], before);
+      assert.deepEqual([stored(), elsewhere(), rows.get()], before);
     });
 
     it('stores a picture whose name tries a path under a random name inside uploads/complaints', async () => {
