@@ -308,31 +308,67 @@ describe('security table', () => {
   });
 
   describe('what a shop sends to be stored', () => {
-    it('refuses control characters in an order remark and stores nothing', async () => {
+    it('refuses control characters in every text it keeps, and keeps nothing', async () => {
       const stockists = (
         await get('shop B reads stockists', '/api/get-chemist-stockistlist', SECOND_SHOP)
       ).json();
       const [product] = (
         await get('shop B reads products', '/api/products?order=asc', SECOND_SHOP)
       ).json().products;
-      const count = server.app.db.prepare('SELECT COUNT(*) AS n FROM orders');
-      const before = count.get();
-      for (const remark of ['Deliver\0fast', 'Deliver \u001b[2Jfast', 'Deliver\u007ffast']) {
-        const reply = await post(
-          `order with remark ${JSON.stringify(remark)}`,
-          '/api/order-product',
-          SECOND_SHOP,
-          {
-            stockist_id: stockists.stockists[0]?.id ?? 0,
-            remark,
-            total_amount: '1.00',
-            order_detail: [{ product_id: product.id, quantity: 1, price: '1.00', total: '1.00' }],
-          },
-        );
-        assert.equal(reply.statusCode, 422);
-        refusalOf(reply);
+      const order = (remark: string) => ({
+        stockist_id: stockists.stockists[0]?.id ?? 0,
+        remark,
+        total_amount: '1.00',
+        order_detail: [{ product_id: product.id, quantity: 1, price: '1.00', total: '1.00' }],
+      });
+      const profile = (changes: object) => ({
+        first_name: 'Om Sai Medicos',
+        owner_name: 'Owner',
+        email: 'omsai@example.com',
+        alternative_no: '',
+        address: 'Main Road',
+        pincode: '110001',
+        city: 'New Delhi',
+        state: 'Delhi',
+        ...changes,
+      });
+      const signup = (changes: object) => ({
+        ...profile(changes),
+        area_name: 'Centre',
+        mobile: '9123456780',
+        email: 'new-shop@example.com',
+        password: '482916',
+        status: 'active',
+      });
+      const tables = 'SELECT (SELECT COUNT(*) FROM orders) + (SELECT COUNT(*) FROM feedback) AS n';
+      const kept = () => [
+        server.app.db.prepare(tables).get(),
+        server.app.db
+          .prepare('SELECT * FROM users WHERE mobile IN (?, ?)')
+          .all(SECOND_SHOP, '9123456780'),
+      ];
+      const before = kept();
+      const rows: [string, string, object][] = [
+        ['/api/order-product', 'remark with a NUL', order('Deliver\0fast')],
+        ['/api/order-product', 'remark with an escape', order('Deliver \u001b[2Jfast')],
+        ['/api/order-product', 'remark with a delete', order('Deliver\u007ffast')],
+        ['/api/feedback', 'feedback with a NUL', { feedback: 'Quick\0app' }],
+        ['/api/feedback', 'feedback with a lone surrogate', { feedback: 'Quick \ud800 app' }],
+        ['/api/update-profile', 'name with a NUL', profile({ first_name: 'Om\0Sai' })],
+        [
+          '/api/update-profile',
+          'address with an escape',
+          profile({ address: 'Main \u001b[31mRoad' }),
+        ],
+        ['/api/update-profile', 'city with a line break', profile({ city: 'New\nDelhi' })],
+        ['/api/signup', 'owner name with a NUL', signup({ owner_name: 'Ow\0ner' })],
+      ];
+      for (const [url, what, payload] of rows) {
+        const reply = await post(`${url} ${what}`, url, SECOND_SHOP, payload);
+        assert.equal(reply.statusCode, 422, `${url} ${what}: ${reply.body}`);
+        assert.match(refusalOf(reply).message, /control characters/, what);
       }
-      assert.deepEqual(count.get(), before);
+      assert.deepEqual(kept(), before);
     });
 
     it("changes only the caller's own profile, whatever ids the body names", async () => {
