@@ -188,6 +188,22 @@ async function complaint(row: string, parts: Part[], mobile = SHOP) {
 }
 
 describe('security table', () => {
+  it('has a leak check that finds each kind of leak', () => {
+    const [{ token_hash: hash }] = server.app.db
+      .prepare('SELECT token_hash FROM auth_tokens LIMIT 1')
+      .all() as { token_hash: string }[];
+    const samples: [string, string][] = [
+      ['stack trace', 'TypeError: x\n    at Object.<anonymous> (/srv/app.js:10:5)'],
+      ['SQL text', 'SqliteError: no such table: users'],
+      ['SQL text', 'near "SELECT id FROM users": syntax error'],
+      ['file system path', `ENOENT: ${path.join(server.dataDir, 'uploads', 'x.png')}`],
+      ['token hash', `{"token":"${hash}"}`],
+      ['the planted secret', `root ${secret}`],
+    ];
+    for (const [kind, body] of samples) assert.ok(leaksIn(body).includes(kind), kind);
+    assert.deepEqual(leaksIn('{"status":"fail","message":"Chemist not found."}'), []);
+  });
+
   describe('sign-in on every signed-in endpoint', () => {
     const MALFORMED: [string, Record<string, string>][] = [
       ['no token', {}],
@@ -221,6 +237,11 @@ describe('security table', () => {
           headers: bearer(`${valid}0`),
         });
         assert.equal(lengthened.statusCode, 401);
+        const inQuery = await send(`${route.method} ${url} with the token in the address`, {
+          method: route.method as InjectOptions['method'],
+          url: `${url}?token=${valid}&api_token=${valid}&access_token=${valid}`,
+        });
+        assert.equal(inQuery.statusCode, 401);
       }
     });
 
@@ -403,34 +424,55 @@ describe('security table', () => {
   });
 
   describe('the sign-in code', () => {
-    it('is void after five wrong tries', async () => {
-      const mobile = extraShop(1);
-      await send('code for a shop', {
-        method: 'POST',
-        url: '/api/resend-otp-new',
-        payload: { mobile },
-      });
-      const code = await latestCode(server.app, mobile);
-      for (let n = 1; n <= 5; n += 1) {
-        const wrong = await checkOtp(server.app, mobile, wrongCode(code));
-        record(`wrong code ${n} of 5`, { status: wrong.statusCode, body: wrong.body }, 'refused');
-        refusalOf(wrong);
+    it('is void after five wrong tries, and taken on the fifth try', async () => {
+      for (const [mobile, wrongTries, signsIn] of [
+        [extraShop(1), 5, false],
+        [extraShop(4), 4, true],
+      ] as const) {
+        await send(`code for ${mobile}`, {
+          method: 'POST',
+          url: '/api/resend-otp-new',
+          payload: { mobile },
+        });
+        const code = await latestCode(server.app, mobile);
+        for (let n = 1; n <= wrongTries; n += 1) {
+          const wrong = await checkOtp(server.app, mobile, wrongCode(code));
+          record(
+            `wrong code ${n} of ${wrongTries}`,
+            { status: wrong.statusCode, body: wrong.body },
+            'refused',
+          );
+          refusalOf(wrong);
+        }
+        const right = await checkOtp(server.app, mobile, code);
+        const row = `the right code after ${wrongTries} wrong ones`;
+        record(
+          row,
+          { status: right.statusCode, body: right.body },
+          signsIn ? 'signed in' : 'refused',
+        );
+        if (signsIn) assert.match(right.json().token, /^[0-9a-f]{64}$/);
+        else assert.equal(refusalOf(right).status, 'fail');
+        if (!signsIn) assert.equal(right.json().token, undefined);
       }
-      const right = await checkOtp(server.app, mobile, code);
-      record(
-        'the right code after 5 wrong ones',
-        { status: right.statusCode, body: right.body },
-        'refused',
-      );
-      assert.equal(refusalOf(right).status, 'fail');
-      assert.equal(right.json().token, undefined);
     });
 
-    it('is void after it expires', async () => {
+    it('is void after it expires, and good until then', async () => {
+      const early = extraShop(5);
+      await postJson(server.app, '/api/resend-otp-new', { mobile: early });
+      const earlyCode = await latestCode(server.app, early);
       const mobile = extraShop(2);
       await postJson(server.app, '/api/resend-otp-new', { mobile });
       const code = await latestCode(server.app, mobile);
-      server.clock.now += 5 * 60_000 + 1000;
+      server.clock.now += 5 * 60_000 - 1000;
+      const inTime = await checkOtp(server.app, early, earlyCode);
+      record(
+        'the right code just before 5 minutes',
+        { status: inTime.statusCode, body: inTime.body },
+        'signed in',
+      );
+      assert.match(inTime.json().token, /^[0-9a-f]{64}$/);
+      server.clock.now += 2000;
       const late = await checkOtp(server.app, mobile, code);
       record(
         'the right code after 5 minutes',
