@@ -487,12 +487,13 @@ describe('security table', () => {
       const mobile = extraShop(3);
       await postJson(server.app, '/api/resend-otp-new', { mobile });
       const sent = (await outbox(server.app, mobile)).length;
+      const first = server.clock.now;
       for (const [url, seconds] of [
         ['/api/resend-otp', 10],
         ['/api/resend-otp-new', 29],
       ] as const) {
-        server.clock.now += seconds * 1000 - (seconds === 29 ? 10_000 : 0);
-        const again = await send(`repeat ${url} within 30 s`, {
+        server.clock.now = first + seconds * 1000;
+        const again = await send(`repeat ${url} ${seconds} s after the code`, {
           method: 'POST',
           url,
           payload: { mobile },
