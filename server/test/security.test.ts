@@ -553,6 +553,15 @@ describe('security table', () => {
         assert.deepEqual(reply.json().gift_redeem_list, []);
         assert.deepEqual(reply.json().offer_redeem_list, []);
       }
+      for (const id of ['1 OR 1=1', '-1', '1e3', '0x1', '1;DROP TABLE users', '1/../2']) {
+        const reply = await get(
+          `salesman reads redemptions of chemist ${JSON.stringify(id)}`,
+          `/api/chemist-offer-redeem-list-new/${encodeURIComponent(id)}`,
+          SALESMAN,
+        );
+        assert.equal(reply.statusCode, 422, id);
+        assert.deepEqual(reply.json().gift_redeem_list, []);
+      }
       const shop = await get('a shop lists chemists', '/api/chemist-list-new2', SHOP);
       assert.deepEqual(shop.json().chemist_list, []);
     });
