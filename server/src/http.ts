@@ -73,13 +73,17 @@ export interface TextRules {
 const CONTROL = /[\p{Cc}\p{Cs}]/u;
 const CONTROL_BUT_LINES = /[^\P{Cc}\t\n\r]|\p{Cs}/u;
 
+/** Whether a text holds a control character (line breaks allowed by `multiline`) or broken Unicode. */
+export function hasControlCharacters(value: string, rules: TextRules = {}): boolean {
+  return (rules.multiline ? CONTROL_BUT_LINES : CONTROL).test(value);
+}
+
 /**
  * Every text a route reads passes here: control characters (NUL and the rest) and broken
  * Unicode are refused, so they never reach a query, a stored record or a text message.
  */
 export function checkedText(value: string, label: string, rules: TextRules = {}): string {
-  const pattern = rules.multiline ? CONTROL_BUT_LINES : CONTROL;
-  if (pattern.test(value)) {
+  if (hasControlCharacters(value, rules)) {
     throw new Refusal(`${label} must not contain control characters.`);
   }
   return value;

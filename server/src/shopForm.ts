@@ -1,4 +1,4 @@
-import { type FieldMessages, REFUSED, Refusal } from './http.js';
+import { type FieldMessages, REFUSED, Refusal, hasControlCharacters } from './http.js';
 
 // The checks of a shop's details, shared by sign-up and the profile update. Every field is
 // checked and every failure named, the way the app shows them under its fields.
@@ -71,6 +71,10 @@ export function readShopDetails(
     }
     if (text.length > MAX_FIELD_LENGTH) {
       fail(field, `The ${LABELS[field]} may not be longer than ${MAX_FIELD_LENGTH} characters.`);
+      return null;
+    }
+    if (hasControlCharacters(text, { multiline: field === 'address' })) {
+      fail(field, `The ${LABELS[field]} must not contain control characters.`);
       return null;
     }
     return text;

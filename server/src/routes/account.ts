@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { OPEN, SIGNED_IN, signedInUser } from '../auth.js';
-import { type FieldMessages, Refusal, jsonBody, success } from '../http.js';
+import { type FieldMessages, Refusal, checkedText, jsonBody, success } from '../http.js';
 import { signupPassword } from '../settings.js';
 import { readShopDetails, refuseIfAny } from '../shopForm.js';
 import type { RouteContext } from './context.js';
@@ -126,6 +126,7 @@ export function accountRoutes(app: FastifyInstance, { db, otp }: RouteContext): 
   app.post('/feedback', SIGNED_IN, async (request) => {
     const text = jsonBody(request).feedback;
     if (typeof text !== 'string' || text === '') throw new Refusal('Message is required.');
+    checkedText(text, 'Feedback', { multiline: true });
     if (text.length > MAX_FEEDBACK_LENGTH) {
       throw new Refusal(`Feedback may not be longer than ${MAX_FEEDBACK_LENGTH} characters.`);
     }

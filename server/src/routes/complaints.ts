@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
-import { Refusal, success } from '../http.js';
+import { Refusal, type TextRules, checkedText, success } from '../http.js';
 import { pictureKind, removeUpload, storeUpload, type PictureKind } from '../uploads.js';
 import type { RouteContext } from './context.js';
 
@@ -65,11 +65,22 @@ async function readForm(request: FastifyRequest): Promise<ComplaintForm> {
   return { fields, picture };
 }
 
-function requiredField(fields: Map<string, string>, name: string, label: string, max: number) {
+function requiredField(
+  fields: Map<string, string>,
+  name: string,
+  label: string,
+  max: number,
+  rules: TextRules = {},
+) {
   const value = fields.get(name) ?? '';
   if (value.trim() === '') throw refuse(`${label} is required.`);
   if (value.length > max) throw refuse(`${label} must be at most ${max} characters.`);
-  return value;
+  try {
+    return checkedText(value, label, rules);
+  } catch (error) {
+    if (error instanceof Refusal) throw refuse(error.message);
+    throw error;
+  }
 }
 
 /** "YYYY-MM-DD HH:MM:SS" in India's time (UTC+05:30, no daylight saving), where the shops are. */
@@ -94,7 +105,9 @@ export function complaintRoutes(app: FastifyInstance, { db, clock, uploadsDir }:
     scope.post('/complaints', SIGNED_IN, async (request) => {
       const user = signedInUser(request);
       const { fields, picture } = await readForm(request);
-      const message = requiredField(fields, 'message', 'Message', MAX_MESSAGE_LENGTH);
+      const message = requiredField(fields, 'message', 'Message', MAX_MESSAGE_LENGTH, {
+        multiline: true,
+      });
       const stockist = requiredField(fields, 'stockist_name', 'Stockist name', MAX_STOCKIST_LENGTH);
       const image = picture
         ? storeUpload(uploadsDir, 'complaints', picture.file, picture.kind)

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
-import { Refusal, jsonBody, success } from '../http.js';
+import { Refusal, jsonBody, optionalText, success } from '../http.js';
 import type { RouteContext } from './context.js';
 
 /** Most lines one order may carry; far more than the catalogue a shop orders from. */
@@ -160,8 +160,7 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
     }
     const body = jsonBody(request);
     const stockistId = stockistField(stockistOf, who.id, body.stockist_id);
-    const remark = body.remark === undefined || body.remark === null ? '' : body.remark;
-    if (typeof remark !== 'string') throw new Refusal('Remark must be text.');
+    const remark = optionalText(body, 'remark', 'Remark', { multiline: true });
     if (remark.length > MAX_REMARK_LENGTH) {
       throw new Refusal(`Remark must be at most ${MAX_REMARK_LENGTH} characters.`);
     }
