@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
+  globalSetup: './app/testing/fuzz/globalSetup.js',
+  globalTeardown: './app/testing/fuzz/globalTeardown.js',
   // Worklets ships a JS fallback for tests; this resolver picks it over the native module.
   resolver: 'react-native-worklets/jest/resolver',
   testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.js'],

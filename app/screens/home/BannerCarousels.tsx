@@ -10,7 +10,9 @@ import { bannerProductId, showsViewMore, type HomeLayout } from './homeRules';
 import { Carousel } from './motion';
 import { pictureUrl } from '../shared/pictures';
 
-export const FIRST_ADVANCE_MS = 5000;
+export // Only the slides near the one shown are drawn, however many banners a reply brings.
+const SLIDES_DRAWN = 5;
+const FIRST_ADVANCE_MS = 5000;
 export const SECOND_ADVANCE_MS = 7000;
 const SLIDE_HEIGHT = 200;
 const SLIDE_FREE_BOTTOM = 18;
@@ -66,6 +68,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
             keyExtractor={bannerKey}
             loop
             autoplay
+            renderWindowSize={SLIDES_DRAWN}
             autoplayInterval={FIRST_ADVANCE_MS}
             itemSize={slideWidth}
             itemAnimation={centredSlide}
@@ -106,6 +109,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
             keyExtractor={bannerKey}
             loop
             autoplay
+            renderWindowSize={SLIDES_DRAWN}
             autoplayInterval={SECOND_ADVANCE_MS}
             onConfigurePanGesture={letPageScroll}
             style={secondFrame}

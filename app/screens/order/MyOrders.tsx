@@ -44,7 +44,7 @@ export default function MyOrders({ navigation }: RootScreenProps<'My Orders'>) {
           <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
             {orders.map((order, i) => (
               <Pressable
-                key={order.qev_order_id === '' ? `#${i}` : order.qev_order_id}
+                key={`${i}:${order.qev_order_id}`}
                 onPress={() => open(order, user)}
                 style={styles.card}
                 accessibilityRole="button"

@@ -51,7 +51,7 @@ export default function OrderDetails({ navigation, route }: RootScreenProps<'Ord
       <View style={[styles.products, styles.ruled]}>
         <Text style={styles.heading}>{`Ordered Products (${order.orderitem.length}) :`}</Text>
         {order.orderitem.map((item, i) => (
-          <View key={item.id === '' ? `#${i}` : item.id} style={styles.card}>
+          <View key={`${i}:${item.id}`} style={styles.card}>
             <Text style={styles.bold}>
               {item.productdetail.name}
               <Text style={styles.normal}>{` | ${item.productdetail.retail_pack_size}`}</Text>

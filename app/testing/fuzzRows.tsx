@@ -1,0 +1,502 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert } from 'react-native';
+
+import HomeTabs from '../navigation/HomeTabs';
+import Feedback from '../screens/account/Feedback';
+import HtmlView from '../screens/account/HtmlView';
+import Profile from '../screens/account/Profile';
+import UpdateProfile from '../screens/account/UpdateProfile';
+import { profileReply } from '../screens/account/accountTesting';
+import Login from '../screens/auth/Login';
+import OtpCheck from '../screens/auth/OtpCheck';
+import CategoryProducts from '../screens/catalogue/CategoryProducts';
+import Product from '../screens/catalogue/Product';
+import SearchProducts from '../screens/catalogue/SearchProducts';
+import Complaint from '../screens/complaints/Complaint';
+import ComplaintList from '../screens/complaints/ComplaintList';
+import HomeScreen from '../screens/home/HomeScreen';
+import { homeReply } from '../screens/home/homeTesting';
+import MyOrders from '../screens/order/MyOrders';
+import {
+  answerOrdering,
+  placedOrder,
+  PRODUCTS,
+  setQuantity,
+  tap,
+} from '../screens/order/orderTesting';
+import ChemistList from '../screens/scheme/ChemistList';
+import ChemistOfferList from '../screens/scheme/ChemistOfferList';
+import SaleSchemeHistory from '../screens/scheme/SaleSchemeHistory';
+import SaleValueMonthly from '../screens/scheme/SaleValueMonthly';
+import {
+  answerLoads,
+  clock,
+  openForm,
+  openScheme,
+  schemeReply,
+} from '../screens/scheme/schemeTesting';
+import type { FetchMock } from './fetchMock';
+import { renderOrderTab } from './renderOrderTab';
+import { renderScreen } from './renderScreen';
+import { pass } from './signedOut';
+
+// The endpoints the app calls, each with the screen that calls it, a good example reply to grow
+// the corpus from, and the states the screen may end in.
+
+export type View = { current: () => { name: string } | undefined; unmount: () => void };
+
+export interface FuzzRow {
+  name: string;
+  endpoint: string;
+  example: Record<string, unknown>;
+  /** answers the screen's other requests well, before the fuzzed one is set */
+  setup?: (net: FetchMock) => void;
+  /** renders the screen and does what makes it call the endpoint */
+  open: () => Promise<View>;
+  /** the states the screen may end in; at least one must hold */
+  allowed: Record<string, (view: View) => boolean>;
+}
+
+const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
+const notBusy = () => screen.queryAllByLabelText('Loading').length === 0;
+const errorView = () => shown('Oops! something went wrong');
+const emptyView = () => shown(/^No (record|records|Product|Products) found$/);
+const alerted = () => (Alert.alert as jest.Mock).mock.calls.length > 0;
+const movedOn = (view: View, from: string) => view.current()?.name !== from;
+/** The screen is settled (not busy) and shows something other than the error view. */
+const settled = () => notBusy() && !errorView();
+
+async function render(
+  component: ComponentType<any>,
+  name: string,
+  params?: object,
+  below?: string,
+) {
+  const view = renderScreen(component, {
+    name,
+    params: params as Record<string, unknown>,
+    below: below as never,
+  });
+  await pass(0);
+  return view;
+}
+
+/** Presses a button of the newest alert with that title, as the user would. */
+async function pressAlertButton(title: string, button: string) {
+  const call = (Alert.alert as jest.Mock).mock.calls.filter((c) => c[0] === title).at(-1);
+  const found = (call?.[2] as { text: string; onPress?: () => void }[] | undefined)?.find(
+    (b) => b.text === button,
+  );
+  await act(async () => found?.onPress?.());
+  await pass(0);
+}
+
+const product = {
+  id: 31,
+  name: 'Crocin 500',
+  image: 'product/p31.png',
+  pack_size: '10',
+  quantity: 1,
+};
+const chemist = { id: 8, chemist_name: 'Apollo Medical', city: 'Pune', mobile: '9876510001' };
+
+export const ROWS: FuzzRow[] = [
+  {
+    name: 'Home: loggedin-home-new',
+    endpoint: 'loggedin-home-new',
+    example: homeReply({ app_first_popup: 'http://127.0.0.1:8080/uploads/popup/p.png' }),
+    open: () => render(HomeScreen, 'Home'),
+    allowed: {
+      'error view': errorView,
+      data: () => shown('Balance Scheme Value'),
+      'signed out': (view) => movedOn(view, 'Home'),
+    },
+  },
+  {
+    name: 'Tab bar: profile',
+    endpoint: 'profile',
+    example: { status: 'success', user: { user_type: 'chemist', chemist_type: null } },
+    setup: (net) => net.on('loggedin-home-new', { json: homeReply() }),
+    open: () => render(HomeTabs, 'HomeScreen'),
+    allowed: { 'four or five tabs': () => shown('Help') && shown('Profile') },
+  },
+  {
+    name: 'Category list: category-products',
+    endpoint: 'category-products/12',
+    example: { status: 'success', product: [product] },
+    open: () =>
+      render(CategoryProducts, 'CategoryProducts', { category_id: 12, category_name: 'Tablets' }),
+    allowed: {
+      'error view': errorView,
+      empty: emptyView,
+      data: () => screen.queryAllByTestId('product-picture').length > 0,
+    },
+  },
+  {
+    name: 'Search: product/search',
+    endpoint: 'product/search',
+    example: { status: 'success', product: [product] },
+    open: async () => {
+      const view = await render(SearchProducts, 'SearchProducts');
+      fireEvent.changeText(screen.getByLabelText('Search on Product/Generic Name'), 'cro');
+      await pass(0);
+      return view;
+    },
+    allowed: { 'error view': errorView, empty: emptyView, 'results, maybe none': settled },
+  },
+  {
+    name: 'Product: product',
+    endpoint: 'product/31',
+    example: { status: 'success', product: { ...product, mrp: 12.5, generic_name: 'Paracetamol' } },
+    open: () => render(Product, 'Product', { product_id: 31, product_name: 'Crocin 500' }),
+    allowed: { 'error view': errorView, data: () => shown('MRP :') },
+  },
+  {
+    name: 'Login: resend-otp-new',
+    endpoint: 'resend-otp-new',
+    example: { status: 'success', message: 'OTP sent' },
+    open: async () => {
+      const view = await render(Login, 'Login');
+      fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
+      fireEvent.press(screen.getByText('Log in'));
+      await pass(0);
+      return view;
+    },
+    allowed: {
+      'an alert': alerted,
+      'Login as it was, not busy': () => shown('Log in') && notBusy(),
+      'the OTP screen': (view) => movedOn(view, 'Login'),
+    },
+  },
+  {
+    name: 'OTP: check-otp',
+    endpoint: 'check-otp',
+    example: { status: 'success', token: 'ab'.repeat(32), message: 'OTP verified' },
+    open: async () => {
+      const view = await render(OtpCheck, 'OTP', { mobile_number: '9876543210' });
+      '123456'
+        .split('')
+        .forEach((digit, i) =>
+          fireEvent.changeText(screen.getByLabelText(`Verification code digit ${i + 1}`), digit),
+        );
+      await pass(0);
+      return view;
+    },
+    allowed: {
+      'an alert': alerted,
+      'the code screen, not busy': () => shown('Enter Verification code') && notBusy(),
+      'the start-up check': (view) => movedOn(view, 'OTP'),
+    },
+  },
+  {
+    name: 'OTP: resend-otp',
+    endpoint: 'resend-otp',
+    example: { status: 'success', message: 'A new OTP has been sent' },
+    open: async () => {
+      const view = await render(OtpCheck, 'OTP', { mobile_number: '9876543210' });
+      await pass(120_000);
+      fireEvent.press(screen.getByText('Resend'));
+      await pass(0);
+      return view;
+    },
+    allowed: {
+      'an alert': alerted,
+      'the code screen, not busy': () => shown('Enter Verification code') && notBusy(),
+    },
+  },
+  {
+    name: 'Value Scheme: sale-value-scheme-new-one',
+    endpoint: 'sale-value-scheme-new-one',
+    example: schemeReply(),
+    setup: (net) => answerLoads(net),
+    open: openScheme,
+    allowed: { 'error view': errorView, 'the scheme or the blocked view': settled },
+  },
+  {
+    name: 'Value Scheme: shipping-address-list',
+    endpoint: 'shipping-address-list',
+    example: {
+      status: 'success',
+      shipping_address: [
+        {
+          id: 5,
+          address: 'Shop 4',
+          city: 'Pune',
+          state: 'Maharashtra',
+          pincode: '411005',
+          phone: '9876543210',
+        },
+      ],
+    },
+    setup: (net) => answerLoads(net),
+    open: openScheme,
+    allowed: { 'the scheme, whatever the address list': () => shown('Gifts') && notBusy() },
+  },
+  {
+    name: 'Value Scheme: shipping-address',
+    endpoint: 'shipping-address',
+    example: { status: 'success', shipping_address: { id: 5 } },
+    setup: (net) => answerLoads(net),
+    open: async () => {
+      const view = await openScheme();
+      await openForm(clock.name);
+      fireEvent.press(screen.getByText('Submit'));
+      await pass(0);
+      return view;
+    },
+    allowed: {
+      'the confirmation': alerted,
+      'the form, not busy': () => shown('Submit') && notBusy(),
+    },
+  },
+  {
+    name: 'Value Scheme: gift-redeem',
+    endpoint: 'gift-redeem',
+    example: { status: 'success', messages: 'Gift redeemed successfully' },
+    setup: (net) => {
+      answerLoads(net);
+      net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 5 } } });
+    },
+    open: async () => {
+      const view = await openScheme();
+      await openForm(clock.name);
+      fireEvent.press(screen.getByText('Submit'));
+      await pass(0);
+      await pressAlertButton('Redeem Gifts', 'Yes');
+      return view;
+    },
+    allowed: { 'the scheme, not busy': () => shown('Gifts') && notBusy() },
+  },
+  {
+    name: 'Redeem history: gift-redeem-history',
+    endpoint: 'gift-redeem-history',
+    example: {
+      status: 'success',
+      history: [
+        {
+          id: 1,
+          gift: { name: 'Wall Clock', image: 'gift/g2.png' },
+          value_point: 5000,
+          created_at: '2026-12-01 10:00:00',
+        },
+      ],
+    },
+    open: () => render(SaleSchemeHistory, 'SaleSchemeHistory'),
+    allowed: { 'error view': errorView, empty: emptyView, data: settled },
+  },
+  {
+    name: 'Sale value details: get-chemist-sale-value',
+    endpoint: 'get-chemist-sale-value',
+    example: {
+      status: 'success',
+      total_points: 1500,
+      points_spend: 250,
+      remaining_points: 1250,
+      total: 1500,
+      chemistsalevalue: [
+        {
+          id: 1,
+          from_date: '2026-04-01',
+          to_date: '2026-06-30',
+          stockist_name: 'Medico',
+          value: 1500,
+        },
+      ],
+    },
+    open: () => render(SaleValueMonthly, 'SaleValueMonthly'),
+    allowed: { 'error view': errorView, empty: emptyView, data: settled },
+  },
+  {
+    name: 'Chemists: chemist-list-new2',
+    endpoint: 'chemist-list-new2',
+    example: { status: 'success', chemist_list: [chemist] },
+    open: () => render(ChemistList, 'ChemistList'),
+    allowed: { 'error view': errorView, empty: emptyView, data: settled },
+  },
+  {
+    name: 'Chemists: chemist-list-search-new2',
+    endpoint: 'chemist-list-search-new2',
+    example: { status: 'success', chemist_list: [chemist] },
+    setup: (net) =>
+      net.on('chemist-list-new2', { json: { status: 'success', chemist_list: [chemist] } }),
+    open: async () => {
+      const view = await render(ChemistList, 'ChemistList');
+      fireEvent.changeText(screen.getByLabelText('Search on Chemist Name'), 'apo');
+      await pass(0);
+      return view;
+    },
+    allowed: { 'error view': errorView, empty: emptyView, data: settled },
+  },
+  {
+    name: 'Chemist redemptions: chemist-offer-redeem-list-new',
+    endpoint: 'chemist-offer-redeem-list-new/8',
+    example: {
+      status: 'success',
+      offer_redeem_list: [
+        {
+          id: 1,
+          point: 12,
+          created_at: '2026-08-10 10:00:00',
+          offer: { name: 'Monsoon Offer', image: 'offer/o1.png' },
+        },
+      ],
+      gift_redeem_list: [
+        {
+          id: 2,
+          value_point: 5000,
+          created_at: '2026-09-10 10:00:00',
+          gift: { name: 'Wall Clock', image: 'gift/g2.png' },
+        },
+      ],
+    },
+    open: () =>
+      render(ChemistOfferList, 'ChemistOfferList', { id: 8, chemist_name: 'Apollo Medical' }),
+    allowed: { 'error view': errorView, empty: emptyView, data: settled },
+  },
+  {
+    name: 'Order picker: products',
+    endpoint: 'products',
+    example: { status: 'success', products: PRODUCTS },
+    setup: (net) => answerOrdering(net),
+    open: async () => {
+      const view = renderOrderTab();
+      await pass(0);
+      return { current: () => view.navigation.getCurrentRoute(), unmount: view.unmount };
+    },
+    allowed: { 'the picker, maybe empty': settled },
+  },
+  {
+    name: 'Place order: get-chemist-stockistlist',
+    endpoint: 'get-chemist-stockistlist',
+    example: { status: 'success', stockists: [{ id: 11, name: 'Medico' }] },
+    setup: (net) => answerOrdering(net),
+    open: async () => {
+      const view = renderOrderTab();
+      await pass(0);
+      await setQuantity('Calci & D3 Tablet', '3');
+      await tap('Place Order');
+      return { current: () => view.navigation.getCurrentRoute(), unmount: view.unmount };
+    },
+    allowed: { 'the order form': () => shown('Submit Order') && notBusy() },
+  },
+  {
+    name: 'Place order: order-product',
+    endpoint: 'order-product',
+    example: { status: 'success', order: placedOrder() },
+    setup: (net) => answerOrdering(net),
+    open: async () => {
+      const view = renderOrderTab();
+      await pass(0);
+      await setQuantity('Calci & D3 Tablet', '3');
+      await tap('Place Order');
+      await tap('Submit Order');
+      return { current: () => view.navigation.getCurrentRoute(), unmount: view.unmount };
+    },
+    allowed: {
+      'the order details': (view) => view.current()?.name === 'Order Details',
+      'the form, not busy': () => shown('Submit Order') && notBusy(),
+    },
+  },
+  {
+    name: 'My Orders: get-order-product',
+    endpoint: 'get-order-product',
+    example: {
+      status: 'success',
+      orders: [placedOrder()],
+      user: { first_name: 'Shree Ganesh Medical', mobile: '9876543210' },
+    },
+    open: () => render(MyOrders, 'My Orders'),
+    allowed: { 'error view': errorView, empty: emptyView, data: settled },
+  },
+  {
+    name: 'Complaints: complaint-list',
+    endpoint: 'complaint-list',
+    example: {
+      status: 'success',
+      complaints: [
+        {
+          id: 1,
+          stockist_name: 'Medico',
+          message: 'Seal broken',
+          image: '',
+          status: 'pending',
+          created_at: '2026-12-20 10:30:00',
+        },
+      ],
+    },
+    open: () => render(ComplaintList, 'ComplaintList'),
+    allowed: { 'error view': errorView, empty: emptyView, data: settled },
+  },
+  {
+    name: 'Complaint: complaints',
+    endpoint: 'complaints',
+    example: { status: 'success', message: 'Your complaint is registered!' },
+    open: async () => {
+      const view = await render(Complaint, 'Complaint', undefined, 'ComplaintList');
+      fireEvent.changeText(screen.getByLabelText('Stockist Name'), 'Medico');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Seal broken');
+      fireEvent.press(screen.getByText('Submit'));
+      await pass(6000);
+      return view;
+    },
+    allowed: {
+      'back at the list': (view) => movedOn(view, 'Complaint'),
+      'the form, not busy': () => shown('Submit') && notBusy(),
+    },
+  },
+  {
+    name: 'Profile: profile',
+    endpoint: 'profile',
+    example: profileReply(),
+    open: () => render(Profile, 'Profile'),
+    allowed: { 'error view': errorView, 'the menu': () => shown(/^Version : /) && notBusy() },
+  },
+  {
+    name: 'Update profile: profile',
+    endpoint: 'profile',
+    example: profileReply(),
+    open: () => render(UpdateProfile, 'UpdateProfile', undefined, 'HomeScreen'),
+    allowed: { 'error view': errorView, 'the form or an alert': () => settled() || alerted() },
+  },
+  {
+    name: 'Update profile: update-profile',
+    endpoint: 'update-profile',
+    example: { status: 'success', message: 'Profile successfully updated' },
+    setup: (net) => net.on('profile', { json: profileReply() }),
+    open: async () => {
+      const view = await render(UpdateProfile, 'UpdateProfile', undefined, 'HomeScreen');
+      fireEvent.press(screen.getByText('Update'));
+      await pass(0);
+      return view;
+    },
+    allowed: {
+      'an alert': alerted,
+      'the form, not busy': () => shown('Update') && notBusy(),
+      'back on the profile': (view) => movedOn(view, 'UpdateProfile'),
+    },
+  },
+  {
+    name: 'Feedback: feedback',
+    endpoint: 'feedback',
+    example: { status: 'success', message: 'Thank you for your feedback' },
+    open: async () => {
+      const view = await render(Feedback, 'Feedback');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Please stock more syrups');
+      fireEvent.press(screen.getByText('Submit'));
+      await pass(0);
+      return view;
+    },
+    allowed: { 'the form, not busy': () => shown('Submit') && notBusy() },
+  },
+  {
+    name: 'Text page: aboutus',
+    endpoint: 'aboutus',
+    example: {
+      status: 'success',
+      category: [{ id: 1, title: 'About US', description: '<h1>About</h1><p>qev</p>' }],
+    },
+    open: () => render(HtmlView, 'HtmlView', { title: 'About US', url: 'aboutus' }),
+    allowed: { 'the page, maybe empty': notBusy },
+  },
+];
