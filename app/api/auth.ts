@@ -1,4 +1,4 @@
-import { text } from './read';
+import { numeric, text } from './read';
 import { request } from './request';
 
 // Sign-in and registration.
@@ -31,11 +31,21 @@ export function readFieldMessages(value: unknown): FieldMessages {
   return found;
 }
 
-export const resendOtpNew = async (body: { mobile: string }): Promise<StatusReply> =>
-  readStatus(await request({ method: 'POST', path: 'resend-otp-new', auth: 'none', body }));
+export interface CodeRequestReply extends StatusReply {
+  /** seconds to wait when the number has asked too often or is locked; null otherwise */
+  retry_after: number | null;
+}
 
-export const resendOtp = async (body: { mobile: string }): Promise<StatusReply> =>
-  readStatus(await request({ method: 'POST', path: 'resend-otp', auth: 'none', body }));
+function readCodeRequest(reply: Record<string, unknown>): CodeRequestReply {
+  const wait = numeric(reply.retry_after);
+  return { ...readStatus(reply), retry_after: Number.isFinite(wait) && wait > 0 ? wait : null };
+}
+
+export const resendOtpNew = async (body: { mobile: string }): Promise<CodeRequestReply> =>
+  readCodeRequest(await request({ method: 'POST', path: 'resend-otp-new', auth: 'none', body }));
+
+export const resendOtp = async (body: { mobile: string }): Promise<CodeRequestReply> =>
+  readCodeRequest(await request({ method: 'POST', path: 'resend-otp', auth: 'none', body }));
 
 export interface CheckOtpReply extends StatusReply {
   token: string;

@@ -40,10 +40,15 @@ export class Refusal extends Error {
   }
 }
 
-/** A refusal of a request that came too often; Retry-After tells a client when to ask again. */
+/**
+ * A refusal of a request that came too often. Retry-After, and `retry_after` in the body for the
+ * app (which reads no headers), tell a client in how many seconds to ask again.
+ */
 export function tooMany(message: string, waitMs: number): Refusal {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
   return new Refusal(message, REFUSED.tooMany, {
-    headers: { 'Retry-After': String(Math.max(1, Math.ceil(waitMs / 1000))) },
+    headers: { 'Retry-After': String(seconds) },
+    fields: { retry_after: seconds },
   });
 }
 

@@ -133,6 +133,8 @@ async function play(mobile: string, steps: Step[]) {
         assert.match(refusalOf(reply).message, expected, where);
         assert.equal(reply.statusCode, 429, where);
         assert.match(String(reply.headers['retry-after']), /^\d+$/, where);
+        // the app reads no headers: the wait is in the body too
+        assert.equal(String(reply.json().retry_after), reply.headers['retry-after'], where);
         assert.equal(sent, 0, where);
       } else {
         assert.equal(reply.json().status, 'success', where);

@@ -63,6 +63,29 @@ describe('the Login screen', () => {
     expect(screen.getByText(NOT_REGISTERED_TEXT)).toBeOnTheScreen();
   });
 
+  it.each([
+    [
+      'asked too often',
+      'Too many OTPs were asked for this number. Please try again in 42 minutes.',
+      2520,
+    ],
+    ['locked', 'Too many wrong OTPs for this number. Please try again in 60 minutes.', '3600'],
+  ])(
+    'tells a number that has %s when to try again, not that it has no account',
+    async (_, message, wait) => {
+      net.on('resend-otp-new', {
+        status: 429,
+        json: { status: 'fail', message, retry_after: wait },
+      });
+      await logIn('9876543210');
+      expect(Alert.alert).toHaveBeenCalledWith('Alert', message, [{ text: 'OK' }], {
+        cancelable: false,
+      });
+      expect(screen.queryByText(NOT_REGISTERED_TEXT)).toBeNull();
+      expect(screen.queryByText('Enter Verification code')).toBeNull();
+    },
+  );
+
   it('changes nothing on a reply that is neither success nor fail', async () => {
     net.on('resend-otp-new', { json: { status: 'error', message: 'Try later' } });
     await logIn('9876543210');

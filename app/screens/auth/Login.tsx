@@ -37,6 +37,9 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
       setBusy(false);
       if (reply.status === 'success') {
         navigation.navigate('OTP', { mobile_number: mobile });
+      } else if (reply.status === 'fail' && reply.retry_after !== null && reply.message !== '') {
+        // Asked too often: the server says when to try again, which is no sign of a missing account.
+        showAlert('Alert', reply.message, [{ text: 'OK' }]);
       } else if (reply.status === 'fail') {
         setNotRegistered(true);
       }

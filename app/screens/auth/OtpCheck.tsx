@@ -122,8 +122,13 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
     resending.current = true;
     setResendBusy(true);
     try {
-      await resendOtp({ mobile });
+      const reply = await resendOtp({ mobile });
       setResendBusy(false);
+      if (reply.status === 'fail' && reply.retry_after !== null && reply.message !== '') {
+        // No new code went out: the server says when to ask again.
+        showAlert(reply.message);
+        return;
+      }
       setResendDisabled(true);
       startTimer();
     } catch {

@@ -1,1 +1,1 @@
-module.exports = () => require('./summary').clear();
+module.exports = () => require('./summary').start();

@@ -17,7 +17,8 @@ const SEED = 20261223;
 const REPLIES_PER_ENDPOINT = Number(process.env.FUZZ_REPLIES ?? 200);
 
 /** Where each fuzz file leaves its counts, for the one summary line printed after the run. */
-export const FUZZ_RESULTS_DIR = path.join(os.tmpdir(), 'qev-reply-fuzzing');
+const resultsDir = () =>
+  process.env.QEV_FUZZ_RESULTS ?? path.join(os.tmpdir(), 'qev-reply-fuzzing');
 
 /** Runs the corpus against each row's screen; the test file mocks the exit and picture size. */
 export function fuzzScreens(label: string, rows: FuzzRow[]): void {
@@ -25,9 +26,9 @@ export function fuzzScreens(label: string, rows: FuzzRow[]): void {
   let crashes = 0;
 
   afterAll(() => {
-    fs.mkdirSync(FUZZ_RESULTS_DIR, { recursive: true });
+    fs.mkdirSync(resultsDir(), { recursive: true });
     fs.writeFileSync(
-      path.join(FUZZ_RESULTS_DIR, `${label}.json`),
+      path.join(resultsDir(), `${label}.json`),
       JSON.stringify({ tried, pairs: rows.length, crashes }),
     );
   });

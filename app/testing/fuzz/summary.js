@@ -1,22 +1,24 @@
 // Prints the one line of the reply fuzzing after the whole jest run: what each fuzz file tried.
+// Each run gets a folder of its own, so that two runs on one machine do not mix their counts.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const dir = path.join(os.tmpdir(), 'qev-reply-fuzzing');
-
 module.exports = {
-  clear() {
-    fs.rmSync(dir, { recursive: true, force: true });
+  start() {
+    process.env.QEV_FUZZ_RESULTS = fs.mkdtempSync(path.join(os.tmpdir(), 'qev-reply-fuzzing-'));
   },
   print() {
-    if (!fs.existsSync(dir)) return;
+    const dir = process.env.QEV_FUZZ_RESULTS;
+    if (!dir || !fs.existsSync(dir)) return;
     const files = fs.readdirSync(dir).filter((name) => name.endsWith('.json'));
     const total = { tried: 0, pairs: 0, crashes: 0 };
     for (const name of files) {
       const counts = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));
       for (const key of Object.keys(total)) total[key] += counts[key];
     }
+    fs.rmSync(dir, { recursive: true, force: true });
+    if (files.length === 0) return;
     console.log(
       `\nreply fuzzing: ${total.tried} replies tried, ${total.pairs} screens with their endpoints, ${total.crashes} crashes`,
     );
