@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { NoTokenError } from '../api/request';
 import { deferred } from '../testing/fetchMock';
-import { renderScreen } from '../testing/renderScreen';
+import { renderComponent, renderScreen } from '../testing/renderScreen';
 import { pass } from '../testing/signedOut';
 import LoadView from './LoadView';
 import { useLoad, type Load, type LoadOptions } from './useLoad';
@@ -47,7 +47,7 @@ function Probe() {
 
 async function open(given: Partial<LoadOptions<string[], string[]>> = {}) {
   options = given;
-  const view = renderScreen(Probe, { name: 'Probe' });
+  const view = renderComponent(Probe, { name: 'Probe' });
   await pass(0);
   return view;
 }
@@ -151,7 +151,7 @@ describe('failures', () => {
       );
       return <LoadView state={rows}>{() => <Text>content</Text>}</LoadView>;
     };
-    renderScreen(Throwing, { name: 'Throwing' });
+    renderComponent(Throwing, { name: 'Throwing' });
     await pass(0);
     expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
   });

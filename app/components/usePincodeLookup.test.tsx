@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { deferred, installFetchMock, type FetchMock } from '../testing/fetchMock';
-import { renderScreen } from '../testing/renderScreen';
+import { renderComponent } from '../testing/renderScreen';
 import { pass } from '../testing/signedOut';
 import { usePincodeLookup } from './usePincodeLookup';
 
@@ -24,7 +24,7 @@ let net: FetchMock;
 beforeEach(async () => {
   jest.useFakeTimers();
   net = installFetchMock();
-  renderScreen(Form, { name: 'Form' });
+  renderComponent(Form, { name: 'Form' });
   await pass(0);
 });
 

@@ -1,23 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
-import HomeTabs from '../navigation/HomeTabs';
-import Feedback from '../screens/account/Feedback';
-import HtmlView from '../screens/account/HtmlView';
-import Profile from '../screens/account/Profile';
-import UpdateProfile from '../screens/account/UpdateProfile';
 import { profileReply } from '../screens/account/accountTesting';
-import Login from '../screens/auth/Login';
-import OtpCheck from '../screens/auth/OtpCheck';
-import CategoryProducts from '../screens/catalogue/CategoryProducts';
-import Product from '../screens/catalogue/Product';
-import SearchProducts from '../screens/catalogue/SearchProducts';
-import Complaint from '../screens/complaints/Complaint';
-import ComplaintList from '../screens/complaints/ComplaintList';
-import HomeScreen from '../screens/home/HomeScreen';
 import { homeReply } from '../screens/home/homeTesting';
-import MyOrders from '../screens/order/MyOrders';
 import {
   answerOrdering,
   placedOrder,
@@ -25,10 +10,6 @@ import {
   setQuantity,
   tap,
 } from '../screens/order/orderTesting';
-import ChemistList from '../screens/scheme/ChemistList';
-import ChemistOfferList from '../screens/scheme/ChemistOfferList';
-import SaleSchemeHistory from '../screens/scheme/SaleSchemeHistory';
-import SaleValueMonthly from '../screens/scheme/SaleValueMonthly';
 import {
   answerLoads,
   clock,
@@ -36,10 +17,13 @@ import {
   openScheme,
   schemeReply,
 } from '../screens/scheme/schemeTesting';
+import type { RootStackParamList } from '../navigation/types';
 import type { FetchMock } from './fetchMock';
 import { renderOrderTab } from './renderOrderTab';
 import { renderScreen } from './renderScreen';
 import { pass } from './signedOut';
+
+type RouteName = Parameters<typeof renderScreen>[0];
 
 // The endpoints the app calls, each with the screen that calls it, a good example reply to grow
 // the corpus from, and the states the screen may end in.
@@ -67,17 +51,8 @@ const movedOn = (view: View, from: string) => view.current()?.name !== from;
 /** The screen is settled (not busy) and shows something other than the error view. */
 const settled = () => notBusy() && !errorView();
 
-async function render(
-  component: ComponentType<any>,
-  name: string,
-  params?: object,
-  below?: string,
-) {
-  const view = renderScreen(component, {
-    name,
-    params: params as Record<string, unknown>,
-    below: below as never,
-  });
+async function render(name: RouteName, params?: object, below?: keyof RootStackParamList) {
+  const view = renderScreen(name, { params: params as never, below });
   await pass(0);
   return view;
 }
@@ -106,7 +81,7 @@ export const ROWS: FuzzRow[] = [
     name: 'Home: loggedin-home-new',
     endpoint: 'loggedin-home-new',
     example: homeReply({ app_first_popup: 'http://127.0.0.1:8080/uploads/popup/p.png' }),
-    open: () => render(HomeScreen, 'Home'),
+    open: () => render('Home'),
     allowed: {
       'error view': errorView,
       data: () => shown('Balance Scheme Value'),
@@ -118,15 +93,14 @@ export const ROWS: FuzzRow[] = [
     endpoint: 'profile',
     example: { status: 'success', user: { user_type: 'chemist', chemist_type: null } },
     setup: (net) => net.on('loggedin-home-new', { json: homeReply() }),
-    open: () => render(HomeTabs, 'HomeScreen'),
+    open: () => render('HomeScreen'),
     allowed: { 'four or five tabs': () => shown('Help') && shown('Profile') },
   },
   {
     name: 'Category list: category-products',
     endpoint: 'category-products/12',
     example: { status: 'success', product: [product] },
-    open: () =>
-      render(CategoryProducts, 'CategoryProducts', { category_id: 12, category_name: 'Tablets' }),
+    open: () => render('CategoryProducts', { category_id: 12, category_name: 'Tablets' }),
     allowed: {
       'error view': errorView,
       empty: emptyView,
@@ -138,7 +112,7 @@ export const ROWS: FuzzRow[] = [
     endpoint: 'product/search',
     example: { status: 'success', product: [product] },
     open: async () => {
-      const view = await render(SearchProducts, 'SearchProducts');
+      const view = await render('SearchProducts');
       fireEvent.changeText(screen.getByLabelText('Search on Product/Generic Name'), 'cro');
       await pass(0);
       return view;
@@ -149,7 +123,7 @@ export const ROWS: FuzzRow[] = [
     name: 'Product: product',
     endpoint: 'product/31',
     example: { status: 'success', product: { ...product, mrp: 12.5, generic_name: 'Paracetamol' } },
-    open: () => render(Product, 'Product', { product_id: 31, product_name: 'Crocin 500' }),
+    open: () => render('Product', { product_id: 31, product_name: 'Crocin 500' }),
     allowed: { 'error view': errorView, data: () => shown('MRP :') },
   },
   {
@@ -157,7 +131,7 @@ export const ROWS: FuzzRow[] = [
     endpoint: 'resend-otp-new',
     example: { status: 'success', message: 'OTP sent' },
     open: async () => {
-      const view = await render(Login, 'Login');
+      const view = await render('Login');
       fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
       fireEvent.press(screen.getByText('Log in'));
       await pass(0);
@@ -174,7 +148,7 @@ export const ROWS: FuzzRow[] = [
     endpoint: 'check-otp',
     example: { status: 'success', token: 'ab'.repeat(32), message: 'OTP verified' },
     open: async () => {
-      const view = await render(OtpCheck, 'OTP', { mobile_number: '9876543210' });
+      const view = await render('OTP', { mobile_number: '9876543210' });
       '123456'
         .split('')
         .forEach((digit, i) =>
@@ -194,7 +168,7 @@ export const ROWS: FuzzRow[] = [
     endpoint: 'resend-otp',
     example: { status: 'success', message: 'A new OTP has been sent' },
     open: async () => {
-      const view = await render(OtpCheck, 'OTP', { mobile_number: '9876543210' });
+      const view = await render('OTP', { mobile_number: '9876543210' });
       await pass(120_000);
       fireEvent.press(screen.getByText('Resend'));
       await pass(0);
@@ -282,7 +256,7 @@ export const ROWS: FuzzRow[] = [
         },
       ],
     },
-    open: () => render(SaleSchemeHistory, 'SaleSchemeHistory'),
+    open: () => render('SaleSchemeHistory'),
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
@@ -304,14 +278,14 @@ export const ROWS: FuzzRow[] = [
         },
       ],
     },
-    open: () => render(SaleValueMonthly, 'SaleValueMonthly'),
+    open: () => render('SaleValueMonthly'),
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
     name: 'Chemists: chemist-list-new2',
     endpoint: 'chemist-list-new2',
     example: { status: 'success', chemist_list: [chemist] },
-    open: () => render(ChemistList, 'ChemistList'),
+    open: () => render('ChemistList'),
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
@@ -321,7 +295,7 @@ export const ROWS: FuzzRow[] = [
     setup: (net) =>
       net.on('chemist-list-new2', { json: { status: 'success', chemist_list: [chemist] } }),
     open: async () => {
-      const view = await render(ChemistList, 'ChemistList');
+      const view = await render('ChemistList');
       fireEvent.changeText(screen.getByLabelText('Search on Chemist Name'), 'apo');
       await pass(0);
       return view;
@@ -350,8 +324,7 @@ export const ROWS: FuzzRow[] = [
         },
       ],
     },
-    open: () =>
-      render(ChemistOfferList, 'ChemistOfferList', { id: 8, chemist_name: 'Apollo Medical' }),
+    open: () => render('ChemistOfferList', { id: 8, chemist_name: 'Apollo Medical' }),
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
@@ -406,7 +379,7 @@ export const ROWS: FuzzRow[] = [
       orders: [placedOrder()],
       user: { first_name: 'Shree Ganesh Medical', mobile: '9876543210' },
     },
-    open: () => render(MyOrders, 'My Orders'),
+    open: () => render('My Orders'),
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
@@ -425,7 +398,7 @@ export const ROWS: FuzzRow[] = [
         },
       ],
     },
-    open: () => render(ComplaintList, 'ComplaintList'),
+    open: () => render('ComplaintList'),
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
@@ -433,7 +406,7 @@ export const ROWS: FuzzRow[] = [
     endpoint: 'complaints',
     example: { status: 'success', message: 'Your complaint is registered!' },
     open: async () => {
-      const view = await render(Complaint, 'Complaint', undefined, 'ComplaintList');
+      const view = await render('Complaint', undefined, 'ComplaintList');
       fireEvent.changeText(screen.getByLabelText('Stockist Name'), 'Medico');
       fireEvent.changeText(screen.getByLabelText('Message'), 'Seal broken');
       fireEvent.press(screen.getByText('Submit'));
@@ -449,14 +422,14 @@ export const ROWS: FuzzRow[] = [
     name: 'Profile: profile',
     endpoint: 'profile',
     example: profileReply(),
-    open: () => render(Profile, 'Profile'),
+    open: () => render('Profile'),
     allowed: { 'error view': errorView, 'the menu': () => shown(/^Version : /) && notBusy() },
   },
   {
     name: 'Update profile: profile',
     endpoint: 'profile',
     example: profileReply(),
-    open: () => render(UpdateProfile, 'UpdateProfile', undefined, 'HomeScreen'),
+    open: () => render('UpdateProfile', undefined, 'HomeScreen'),
     allowed: { 'error view': errorView, 'the form or an alert': () => settled() || alerted() },
   },
   {
@@ -465,7 +438,7 @@ export const ROWS: FuzzRow[] = [
     example: { status: 'success', message: 'Profile successfully updated' },
     setup: (net) => net.on('profile', { json: profileReply() }),
     open: async () => {
-      const view = await render(UpdateProfile, 'UpdateProfile', undefined, 'HomeScreen');
+      const view = await render('UpdateProfile', undefined, 'HomeScreen');
       fireEvent.press(screen.getByText('Update'));
       await pass(0);
       return view;
@@ -481,7 +454,7 @@ export const ROWS: FuzzRow[] = [
     endpoint: 'feedback',
     example: { status: 'success', message: 'Thank you for your feedback' },
     open: async () => {
-      const view = await render(Feedback, 'Feedback');
+      const view = await render('Feedback');
       fireEvent.changeText(screen.getByLabelText('Message'), 'Please stock more syrups');
       fireEvent.press(screen.getByText('Submit'));
       await pass(0);
@@ -496,7 +469,7 @@ export const ROWS: FuzzRow[] = [
       status: 'success',
       category: [{ id: 1, title: 'About US', description: '<h1>About</h1><p>qev</p>' }],
     },
-    open: () => render(HtmlView, 'HtmlView', { title: 'About US', url: 'aboutus' }),
+    open: () => render('HtmlView', { title: 'About US', url: 'aboutus' }),
     allowed: { 'the page, maybe empty': notBusy },
   },
 ];

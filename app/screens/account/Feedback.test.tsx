@@ -5,7 +5,6 @@ import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchM
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, restoreReads, storeToken } from '../../testing/store';
-import Feedback from './Feedback';
 
 let mockAndroid = false;
 jest.mock('../../platform/device', () => ({
@@ -32,7 +31,7 @@ beforeEach(() => {
 });
 
 async function openFeedback() {
-  const view = renderScreen(Feedback, { name: 'Feedback' });
+  const view = renderScreen('Feedback', {});
   await pass(0);
   return view;
 }

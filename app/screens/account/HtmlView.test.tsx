@@ -5,7 +5,6 @@ import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
 import HtmlPageWeb, { PAGE_SANDBOX } from '../../platform/HtmlPage.web';
-import HtmlView from './HtmlView';
 
 const VIEWPORT = '<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0">';
 const ABOUT = '<h1>About qev</h1><p>We make medicines.</p><a href="https://example.com/">More</a>';
@@ -24,7 +23,7 @@ afterEach(() => log.mockRestore());
 
 async function openPage(answer: Parameters<FetchMock['on']>[1], url = 'aboutus') {
   net.on(url, answer);
-  const view = renderScreen(HtmlView, { name: 'HtmlView', params: { title: 'About US', url } });
+  const view = renderScreen('HtmlView', { params: { title: 'About US', url } });
   await pass(0);
   return view;
 }

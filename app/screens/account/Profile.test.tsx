@@ -16,7 +16,6 @@ import {
   storeToken,
 } from '../../testing/store';
 import { profileReply, shopUser } from './accountTesting';
-import Profile from './Profile';
 
 jest.mock('../../platform/links', () => ({
   canOpenUrl: jest.fn(async () => true),
@@ -46,7 +45,7 @@ afterEach(() => log.mockRestore());
 
 async function openProfile(reply?: Parameters<FetchMock['on']>[1]) {
   if (reply) net.on('profile', reply);
-  const view = renderScreen(Profile, { name: 'Profile' });
+  const view = renderScreen('Profile', {});
   await pass(0);
   return view;
 }

@@ -6,7 +6,6 @@ import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, restoreReads, storeToken } from '../../testing/store';
 import { profileReply, shopUser } from './accountTesting';
-import UpdateProfile from './UpdateProfile';
 
 let net: FetchMock;
 
@@ -25,7 +24,7 @@ beforeEach(() => {
 
 async function openForm(reply: Parameters<FetchMock['on']>[1] = { json: profileReply() }) {
   net.on('profile', reply);
-  const view = renderScreen(UpdateProfile, { name: 'UpdateProfile', below: 'HomeScreen' });
+  const view = renderScreen('UpdateProfile', { below: 'HomeScreen' });
   await pass(0);
   return view;
 }

@@ -4,7 +4,6 @@ import { Alert } from 'react-native';
 import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import Register from './Register';
 
 let net: FetchMock;
 
@@ -40,7 +39,7 @@ const FILLED: Record<string, string> = {
 };
 
 function openRegister() {
-  const view = renderScreen(Register, { name: 'Register', below: 'Login' });
+  const view = renderScreen('Register', { below: 'Login' });
   return view;
 }
 

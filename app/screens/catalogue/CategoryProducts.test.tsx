@@ -4,7 +4,6 @@ import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchM
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { crocin, LONG_NAME, longNamed, UPLOADS } from './catalogueTesting';
-import CategoryProducts from './CategoryProducts';
 
 let net: FetchMock;
 
@@ -15,8 +14,7 @@ beforeEach(() => {
 
 async function openCategory(answer?: Parameters<FetchMock['on']>[1]) {
   if (answer) net.on('category-products/12', answer);
-  const view = renderScreen(CategoryProducts, {
-    name: 'CategoryProducts',
+  const view = renderScreen('CategoryProducts', {
     params: { category_id: 12, category_name: 'Tablets' },
   });
   await pass(0);

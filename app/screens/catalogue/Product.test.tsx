@@ -5,7 +5,6 @@ import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchM
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { UPLOADS } from './catalogueTesting';
-import Product from './Product';
 
 jest.mock('../../platform/pictureSize', () => ({ getPictureSize: jest.fn() }));
 
@@ -36,8 +35,7 @@ beforeEach(() => {
 
 async function openProduct(body?: unknown, params: Record<string, unknown> = {}) {
   if (body !== undefined) net.on('product/31', { json: body });
-  const view = renderScreen(Product, {
-    name: 'Product',
+  const view = renderScreen('Product', {
     params: { product_id: 31, product_name: 'Crocin 500', ...params },
   });
   await pass(0);

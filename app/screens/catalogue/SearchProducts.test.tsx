@@ -4,7 +4,6 @@ import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchM
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { crocin, longNamed, UPLOADS } from './catalogueTesting';
-import SearchProducts from './SearchProducts';
 
 type Answer = { json: unknown } | { text: string } | { fail: true };
 
@@ -34,7 +33,7 @@ const cards = () =>
   [crocin, longNamed].filter((p) => screen.queryByRole('button', { name: p.name }));
 
 async function openSearch() {
-  const view = renderScreen(SearchProducts, { name: 'SearchProducts', below: 'AuthCheck' });
+  const view = renderScreen('SearchProducts', { below: 'AuthCheck' });
   await pass(0);
   return view;
 }

@@ -8,7 +8,6 @@ import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchM
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
-import Complaint from './Complaint';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -59,7 +58,7 @@ const routesNow = (view: ReturnType<typeof open>) =>
   view.navigation.getRootState()?.routes.map((route) => route.name);
 
 function open() {
-  return renderScreen(Complaint, { name: 'Complaint', below: 'ComplaintList' });
+  return renderScreen('Complaint', { below: 'ComplaintList' });
 }
 
 const stockistField = () => screen.getByLabelText('Stockist Name');

@@ -5,7 +5,6 @@ import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
 import { UPLOADS } from '../catalogue/catalogueTesting';
-import ComplaintList from './ComplaintList';
 
 jest.mock('../../platform/device', () => ({
   isAndroid: false,
@@ -40,7 +39,7 @@ const resolved = {
 
 async function open(answer: Parameters<FetchMock['on']>[1]) {
   net.on('complaint-list', answer);
-  const view = renderScreen(ComplaintList, { name: 'ComplaintList' });
+  const view = renderScreen('ComplaintList', {});
   await pass(0);
   return view;
 }

@@ -3,7 +3,6 @@ import { act } from '@testing-library/react-native';
 import type { FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import HomeScreen from './HomeScreen';
 
 // Fixtures and steps of the Home tab's tests.
 
@@ -50,7 +49,7 @@ export function homeReply(changes: Record<string, unknown> = {}): Record<string,
 /** Renders Home alone, answering its request with the given reply, and lets the reply land. */
 export async function openHome(net: FetchMock, reply?: Record<string, unknown>) {
   if (reply) net.on('loggedin-home-new', { json: reply });
-  const view = renderScreen(HomeScreen, { name: 'Home' });
+  const view = renderScreen('Home', {});
   await pass(0);
   return view;
 }

@@ -4,8 +4,6 @@ import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
-import MyOrders from './MyOrders';
-import OrderDetails from './OrderDetails';
 import { placedOrder } from './orderTesting';
 
 let net: FetchMock;
@@ -25,7 +23,7 @@ const orders = [
 
 async function openHistory(answer: Parameters<FetchMock['on']>[1]) {
   net.on('get-order-product', answer);
-  const view = renderScreen(MyOrders, { name: 'My Orders' });
+  const view = renderScreen('My Orders', {});
   await pass(0);
   return view;
 }
@@ -72,8 +70,7 @@ describe('my orders', () => {
 
   it('the details of a listed order show the user and no "Back Home"', async () => {
     net.on('get-order-product', { json: { status: 'success', orders, user } });
-    renderScreen(OrderDetails, {
-      name: 'Order Details',
+    renderScreen('Order Details', {
       params: {
         order_data: { ...orders[0], from_myorder: true, chemist: user, orderitem: [] },
       },

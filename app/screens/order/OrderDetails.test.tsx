@@ -4,7 +4,6 @@ import { Share } from 'react-native';
 import { readOrder } from '../../api/order';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import OrderDetails from './OrderDetails';
 import { placedOrder } from './orderTesting';
 
 let shared: jest.SpyInstance;
@@ -17,7 +16,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openDetails(order: unknown, from_myorder?: boolean) {
   const order_data = { ...readOrder(order)!, ...(from_myorder ? { from_myorder } : {}) };
-  const view = renderScreen(OrderDetails, { name: 'Order Details', params: { order_data } });
+  const view = renderScreen('Order Details', { params: { order_data } });
   await pass(0);
   return view;
 }

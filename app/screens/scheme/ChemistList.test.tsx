@@ -9,7 +9,6 @@ import {
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
-import ChemistList from './ChemistList';
 
 let net: FetchMock;
 
@@ -41,7 +40,7 @@ function servePages(pages: Record<number, unknown[]>) {
 }
 
 async function open() {
-  const view = renderScreen(ChemistList, { name: 'ChemistList' });
+  const view = renderScreen('ChemistList', {});
   await pass(0);
   return view;
 }
@@ -240,7 +239,7 @@ describe('the chemist list', () => {
 
   it('goes back from the arrow of the search band', async () => {
     servePages({ 1: [] });
-    const view = renderScreen(ChemistList, { name: 'ChemistList', below: 'ComplaintList' });
+    const view = renderScreen('ChemistList', { below: 'ComplaintList' });
     await pass(0);
     act(() => fireEvent.press(screen.getByLabelText('Go back')));
     expect(view.current()?.name).toBe('ComplaintList');

@@ -5,7 +5,6 @@ import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
 import { UPLOADS } from '../catalogue/catalogueTesting';
-import ChemistOfferList from './ChemistOfferList';
 
 let net: FetchMock;
 
@@ -31,8 +30,7 @@ const gift = {
 
 async function open(answer: Parameters<FetchMock['on']>[1], id: string | number = 8) {
   net.on(`chemist-offer-redeem-list-new/${id}`, answer);
-  const view = renderScreen(ChemistOfferList, {
-    name: 'ChemistOfferList',
+  const view = renderScreen('ChemistOfferList', {
     params: { id, chemist_name: 'Corner Medical' },
   });
   await pass(0);

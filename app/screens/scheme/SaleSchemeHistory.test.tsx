@@ -4,7 +4,6 @@ import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
-import SaleSchemeHistory from './SaleSchemeHistory';
 
 const UPLOADS = 'http://127.0.0.1:8080/uploads/';
 const LONG_NAME = 'Smart LED TV 32 inch with a wall mount, two HDMI ports, a remote and batteries';
@@ -21,7 +20,7 @@ beforeEach(() => {
 
 async function openHistory(answer?: Parameters<FetchMock['on']>[1]) {
   if (answer) net.on('gift-redeem-history', answer);
-  const view = renderScreen(SaleSchemeHistory, { name: 'SaleSchemeHistory' });
+  const view = renderScreen('SaleSchemeHistory', {});
   await pass(0);
   return view;
 }

@@ -4,7 +4,6 @@ import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
-import SaleValueMonthly from './SaleValueMonthly';
 
 let net: FetchMock;
 
@@ -18,7 +17,7 @@ beforeEach(() => {
 
 async function openSaleValue(answer?: Parameters<FetchMock['on']>[1]) {
   if (answer) net.on('get-chemist-sale-value', answer);
-  const view = renderScreen(SaleValueMonthly, { name: 'SaleValueMonthly' });
+  const view = renderScreen('SaleValueMonthly', {});
   await pass(0);
   return view;
 }

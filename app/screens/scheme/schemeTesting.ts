@@ -4,7 +4,6 @@ import { showAlert } from '../../platform/alert';
 import type { FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import SaleScheme from './SaleScheme';
 
 // Fixtures and steps of the Value Scheme tab's tests. The tests mock ../../platform/alert.
 
@@ -67,7 +66,7 @@ export function answerLoads(
 }
 
 export async function openScheme() {
-  const view = renderScreen(SaleScheme, { name: 'Value Scheme' });
+  const view = renderScreen('Value Scheme', {});
   await pass(0);
   return view;
 }
