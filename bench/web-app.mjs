@@ -29,8 +29,9 @@ export async function signInThroughApp(page, origin, mobile) {
   await page.getByRole('tab', { name: /Profile/ }).waitFor();
 }
 
-/** Closes Home's promotional pop-up when it shows. */
+/** Closes Home's promotional pop-up, waiting for it a while: it comes after Home's reply. */
 export async function closePopup(page) {
   const close = page.getByRole('button', { name: 'Close', exact: true });
-  await close.click({ timeout: 3000 }).catch(() => undefined);
+  await close.click({ timeout: 30_000 }).catch(() => undefined);
+  await close.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
 }
