@@ -9,14 +9,12 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
 import { buildWeb } from '../scripts/build-web.mjs';
 import { root } from '../scripts/run-server.mjs';
+import { closePopup, launchChromium, signInThroughApp } from './web-app.mjs';
 
 const PRODUCTS = 5000;
 const SHOP = '9876543210';
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // Each text is typed one key at a time, then erased one key at a time: every key is measured.
 const QUERIES = ['amox', 'tablet', 'qev 5', 'syrup', 'calci', 'zz', 'pan'];
 
@@ -84,25 +82,6 @@ function stats(values) {
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
   const round = (v) => Math.round(v * 100) / 100;
   return { median: round(at(0.5)), p95: round(at(0.95)), n: values.length };
-}
-
-async function signIn(page, origin) {
-  await page.goto(origin);
-  await page.getByLabel('Mobile Number').fill(SHOP);
-  await page.getByText('Log in', { exact: true }).click();
-  await page.getByText('Enter Verification code').waitFor();
-  let code;
-  for (let i = 0; i < 50 && !code; i++) {
-    const reply = await fetch(`${origin}/__test/outbox?mobile=${SHOP}`);
-    code = (await reply.json()).messages[0]?.code;
-    if (!code) await new Promise((r) => setTimeout(r, 100));
-  }
-  for (let i = 0; i < code.length; i++) {
-    await page.getByLabel(`Verification code digit ${i + 1}`).fill(code[i]);
-  }
-  await page.getByRole('tab', { name: /Profile/ }).waitFor();
-  const close = page.getByRole('button', { name: 'Close', exact: true });
-  await close.click().catch(() => undefined);
 }
 
 /** Installs the timing: keydown starts it; the frame after the list's update ends it. */
@@ -197,12 +176,10 @@ async function main() {
     await waitFor(`${origin}/api/city-state/110001`, server);
     seedProducts(dataDir, PRODUCTS);
 
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await signIn(page, origin);
+    await signInThroughApp(page, origin, SHOP);
+    await closePopup(page);
     await page.getByRole('tab', { name: /Order/ }).click();
     const field = page.getByLabel('Type to search');
     await page

@@ -23,6 +23,9 @@
 //   ratio   number   optional: median against the floor (or whatever ratio the note names)
 //   floor   number   optional: the floor's median, measured in the same run
 //   note    string   optional: what the floor is, the goal, anything a reader needs
+//   check   string   optional: "pass" or "fail", for a row that checks a result rather than
+//                    timing it; a "fail" is printed and fails the bench run (the table is
+//                    still written)
 // The runner adds those rows to the table. A script that fails, or prints no such line, gets
 // one row saying so; the rest of the table is kept.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -40,10 +43,10 @@ import { growCatalogue, signIn, startServer } from './servers.mjs';
 import { median, percentile } from './stats.mjs';
 
 /** Standalone bench scripts, by file name under bench/ without ".mjs". */
-const SCRIPTS = [];
+const SCRIPTS = ['picker', 'screens'];
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
-const WHOLE_RUN_LIMIT_MS = 14 * 60_000;
+const WHOLE_RUN_LIMIT_MS = 20 * 60_000;
 const SCRIPT_LIMIT_MS = 5 * 60_000;
 const COLD_START_PAIRS = 9;
 const LOAD_ROUNDS = 3;
@@ -326,6 +329,9 @@ try {
   const cores = os.cpus().length;
   const text = table(rows);
   console.log(text);
+  const failedChecks = rows.filter((r) => r.check === 'fail');
+  for (const r of failedChecks) console.error(`bench: check failed: ${r.row}: ${r.note ?? ''}`);
+  if (failedChecks.length > 0) process.exitCode = 1;
   const file = join(ROOT, 'BENCHMARKS.md');
   const markdown = `# Benchmarks
 

@@ -11,7 +11,8 @@ import Database from 'better-sqlite3';
 
 const STARTUP_LIMIT_MS = 60_000;
 
-function freePort() {
+/** A loopback port that nothing listens on just now. */
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
@@ -22,9 +23,12 @@ function freePort() {
   });
 }
 
-/** Starts a stand-in server in test mode; `stop()` ends it and removes its data. */
-export async function startServer(root, { webRoot } = {}) {
-  const port = await freePort();
+/**
+ * Starts a stand-in server in test mode, on the given port or a free one; `stop()` ends it and
+ * removes its data.
+ */
+export async function startServer(root, { webRoot, port: wanted } = {}) {
+  const port = wanted ?? (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), 'qev-bench-data-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),

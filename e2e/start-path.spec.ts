@@ -93,7 +93,8 @@ test('no script the app loads carries source maps, file paths or worklet sources
 test('the first banners advance by themselves and follow a drag', async ({ page }) => {
   await signIn(page, SHOP);
   await closePromotion(page);
-  const first = /(^|, )banner 1 of \d+$/i;
+  // The first carousel's first slide, whether or not it carries the "View More" tag.
+  const first = /^(View More, )?banner 1 of \d+$/i;
   await expect(page.getByLabel(first).first()).toBeVisible();
   const start = await slideLeft(page, first);
   // The carousel moves on every five seconds.

@@ -48,12 +48,15 @@ describe('the home load', () => {
     expect(screen.getByText('Used Value')).toBeOnTheScreen();
     expect(screen.getByText('250')).toBeOnTheScreen();
 
-    const sales = within(screen.getByTestId('sale-values'));
-    expect(sales.getByText('Sharma')).toBeOnTheScreen();
-    expect(sales.queryByText('Sharma Pharma')).toBeNull();
-    expect(sales.getByText('2024-07-01')).toBeOnTheScreen();
-    expect(sales.getByText('Total')).toBeOnTheScreen();
-    expect(sales.getByText('1500')).toBeOnTheScreen();
+    // the sale-value table is laid out by the list: its header, its rows and its total
+    expect(within(screen.getByTestId('sale-values')).getByText('Stockist')).toBeOnTheScreen();
+    const [first, second] = screen.getAllByTestId('sale-value-row').map((row) => within(row));
+    expect(first.getByText('Sharma')).toBeOnTheScreen();
+    expect(screen.queryByText('Sharma Pharma')).toBeNull();
+    expect(second.getByText('2024-07-01')).toBeOnTheScreen();
+    const total = within(screen.getByTestId('sale-values-total'));
+    expect(total.getByText('Total')).toBeOnTheScreen();
+    expect(total.getByText('1500')).toBeOnTheScreen();
   });
 
   it('shows nothing but the busy layer until the reply comes', async () => {
@@ -324,4 +327,44 @@ describe('replies of the wrong shape', () => {
       expect(view.current()?.name).not.toBe('AuthCheck');
     },
   );
+});
+
+describe('a large reply', () => {
+  const many = 10_000;
+  const categories = Array.from({ length: many }, (_, i) => ({
+    id: i + 1,
+    name: `Category ${i + 1}`,
+    icon: `category/c${i + 1}.png`,
+  }));
+  const periods = Array.from({ length: many }, (_, i) => ({
+    id: i + 1,
+    from_date: `from ${i + 1}`,
+    to_date: `to ${i + 1}`,
+    stockist_name: 'Stockist',
+    value: i,
+  }));
+  // Far fewer than the reply holds: only what fits the first screens is built.
+  const BOUND = 100;
+
+  it.each([
+    ['10,000 categories and 10,000 periods', categories, periods],
+    ['10,000 periods alone', [], periods],
+  ])('%s build a bounded number of cells', async (_, category, chemistsalevalue) => {
+    await openHome(net, homeReply({ category, chemistsalevalue }));
+    expect(screen.getByText('Balance Scheme Value')).toBeOnTheScreen();
+
+    const cells = screen.queryAllByRole('button', { name: /^Category \d+$/ });
+    expect(cells.length).toBeLessThan(BOUND);
+    if (category.length > 0) {
+      expect(screen.getByRole('button', { name: 'Category 1' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: `Category ${many}` })).toBeNull();
+    }
+
+    const rows = screen.queryAllByTestId('sale-value-row');
+    expect(rows.length).toBeLessThan(BOUND);
+    if (category.length === 0) {
+      expect(within(rows[0]).getByText('from 1')).toBeOnTheScreen();
+      expect(screen.queryByText(`from ${many}`)).toBeNull();
+    }
+  });
 });

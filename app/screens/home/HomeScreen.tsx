@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getHome, type HomeReply } from '../../api/catalogue';
 import { text, type Row } from '../../api/read';
@@ -12,14 +12,14 @@ import type { TabScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { windowSize } from '../../platform/device';
 import BannerCarousels from './BannerCarousels';
-import CategoryGrid from './CategoryGrid';
+import HomeList from './HomeList';
 import HomeSearchBar from './HomeSearchBar';
 import { loadMotion } from './motion';
 import { homeLayout, homeLists, popupRecord, type HomeLists, type PopupRecord } from './homeRules';
 import PromoPopup from './PromoPopup';
 import { useUpdatePrompt } from '../../navigation/useUpdatePrompt';
 import { homeValues, NO_VALUES } from '../scheme/valueFigures';
-import { BalanceBox, ValueTables } from '../scheme/ValueTables';
+import { BalanceBox } from '../scheme/ValueTables';
 
 export const ACCOUNT_REFUSED_TEXT =
   'This scheme is valid only for Retailer & Chemist. Not valid for - Stockist, Wholesaler Dist. etc. / Your account have been deactivated';
@@ -67,30 +67,30 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       <HomeSearchBar onSearch={openSearch} withWhatsapp={!home.failed} />
       <LoadView state={home}>
         {() => (
-          <ScrollView contentContainerStyle={styles.body}>
-            <BannerCarousels
-              slider={lists.slider}
-              slider2={lists.slider2}
-              layout={layout}
-              onOpenProduct={(productId) =>
-                navigation.navigate('Product', { product_id: productId })
-              }
-            />
-            <BalanceBox remainingPoints={values.remainingPoints} />
-            {lists.category && (
-              <CategoryGrid
-                categories={lists.category}
-                cellWidth={layout.categoryCellWidth}
-                onOpen={(category: Row) =>
-                  navigation.navigate('CategoryProducts', {
-                    category_id: text(category.id),
-                    category_name: text(category.name),
-                  })
-                }
-              />
-            )}
-            <ValueTables values={values} />
-          </ScrollView>
+          <HomeList
+            header={
+              <>
+                <BannerCarousels
+                  slider={lists.slider}
+                  slider2={lists.slider2}
+                  layout={layout}
+                  onOpenProduct={(productId) =>
+                    navigation.navigate('Product', { product_id: productId })
+                  }
+                />
+                <BalanceBox remainingPoints={values.remainingPoints} />
+              </>
+            }
+            categories={lists.category}
+            cellWidth={layout.categoryCellWidth}
+            values={values}
+            onOpenCategory={(category: Row) =>
+              navigation.navigate('CategoryProducts', {
+                category_id: text(category.id),
+                category_name: text(category.name),
+              })
+            }
+          />
         )}
       </LoadView>
       {popup && (
@@ -102,5 +102,4 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  body: { paddingBottom: 10 },
 });

@@ -3,9 +3,9 @@ import { DataTable } from 'react-native-paper';
 
 import { text, type Row } from '../../api/read';
 import { colors } from '../../theme';
-import { shortStockist, type HomeValues } from './valueFigures';
+import { saleValueKey, shortStockist } from './valueFigures';
 
-/** The balance box, the value table and, when there are rows, the sale-value table. */
+/** The balance box: the balance value under its blue title. */
 export function BalanceBox({ remainingPoints }: { remainingPoints: string }) {
   return (
     <View style={styles.balance}>
@@ -43,25 +43,39 @@ export function FiguresTable({ total, used, balance, coloured = true }: Figures)
   );
 }
 
-/** The sale-value periods with their stockists, closed by the total; nothing without rows. */
-export function SaleValuesTable({ rows, total }: { rows: Row[]; total: string }) {
-  if (rows.length === 0) return null;
+/**
+ * The sale-value table in pieces (its header, one row per period, the closing total), each
+ * drawing its own part of the frame, so that a long table can be laid out by a list.
+ */
+export function SaleValuesHeader({ testID }: { testID?: string }) {
   return (
-    <DataTable style={styles.table} testID="sale-values">
+    <View style={[styles.frame, styles.frameTop]} testID={testID}>
       <DataTable.Header>
         <DataTable.Title>From</DataTable.Title>
         <DataTable.Title>To</DataTable.Title>
         <DataTable.Title>Stockist</DataTable.Title>
         <DataTable.Title numeric>Value</DataTable.Title>
       </DataTable.Header>
-      {rows.map((row, index) => (
-        <DataTable.Row key={`${index}:${text(row.id)}`}>
-          <DataTable.Cell>{text(row.from_date)}</DataTable.Cell>
-          <DataTable.Cell>{text(row.to_date)}</DataTable.Cell>
-          <DataTable.Cell>{shortStockist(row.stockist_name)}</DataTable.Cell>
-          <DataTable.Cell numeric>{text(row.value)}</DataTable.Cell>
-        </DataTable.Row>
-      ))}
+    </View>
+  );
+}
+
+export function SaleValueRow({ row, testID }: { row: Row; testID?: string }) {
+  return (
+    <View style={styles.frame} testID={testID}>
+      <DataTable.Row>
+        <DataTable.Cell>{text(row.from_date)}</DataTable.Cell>
+        <DataTable.Cell>{text(row.to_date)}</DataTable.Cell>
+        <DataTable.Cell>{shortStockist(row.stockist_name)}</DataTable.Cell>
+        <DataTable.Cell numeric>{text(row.value)}</DataTable.Cell>
+      </DataTable.Row>
+    </View>
+  );
+}
+
+export function SaleValuesTotal({ total, testID }: { total: string; testID?: string }) {
+  return (
+    <View style={[styles.frame, styles.frameBottom]} testID={testID}>
       <DataTable.Row>
         <DataTable.Cell>{''}</DataTable.Cell>
         <DataTable.Cell>{''}</DataTable.Cell>
@@ -70,19 +84,20 @@ export function SaleValuesTable({ rows, total }: { rows: Row[]; total: string })
           {total}
         </DataTable.Cell>
       </DataTable.Row>
-    </DataTable>
+    </View>
   );
 }
 
-export function ValueTables({ values }: { values: HomeValues }) {
+/** The sale-value periods with their stockists, closed by the total; nothing without rows. */
+export function SaleValuesTable({ rows, total }: { rows: Row[]; total: string }) {
+  if (rows.length === 0) return null;
   return (
-    <View style={styles.tables}>
-      <FiguresTable
-        total={values.total}
-        used={values.pointsSpend}
-        balance={values.remainingPoints}
-      />
-      <SaleValuesTable rows={values.saleValues} total={values.total} />
+    <View testID="sale-values">
+      <SaleValuesHeader />
+      {rows.map((row, index) => (
+        <SaleValueRow key={saleValueKey(row, index)} row={row} />
+      ))}
+      <SaleValuesTotal total={total} />
     </View>
   );
 }
@@ -98,8 +113,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   balanceValue: { fontWeight: 'bold', textAlign: 'center', fontSize: 20, paddingVertical: 10 },
-  tables: { paddingHorizontal: 10, paddingBottom: 20 },
   table: { marginTop: 16, borderWidth: 1, borderColor: colors.tableBorder },
+  frame: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.tableBorder },
+  frameTop: { marginTop: 16, borderTopWidth: 1 },
+  frameBottom: { borderBottomWidth: 1 },
   used: { color: colors.error },
   balanceCell: { color: colors.balanceGreen },
   bold: { fontWeight: 'bold' },

@@ -9,6 +9,9 @@ export function shortStockist(name: unknown): string {
   return Array.from(text(name)).slice(0, 6).join('');
 }
 
+/** A sale-value row's key in a list: its place and its id, which the server may repeat. */
+export const saleValueKey = (row: Row, index: number) => `${index}:${text(row.id)}`;
+
 export interface HomeValues {
   total: string;
   pointsSpend: string;

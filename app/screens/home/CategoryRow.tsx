@@ -8,13 +8,15 @@ import { pictureUrl } from '../shared/pictures';
 interface Props {
   categories: Row[];
   cellWidth: number;
+  /** the grid's first row keeps the gap above the grid */
+  first: boolean;
   onOpen: (category: Row) => void;
 }
 
-/** Three columns of category cells, each its icon over its name. */
-export default function CategoryGrid({ categories, cellWidth, onOpen }: Props) {
+/** One row of the category grid: up to three cells, each its icon over its name. */
+export default function CategoryRow({ categories, cellWidth, first, onOpen }: Props) {
   return (
-    <View style={styles.grid}>
+    <View style={[styles.row, first && styles.first]}>
       {categories.map((category, index) => {
         const name = text(category.name);
         return (
@@ -41,7 +43,8 @@ export default function CategoryGrid({ categories, cellWidth, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, paddingHorizontal: 5 },
+  row: { flexDirection: 'row', paddingHorizontal: 5 },
+  first: { marginTop: 16 },
   cell: {
     height: 100,
     borderWidth: 1,

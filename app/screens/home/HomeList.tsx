@@ -1,0 +1,92 @@
+import { useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { Row } from '../../api/read';
+import type { HomeValues } from '../scheme/valueFigures';
+import {
+  FiguresTable,
+  SaleValueRow,
+  SaleValuesHeader,
+  SaleValuesTotal,
+} from '../scheme/ValueTables';
+import CategoryRow from './CategoryRow';
+import { homeRows, type HomeRow } from './homeRows';
+
+interface Props {
+  /** what scrolls above the categories: the carousels and the balance box */
+  header: ReactElement;
+  categories: Row[] | null;
+  cellWidth: number;
+  values: HomeValues;
+  onOpenCategory: (category: Row) => void;
+}
+
+// A few screens' worth of rows around the visible ones; the rest is built as it scrolls near.
+const WINDOW_SCREENS = 5;
+
+/** Home's scrolling body: the header, the category grid and the value tables in one list. */
+export default function HomeList({ header, categories, cellWidth, values, onOpenCategory }: Props) {
+  const rows = useMemo(
+    () => homeRows(categories, values.saleValues),
+    [categories, values.saleValues],
+  );
+
+  const renderRow: ListRenderItem<HomeRow> = ({ item }) => {
+    switch (item.kind) {
+      case 'categories':
+        return (
+          <CategoryRow
+            categories={item.cells}
+            cellWidth={cellWidth}
+            first={item.first}
+            onOpen={onOpenCategory}
+          />
+        );
+      case 'figures':
+        return (
+          <View style={styles.table}>
+            <FiguresTable
+              total={values.total}
+              used={values.pointsSpend}
+              balance={values.remainingPoints}
+            />
+          </View>
+        );
+      case 'sales-header':
+        return (
+          <View style={styles.table}>
+            <SaleValuesHeader testID="sale-values" />
+          </View>
+        );
+      case 'sale':
+        return (
+          <View style={styles.table}>
+            <SaleValueRow row={item.row} testID="sale-value-row" />
+          </View>
+        );
+      case 'sales-total':
+        return (
+          <View style={styles.table}>
+            <SaleValuesTotal total={values.total} testID="sale-values-total" />
+          </View>
+        );
+    }
+  };
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      windowSize={WINDOW_SCREENS}
+      contentContainerStyle={styles.body}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // the list's own 10 below the tables' 20
+  body: { paddingBottom: 30 },
+  table: { paddingHorizontal: 10 },
+});
