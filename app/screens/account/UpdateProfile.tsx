@@ -6,7 +6,7 @@ import { getProfile, updateProfile, type User } from '../../api/account';
 import { NoTokenError } from '../../api/request';
 import LoadView from '../../components/LoadView';
 import FullLoader from '../../components/FullLoader';
-import ShopFields, { type ShopField } from '../../components/ShopFields';
+import ShopFields from '../../components/ShopFields';
 import { useLoad } from '../../components/useLoad';
 import { usePincodeLookup } from '../../components/usePincodeLookup';
 import type { RootScreenProps } from '../../navigation/types';
@@ -20,36 +20,15 @@ import {
   refusalErrors,
   requiredError,
   type FormErrors,
+  emptyShopForm,
+  shopFields,
+  type ShopFormField as Field,
 } from '../shared/shopForm';
 
 const logo = require('../../images/logo.png');
 
-type Field =
-  | 'first_name'
-  | 'area_name'
-  | 'owner_name'
-  | 'email_id'
-  | 'mobile_number'
-  | 'alternate_mobile_number'
-  | 'pincode'
-  | 'address'
-  | 'city'
-  | 'state';
-
-const FIELDS: readonly ShopField<Field>[] = [
-  { key: 'first_name', label: 'Medical name', keyboard: 'text' },
-  { key: 'area_name', label: 'Area Name', keyboard: 'text' },
-  { key: 'owner_name', label: 'Owner Name', keyboard: 'text' },
-  { key: 'email_id', label: 'Email Id', keyboard: 'text' },
-  { key: 'mobile_number', label: 'Mobile Number', keyboard: 'numeric' },
-  { key: 'alternate_mobile_number', label: 'Alternative Number', keyboard: 'numeric' },
-  { key: 'pincode', label: 'Pincode', keyboard: 'numeric' },
-  { key: 'address', label: 'address', keyboard: 'text' },
-  { key: 'city', label: 'City', keyboard: 'none' },
-  { key: 'state', label: 'State', keyboard: 'none' },
-];
-
-const EMPTY = Object.fromEntries(FIELDS.map((f) => [f.key, ''])) as Record<Field, string>;
+const FIELDS = shopFields('Medical name');
+const EMPTY = emptyShopForm();
 
 function formOf(user: User): Record<Field, string> {
   return {

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { signup } from '../../api/endpoints';
 import FullLoader from '../../components/FullLoader';
-import ShopFields, { type ShopField } from '../../components/ShopFields';
+import ShopFields from '../../components/ShopFields';
 import { useHideSplash } from '../../components/useHideSplash';
 import { usePincodeLookup } from '../../components/usePincodeLookup';
 import { signupPassword } from '../../config';
@@ -19,36 +19,15 @@ import {
   refusalErrors,
   requiredError,
   type FormErrors,
+  emptyShopForm,
+  shopFields,
+  type ShopFormField as Field,
 } from '../shared/shopForm';
 
 const logo = require('../../images/logo.png');
 
-type Field =
-  | 'first_name'
-  | 'area_name'
-  | 'owner_name'
-  | 'email_id'
-  | 'mobile_number'
-  | 'alternate_mobile_number'
-  | 'pincode'
-  | 'address'
-  | 'city'
-  | 'state';
-
-const FIELDS: readonly ShopField<Field>[] = [
-  { key: 'first_name', label: 'Medical Name', keyboard: 'text' },
-  { key: 'area_name', label: 'Area Name', keyboard: 'text' },
-  { key: 'owner_name', label: 'Owner Name', keyboard: 'text' },
-  { key: 'email_id', label: 'Email Id', keyboard: 'text' },
-  { key: 'mobile_number', label: 'Mobile Number', keyboard: 'numeric' },
-  { key: 'alternate_mobile_number', label: 'Alternative Number', keyboard: 'numeric' },
-  { key: 'pincode', label: 'Pincode', keyboard: 'numeric' },
-  { key: 'address', label: 'address', keyboard: 'text' },
-  { key: 'city', label: 'City', keyboard: 'none' },
-  { key: 'state', label: 'State', keyboard: 'none' },
-];
-
-const EMPTY = Object.fromEntries(FIELDS.map((f) => [f.key, ''])) as Record<Field, string>;
+const FIELDS = shopFields('Medical Name');
+const EMPTY = emptyShopForm();
 
 function registerErrors(form: Record<Field, string>): FormErrors<Field> {
   return {

@@ -1,4 +1,5 @@
 import type { FieldMessages } from '../../api/auth';
+import type { ShopField } from '../../components/ShopFields';
 import { PINCODE_LENGTH } from '../../components/usePincodeLookup';
 import { mobileNumberError } from '../auth/mobileNumber';
 import { isEmail } from './emailPattern';
@@ -41,4 +42,41 @@ export function refusalErrors(messages: FieldMessages): FormErrors<'email_id' | 
   if (messages.email) errors.email_id = messages.email.join(', ');
   if (messages.mobile) errors.mobile_number = messages.mobile.join(', ');
   return errors;
+}
+
+/** The fields of the registration and profile forms, in the order they are shown. */
+export type ShopFormField =
+  | 'first_name'
+  | 'area_name'
+  | 'owner_name'
+  | 'email_id'
+  | 'mobile_number'
+  | 'alternate_mobile_number'
+  | 'pincode'
+  | 'address'
+  | 'city'
+  | 'state';
+
+/** The forms' fields with their labels and keyboards; each form names the shop its own way. */
+export function shopFields(medicalNameLabel: string): readonly ShopField<ShopFormField>[] {
+  return [
+    { key: 'first_name', label: medicalNameLabel, keyboard: 'text' },
+    { key: 'area_name', label: 'Area Name', keyboard: 'text' },
+    { key: 'owner_name', label: 'Owner Name', keyboard: 'text' },
+    { key: 'email_id', label: 'Email Id', keyboard: 'text' },
+    { key: 'mobile_number', label: 'Mobile Number', keyboard: 'numeric' },
+    { key: 'alternate_mobile_number', label: 'Alternative Number', keyboard: 'numeric' },
+    { key: 'pincode', label: 'Pincode', keyboard: 'numeric' },
+    { key: 'address', label: 'address', keyboard: 'text' },
+    { key: 'city', label: 'City', keyboard: 'none' },
+    { key: 'state', label: 'State', keyboard: 'none' },
+  ];
+}
+
+/** A form with every field empty. */
+export function emptyShopForm(): Record<ShopFormField, string> {
+  return Object.fromEntries(shopFields('').map((f) => [f.key, ''])) as Record<
+    ShopFormField,
+    string
+  >;
 }
