@@ -50,11 +50,13 @@ test('the notice of a screen that failed to draw passes the accessibility scan',
   await closePromotion(page);
   // A category's products format their prices while drawing: a failing formatter fails the screen.
   await page.evaluate(() => {
+    /* eslint-disable no-extend-native -- the page's own formatter is broken on purpose, then mended */
     const original = Number.prototype.toFixed;
     Object.assign(window, { restoreToFixed: () => (Number.prototype.toFixed = original) });
     Number.prototype.toFixed = () => {
       throw new Error('formatting failed');
     };
+    /* eslint-enable no-extend-native */
   });
   await page.getByRole('button', { name: 'Antibiotics' }).click();
   await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
