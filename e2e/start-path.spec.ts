@@ -93,7 +93,7 @@ test('no script the app loads carries source maps, file paths or worklet sources
 test('the first banners advance by themselves and follow a drag', async ({ page }) => {
   await signIn(page, SHOP);
   await closePromotion(page);
-  const first = /^Banner 1 of \d+$/;
+  const first = /^(View More, )?[Bb]anner 1 of \d+$/;
   await expect(page.getByLabel(first).first()).toBeVisible();
   const start = await slideLeft(page, first);
   // The carousel moves on every five seconds.
