@@ -17,7 +17,7 @@ export const colors = {
   balanceGreen: '#4caf50',
   /**
    * A darker blue than the brand's, for small text and small buttons, where the brand blue is
-   * too light to read: the web build's alert buttons, the "View All" button.
+   * too light to read: the web build's alert buttons, the "View All" button, "Start again".
    */
   deepBlue: '#1f5f8b',
   /** the border of tables and cards */

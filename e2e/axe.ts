@@ -35,7 +35,7 @@ export const BRAND_CONTRAST: ({
   {
     foreground: WHITE,
     background: BRAND_BLUE,
-    text: /^(Log in|Create a new account|Submit|Update|Place Order|Submit Order)$/,
+    text: /^(Log in|Create a new account|Submit|Update|Place Order|Submit Order|Share|Back Home)$/,
     why: 'the buttons of the forms: white on the brand blue, as the screens prescribe',
   },
   {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { expectAccessible } from './axe';
 import { closePromotion, openApp, requestCode, SHOP, signIn } from './support';
@@ -13,6 +13,8 @@ test('Login, OTP, Home, a category, a product and the search pass the accessibil
   await page.goBack();
   await signIn(page, SHOP);
   await expect(page.getByText('Balance Scheme Value')).toBeVisible();
+  // The pop-up is named a dialog once it has faded in.
+  await expect(page.getByRole('dialog', { name: 'Promotion' })).toBeVisible();
   await expectAccessible(page, 'Home with the pop-up');
   await closePromotion(page);
   await expectAccessible(page, 'Home');

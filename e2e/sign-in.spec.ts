@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, readDeviceStorage, test } from './fixtures';
 
 import {
   INACTIVE,
@@ -44,35 +44,9 @@ test('a shop signs in with the code from the SMS and the token is not kept in th
   expect(token).toMatch(/^[0-9a-f]{64}$/);
   await expect(page.getByRole('tab', { name: /Order/ })).toBeVisible();
 
-  const stored = await page.evaluate(async () => {
-    const plain = JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage });
-    const databases = await indexedDB.databases();
-    const sealed: string[] = [];
-    for (const { name } of databases) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve) => {
-          const all = db.transaction(storeName).objectStore(storeName).getAll();
-          all.onsuccess = () => resolve(all.result);
-        });
-        for (const value of values) {
-          const data = (value as { data?: ArrayBuffer }).data;
-          if (data instanceof ArrayBuffer) sealed.push(new TextDecoder().decode(data));
-          else sealed.push(String(value));
-        }
-      }
-      db.close();
-    }
-    return { plain, sealed: sealed.join('|'), count: sealed.length };
-  });
-  expect(stored.plain).not.toContain(token);
-  expect(stored.count).toBeGreaterThan(0);
-  expect(stored.sealed).not.toContain(token);
+  // The fixture fails the test on a token in the clear; here the token must be kept at all.
+  const stored = await readDeviceStorage(page);
+  expect(stored.records.length).toBeGreaterThan(0);
 });
 
 test('a reload with a stored sign-in goes straight to the tabs', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { closePromotion, latestOtp, openApp, requestCode, SHOP, signIn, typeCode } from './support';
 

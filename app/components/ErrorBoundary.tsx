@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 4,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.deepBlue,
   },
   buttonText: { fontSize: 16, color: colors.white, fontWeight: 'bold' },
 });

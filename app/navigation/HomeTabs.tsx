@@ -50,6 +50,8 @@ export default function HomeTabs() {
       screenOptions={{
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.inactiveTab,
+        // The bar's usual height, grown with its labels when the phone's text is larger.
+        tabBarStyle: { height: 'auto', minHeight: 49 },
         ...blueHeaderStyle,
       }}
     >
