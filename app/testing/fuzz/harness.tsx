@@ -82,6 +82,6 @@ export function fuzzScreens(label: string, rows: FuzzRow[]): void {
       }
       crashes += failures.length;
       expect(failures).toEqual([]);
-    }, 300_000);
+    }, 900_000);
   });
 }

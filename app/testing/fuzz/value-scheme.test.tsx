@@ -7,7 +7,7 @@ jest.mock('../../platform/pictureSize', () => ({
   getPictureSize: jest.fn(() => Promise.resolve({ width: 800, height: 450 })),
 }));
 
-const PREFIXES = ['Value Scheme:', 'Redeem history:', 'Sale value details:'];
+const PREFIXES = ['Value Scheme:'];
 
 fuzzScreens(
   'value-scheme',

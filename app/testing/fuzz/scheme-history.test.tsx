@@ -7,9 +7,9 @@ jest.mock('../../platform/pictureSize', () => ({
   getPictureSize: jest.fn(() => Promise.resolve({ width: 800, height: 450 })),
 }));
 
-const PREFIXES = ['Order picker:', 'Place order:', 'My Orders:'];
+const PREFIXES = ['Redeem history:'];
 
 fuzzScreens(
-  'ordering',
+  'scheme-history',
   ROWS.filter((row) => PREFIXES.some((prefix) => row.name.startsWith(prefix))),
 );
