@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { expectAccessible } from './axe';
-import { closePromotion, extraShopFor, signIn } from './support';
+import { closePromotion, extraShopFor, openProfileEntry, signIn } from './support';
 
 // A shop of its own: the redemption lowers its balance, which no other test reads.
 const SHOP = extraShopFor('redemption');
@@ -72,6 +72,15 @@ test('a shop redeems a gift to an address it types, and the server keeps it', as
     gift: { name: 'Stainless Steel Tiffin' },
     value_point: 1000,
   });
+  // The history screen of the Profile menu shows it too.
+  await openProfileEntry(page, 'Purchase Value Redeem History');
+  await expect(page.getByRole('heading', { name: 'Purchase Value Redeem History' })).toBeVisible();
+  await expect(
+    page.getByText('Stainless Steel Tiffin').filter({ visible: true }).first(),
+  ).toBeVisible();
+  await page.goBack();
+  await page.getByRole('tab', { name: /Value Scheme/ }).click();
+  await expect(page.getByText('Gifts', { exact: true })).toBeVisible();
   await card(page, 'Ball Pen Gift Set').click();
   await page.getByRole('button', { name: 'Redeem', exact: true }).click();
   await expect(page.getByLabel('Address', { exact: true })).toHaveValue(
