@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   globalSetup: './app/testing/fuzz/globalSetup.js',
   globalTeardown: './app/testing/fuzz/globalTeardown.js',
   // Worklets ships a JS fallback for tests; this resolver picks it over the native module.
