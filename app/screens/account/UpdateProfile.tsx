@@ -1,12 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { getProfile, updateProfile, type User } from '../../api/account';
 import { NoTokenError } from '../../api/request';
 import LoadView from '../../components/LoadView';
-import FullLoader from '../../components/FullLoader';
-import ShopFields from '../../components/ShopFields';
+import ShopFormPage from '../../components/ShopFormPage';
 import { useLoad } from '../../components/useLoad';
 import { usePincodeLookup } from '../../components/usePincodeLookup';
 import type { RootScreenProps } from '../../navigation/types';
@@ -24,8 +21,6 @@ import {
   shopFields,
   type ShopFormField as Field,
 } from '../shared/shopForm';
-
-const logo = require('../../images/logo.png');
 
 const FIELDS = shopFields('Medical name');
 const EMPTY = emptyShopForm();
@@ -133,41 +128,18 @@ export default function UpdateProfile({ navigation }: RootScreenProps<'UpdatePro
   return (
     <LoadView state={record} errorColor={colors.primary}>
       {() => (
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <FullLoader loading={busy} />
-          <Image source={logo} style={styles.logo} accessibilityLabel="qev" />
-          <ShopFields
-            fields={FIELDS}
-            values={form}
-            errors={errors}
-            onChange={change}
-            onSubmit={() => void submit()}
-            lookupField="pincode"
-            looking={lookup.looking}
-          />
-          <Button
-            mode="contained"
-            textColor={colors.white}
-            style={styles.submit}
-            loading={busy}
-            disabled={busy}
-            onPress={() => void submit()}
-          >
-            Update
-          </Button>
-        </ScrollView>
+        <ShopFormPage
+          fields={FIELDS}
+          values={form}
+          errors={errors}
+          onChange={change}
+          onSubmit={() => void submit()}
+          submitLabel="Update"
+          busy={busy}
+          lookupField="pincode"
+          looking={lookup.looking}
+        />
       )}
     </LoadView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 20 },
-  logo: { width: 64, height: 64, alignSelf: 'center', marginBottom: 8 },
-  submit: { marginTop: 24 },
-});

@@ -1,10 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { signup } from '../../api/endpoints';
-import FullLoader from '../../components/FullLoader';
-import ShopFields from '../../components/ShopFields';
+import ShopFormPage from '../../components/ShopFormPage';
 import { useHideSplash } from '../../components/useHideSplash';
 import { usePincodeLookup } from '../../components/usePincodeLookup';
 import { signupPassword } from '../../config';
@@ -23,8 +22,6 @@ import {
   shopFields,
   type ShopFormField as Field,
 } from '../shared/shopForm';
-
-const logo = require('../../images/logo.png');
 
 const FIELDS = shopFields('Medical Name');
 const EMPTY = emptyShopForm();
@@ -95,32 +92,17 @@ export default function Register({ navigation }: RootScreenProps<'Register'>) {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <ShopFormPage
+      fields={FIELDS}
+      values={form}
+      errors={errors}
+      onChange={change}
+      onSubmit={() => void submit()}
+      submitLabel="Submit"
+      busy={busy}
+      lookupField="pincode"
+      looking={lookup.looking}
     >
-      <FullLoader loading={busy} />
-      <Image source={logo} style={styles.logo} accessibilityLabel="qev" />
-      <ShopFields
-        fields={FIELDS}
-        values={form}
-        errors={errors}
-        onChange={change}
-        onSubmit={() => void submit()}
-        lookupField="pincode"
-        looking={lookup.looking}
-      />
-      <Button
-        mode="contained"
-        textColor={colors.white}
-        style={styles.submit}
-        loading={busy}
-        disabled={busy}
-        onPress={() => void submit()}
-      >
-        Submit
-      </Button>
       <View style={styles.orRow}>
         <View style={styles.line} />
         <Text style={styles.or}>OR</Text>
@@ -129,15 +111,11 @@ export default function Register({ navigation }: RootScreenProps<'Register'>) {
       <Button mode="contained" textColor={colors.white} onPress={() => navigation.popTo('Login')}>
         Login with existing account
       </Button>
-    </ScrollView>
+    </ShopFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 20 },
-  logo: { width: 64, height: 64, alignSelf: 'center', marginBottom: 8 },
-  submit: { marginTop: 24 },
   orRow: { height: 24, marginVertical: 16, alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: colors.line },
   or: {
