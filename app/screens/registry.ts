@@ -7,10 +7,6 @@ import { homeTabs } from './home/routes';
 import { orderRootScreens, orderStackScreens } from './order/routes';
 import { chemistScreens, schemeScreens, schemeTabs } from './scheme/routes';
 
-// Which component stands on each route that the app shell does not draw itself. Each area
-// lists its own routes in its routes.ts; a route whose screen is still being built shows
-// NotAvailableScreen there.
-
 /** The root routes that the app shell does not draw itself. */
 type ScreenRoutes = Exclude<keyof RootStackParamList, 'AuthCheck' | 'Login' | 'OTP' | 'HomeScreen'>;
 

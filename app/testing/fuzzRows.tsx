@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { profileReply } from '../screens/account/accountTesting';
-import { homeReply } from '../screens/home/homeTesting';
+import { profileReply } from './fixtures/account';
+import { homeReply } from './fixtures/home';
 import {
   answerOrdering,
   placedOrder,
   PRODUCTS,
   setQuantity,
   tap,
-} from '../screens/order/orderTesting';
+} from './fixtures/order';
 import {
   answerLoads,
   clock,
   openForm,
   openScheme,
   schemeReply,
-} from '../screens/scheme/schemeTesting';
+} from './fixtures/scheme';
 import type { RootStackParamList } from '../navigation/types';
 import type { FetchMock } from './fetchMock';
 import { renderOrderTab } from './renderOrderTab';

@@ -7,7 +7,7 @@ import FullLoader from '../../components/FullLoader';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import { useHideSplash } from '../../components/useHideSplash';
-import { signOut } from '../../navigation/signOut';
+import { signOut } from '../../session/signOut';
 import type { TabScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { windowSize } from '../../platform/device';
@@ -17,7 +17,7 @@ import HomeSearchBar from './HomeSearchBar';
 import { loadMotion } from './motion';
 import { homeLayout, homeLists, popupRecord, type HomeLists, type PopupRecord } from './homeRules';
 import PromoPopup from './PromoPopup';
-import { useUpdatePrompt } from '../../navigation/useUpdatePrompt';
+import { useUpdatePrompt } from '../../session/useUpdatePrompt';
 import { homeValues, NO_VALUES } from '../scheme/valueFigures';
 import { BalanceBox } from '../scheme/ValueTables';
 

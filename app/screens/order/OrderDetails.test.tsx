@@ -4,7 +4,7 @@ import { Share } from 'react-native';
 import { readOrder } from '../../api/order';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { placedOrder } from './orderTesting';
+import { placedOrder } from '../../testing/fixtures/order';
 
 let shared: jest.SpyInstance;
 

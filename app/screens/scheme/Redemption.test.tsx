@@ -16,7 +16,7 @@ import {
   schemeReply,
   storedAddress,
   submit,
-} from './schemeTesting';
+} from '../../testing/fixtures/scheme';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
