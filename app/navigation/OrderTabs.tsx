@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Context as OrderStateProvider } from '../screens/order/OrderContext';
-import { orderScreens } from '../screens/registry';
+import { OrderStateProvider, orderStackRoutes } from '../screens/registry';
+import type { OrderStackParamList } from '../screens/types';
 import { blueHeader } from '../theme';
-import type { OrderStackParamList } from './types';
+import { stackScreens } from './stackScreens';
 
 const Stack = createNativeStackNavigator<OrderStackParamList>();
 
@@ -12,9 +12,7 @@ export default function OrderTabs() {
   return (
     <OrderStateProvider>
       <Stack.Navigator initialRouteName="Order" screenOptions={blueHeader()}>
-        <Stack.Screen name="Order" component={orderScreens.Order} />
-        <Stack.Screen name="Cart" component={orderScreens.Cart} />
-        <Stack.Screen name="Place Order" component={orderScreens['Place Order']} />
+        {stackScreens(Stack.Screen, orderStackRoutes)}
       </Stack.Navigator>
     </OrderStateProvider>
   );

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../screens/types';
 
 /**
  * In a browser the screens go into the browser's history, so Back and Forward move between them

@@ -1,29 +1,40 @@
-import type { RootScreens, RootStackParamList, TabScreens } from '../navigation/types';
-import { accountScreens, accountTabs } from './account/routes';
-import { authScreens } from './auth/routes';
-import { catalogueScreens } from './catalogue/routes';
-import { complaintScreens } from './complaints/routes';
+import { accountRoutes, accountTabs } from './account/routes';
+import { authRoutes } from './auth/routes';
+import { catalogueRoutes } from './catalogue/routes';
+import { complaintRoutes } from './complaints/routes';
 import { homeTabs } from './home/routes';
-import { orderRootScreens, orderStackScreens } from './order/routes';
-import { chemistScreens, schemeScreens, schemeTabs } from './scheme/routes';
+import { Context, orderRoutes, orderStackRoutes } from './order/routes';
+import { schemeRoutes, schemeTabs } from './scheme/routes';
 
-/** The root routes that the app shell does not draw itself. */
-type ScreenRoutes = Exclude<keyof RootStackParamList, 'AuthCheck' | 'Login' | 'OTP' | 'HomeScreen'>;
+// Every route an area gives, gathered from the areas' own route tables. The app shell adds
+// its own three: the sign-in check, the tab bar and the Order tab.
 
-export const rootScreens: RootScreens<ScreenRoutes> = {
-  ...authScreens,
-  ...catalogueScreens,
-  ...accountScreens,
-  ...schemeScreens,
-  ...chemistScreens,
-  ...complaintScreens,
-  ...orderRootScreens,
-};
+/** The root routes of a signed-out user. */
+export const signedOutRoutes = authRoutes;
 
-export const tabScreens: TabScreens<'Home' | 'Value Scheme' | 'Help' | 'Profile'> = {
-  ...homeTabs,
-  ...schemeTabs,
-  ...accountTabs,
-};
+/** The root routes opened over the tab bar. */
+export const signedInRoutes = [
+  ...catalogueRoutes,
+  ...accountRoutes,
+  ...schemeRoutes,
+  ...complaintRoutes,
+  ...orderRoutes,
+] as const;
 
-export const orderScreens = orderStackScreens;
+/** The tabs an area gives, in the order of the tab bar (the Order tab follows Value Scheme). */
+export const tabRoutes = [...homeTabs, ...schemeTabs, ...accountTabs] as const;
+
+export { orderStackRoutes };
+/** The order state's provider, around the Order tab's stack. */
+export { Context as OrderStateProvider };
+
+/** Registration itself, which the browser's first load leaves out (auth/registerScreen.web.ts). */
+export { default as Register } from './auth/Register';
+
+/** Every row of every area. */
+export const allRoutes = [
+  ...signedOutRoutes,
+  ...signedInRoutes,
+  ...tabRoutes,
+  ...orderStackRoutes,
+] as const;

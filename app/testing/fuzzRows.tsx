@@ -17,7 +17,7 @@ import {
   openScheme,
   schemeReply,
 } from './fixtures/scheme';
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '../screens/types';
 import type { FetchMock } from './fetchMock';
 import { renderOrderTab } from './renderOrderTab';
 import { renderScreen } from './renderScreen';

@@ -7,9 +7,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import OrderTabs from '../navigation/OrderTabs';
-import type { HomeTabParamList, RootStackParamList } from '../navigation/types';
-import { orderRootScreens } from '../screens/order/routes';
-import { theme } from '../theme';
+import type { HomeTabParamList, RootStackParamList } from '../screens/types';
+import { stackScreens } from '../navigation/stackScreens';
+import { orderRoutes } from '../screens/order/routes';
+import { blueHeader, theme } from '../theme';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
@@ -47,9 +48,12 @@ export function renderOrderTab() {
             ],
           }}
         >
-          <Root.Navigator>
+          <Root.Navigator screenOptions={blueHeader()}>
             <Root.Screen name="HomeScreen" component={TabBar} options={{ headerShown: false }} />
-            <Root.Screen name="Order Details" component={orderRootScreens['Order Details']} />
+            {stackScreens(
+              Root.Screen,
+              orderRoutes.filter((row) => row.name === 'Order Details'),
+            )}
           </Root.Navigator>
         </NavigationContainer>
       </PaperProvider>

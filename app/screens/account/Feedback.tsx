@@ -1,14 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { sendFeedback } from '../../api/account';
 import FullLoader from '../../components/FullLoader';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { isAndroid } from '../../platform/device';
 import { showToast } from '../../platform/toast';
 import { readToken } from '../../platform/tokenStore';
-import { blueHeader, colors } from '../../theme';
+import { colors } from '../../theme';
 
 export const THANK_YOU_TEXT = 'Thank you for your feedback';
 export const THANK_YOU_MS = 5000;
@@ -22,10 +22,6 @@ export default function Feedback({ navigation }: RootScreenProps<'Feedback'>) {
   const token = useRef('');
   const open = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Feedback'));
-  }, [navigation]);
 
   useEffect(() => {
     readToken().then(

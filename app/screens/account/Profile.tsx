@@ -5,7 +5,7 @@ import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import { storeListingUrl, version_name } from '../../config';
 import { signOut } from '../../session/signOut';
-import type { TabScreenProps } from '../../navigation/types';
+import type { TabScreenProps } from '../types';
 import { openLink } from '../../platform/outgoing';
 import { shareText } from '../../platform/share';
 import { colors } from '../../theme';

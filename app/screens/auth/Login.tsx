@@ -1,11 +1,11 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { resendOtpNew } from '../../api/endpoints';
 import FullLoader from '../../components/FullLoader';
 import { useHideSplash } from '../../components/useHideSplash';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
 import { mobileNumberError } from './mobileNumber';
 import { useAppWidth } from '../../platform/device';
@@ -21,9 +21,6 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const width = useAppWidth();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
   useHideSplash();
 
   const logIn = async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -14,8 +14,8 @@ import { Button } from 'react-native-paper';
 import { checkOtp, resendOtp } from '../../api/endpoints';
 import { text } from '../../api/read';
 import FullLoader from '../../components/FullLoader';
-import { blueHeader, colors } from '../../theme';
-import type { RootScreenProps } from '../../navigation/types';
+import { colors } from '../../theme';
+import type { RootScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
 import { writeToken } from '../../platform/tokenStore';
 import {
@@ -41,10 +41,6 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const resending = useRef(false);
   const checking = useRef(false);
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Verify OTP'));
-  }, [navigation]);
 
   const stopCountdown = () => {
     if (timer.current !== null) clearInterval(timer.current);

@@ -6,7 +6,7 @@ import { list, text } from '../../api/read';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import { blueHeader, colors } from '../../theme';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
 

@@ -6,7 +6,7 @@ import { text, type Row } from '../../api/read';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import { blueHeader, colors } from '../../theme';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { getPictureSize } from '../../platform/pictureSize';
 import { pictureUrl, pictureUrlOrPlaceholder } from '../shared/pictures';
 import { capitaliseWords, hasRetailPrice, money } from '../shared/productFormat';

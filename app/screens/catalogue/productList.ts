@@ -1,5 +1,5 @@
 import { text, type Row } from '../../api/read';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../types';
 
 // What the category list and the search list share besides their cards.
 

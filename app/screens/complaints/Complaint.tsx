@@ -1,13 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { fileComplaint } from '../../api/complaints';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { isAndroid } from '../../platform/device';
 import { appendPhoto, pickPhoto, type Photo } from '../../platform/photoPicker';
 import { showToast } from '../../platform/toast';
-import { blueHeader, colors } from '../../theme';
+import { colors } from '../../theme';
 import { complaintErrors, type ComplaintField } from './complaintForm';
 
 export const SUCCESS_MESSAGE = 'Your complaint is registered!';
@@ -34,9 +34,6 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
   const open = useRef(true);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Add Complaint'));
-  }, [navigation]);
   useEffect(
     () => () => {
       open.current = false;

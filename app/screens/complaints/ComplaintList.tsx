@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getComplaints, type ComplaintListReply } from '../../api/complaints';
 import EmptyView from '../../components/EmptyView';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../../navigation/types';
-import { blueHeader, colors } from '../../theme';
+import type { RootScreenProps } from '../types';
+import { colors } from '../../theme';
 import ComplaintCard from './ComplaintCard';
 import PhotoViewer from './PhotoViewer';
 
@@ -28,10 +28,6 @@ export default function ComplaintList({ navigation }: RootScreenProps<'Complaint
     on: 'focus',
     combine: keepUnlessSuccess,
   });
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('All Complaint'));
-  }, [navigation]);
 
   const handleImage = (path: string) => {
     setViewerPath(path);

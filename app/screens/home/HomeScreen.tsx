@@ -8,7 +8,7 @@ import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import { useHideSplash } from '../../components/useHideSplash';
 import { signOut } from '../../session/signOut';
-import type { TabScreenProps } from '../../navigation/types';
+import type { TabScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
 import { windowSize } from '../../platform/device';
 import BannerCarousels from './BannerCarousels';

@@ -1,12 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useLayoutEffect } from 'react';
+
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../../navigation/types';
-import { blueHeader, colors } from '../../theme';
+import type { RootScreenProps } from '../types';
+import { colors } from '../../theme';
 import { displayDate } from './orderRules';
 
 type History = Pick<MyOrdersReply, 'orders' | 'user'> & { orders: Order[] };
@@ -25,10 +25,6 @@ async function history(): Promise<History> {
 export default function MyOrders({ navigation }: RootScreenProps<'My Orders'>) {
   // A failure shows no message: the list stays empty.
   const load = useLoad(history, { name: 'My orders', on: 'open', failure: 'keep', initial: NONE });
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('My Orders'));
-  }, [navigation]);
 
   const open = (order: Order, user: History['user']) =>
     navigation.navigate('Order Details', {

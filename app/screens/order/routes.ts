@@ -1,17 +1,27 @@
-import type { OrderScreens, RootScreens } from '../../navigation/types';
+import type { Order } from '../../api/order';
+import { route, takes } from '../routeRow';
 import Cart from './Cart';
 import CreateOrder from './CreateOrder';
 import MyOrders from './MyOrders';
 import OrderDetails from './OrderDetails';
 import PlaceOrder from './PlaceOrder';
 
-export const orderRootScreens: RootScreens<'Order Details' | 'My Orders'> = {
-  'Order Details': OrderDetails,
-  'My Orders': MyOrders,
-};
+export const orderRoutes = [
+  route({
+    name: 'Order Details',
+    component: OrderDetails,
+    options: { title: 'Order Details' },
+    params: takes<{ order_data: Order }>(),
+  }),
+  route({ name: 'My Orders', component: MyOrders, options: { title: 'My Orders' } }),
+] as const;
 
-export const orderStackScreens: OrderScreens<'Order' | 'Cart' | 'Place Order'> = {
-  Order: CreateOrder,
-  Cart,
-  'Place Order': PlaceOrder,
-};
+/** The provider of the order state that the Order tab's stack shares. */
+export { Context } from './OrderContext';
+
+/** The Order tab's own stack, inside that provider. */
+export const orderStackRoutes = [
+  route({ name: 'Order', component: CreateOrder, options: { title: 'Order' } }),
+  route({ name: 'Cart', component: Cart, options: { title: 'Cart' } }),
+  route({ name: 'Place Order', component: PlaceOrder, options: { title: 'Place Order' } }),
+] as const;

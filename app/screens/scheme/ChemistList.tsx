@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { getChemistList, searchChemists, type Chemist } from '../../api/chemists';
 import LoadView from '../../components/LoadView';
 import SearchBand from '../../components/SearchBand';
 import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { colors } from '../../theme';
 import ChemistCard from './ChemistCard';
 import {
@@ -44,11 +44,6 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
       paging.current = afterPage(paging.current, next.rows.length);
     },
   });
-
-  useLayoutEffect(() => {
-    // The title names the screen in the back button of the screens it opens.
-    navigation.setOptions({ headerShown: false, title: 'Chemists' });
-  }, [navigation]);
 
   const search = (text: string) => {
     setSearchText(text);

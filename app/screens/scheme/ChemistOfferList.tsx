@@ -5,7 +5,7 @@ import { getChemistOfferRedeems, type ChemistRedemptions } from '../../api/chemi
 import { text } from '../../api/read';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { blueHeader, colors } from '../../theme';
 import RedemptionCard from './RedemptionCard';
 
