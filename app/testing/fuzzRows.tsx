@@ -3,20 +3,8 @@ import { Alert } from 'react-native';
 
 import { profileReply } from './fixtures/account';
 import { homeReply } from './fixtures/home';
-import {
-  answerOrdering,
-  placedOrder,
-  PRODUCTS,
-  setQuantity,
-  tap,
-} from './fixtures/order';
-import {
-  answerLoads,
-  clock,
-  openForm,
-  openScheme,
-  schemeReply,
-} from './fixtures/scheme';
+import { answerOrdering, placedOrder, PRODUCTS, setQuantity, tap } from './fixtures/order';
+import { answerLoads, clock, openForm, openScheme, schemeReply } from './fixtures/scheme';
 import type { RootStackParamList } from '../screens/types';
 import type { FetchMock } from './fetchMock';
 import { renderOrderTab } from './renderOrderTab';
