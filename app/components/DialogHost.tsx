@@ -79,5 +79,5 @@ function ShareDialog({ id, message }: { id: number; message: string }) {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 16, color: '#424242' },
+  message: { fontSize: 16, color: colors.darkGrey },
 });

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { colors } from '../theme';
 
 interface Props {
   loading: boolean;
@@ -17,7 +18,7 @@ export default function FullLoader({ loading }: Props) {
     >
       <View style={styles.layer} testID="full-loader">
         <View style={styles.box}>
-          <ActivityIndicator size="large" color="#303f9f" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.busy} accessibilityLabel="Loading" />
         </View>
       </View>
     </Modal>
@@ -29,17 +30,17 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
   box: {
     width: 100,
     height: 90,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -172,7 +172,7 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
         <View style={styles.gap} />
         <Button
           mode="contained"
-          textColor="#fff"
+          textColor={colors.white}
           loading={busy}
           disabled={busy}
           onPress={() => void check(cells)}
@@ -181,7 +181,7 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
         </Button>
         <Button
           mode="contained"
-          textColor="#fff"
+          textColor={colors.white}
           style={styles.resend}
           loading={resendBusy}
           disabled={resendDisabled}
@@ -195,23 +195,23 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { margin: 20, alignItems: 'stretch' },
-  heading: { fontSize: 22, color: '#333', textAlign: 'center' },
+  heading: { fontSize: 22, color: colors.charcoal, textAlign: 'center' },
   small: { fontSize: 14, color: colors.lightGrey, textAlign: 'center', marginTop: 4 },
   gap: { height: 20 },
   countdown: { textAlign: 'center', fontSize: 15, minHeight: 22 },
-  green: { color: '#4caf50' },
+  green: { color: colors.balanceGreen },
   cells: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, gap: 8 },
   cell: {
     width: 40,
     height: 40,
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: colors.divider,
     borderRadius: 3,
     textAlign: 'center',
     fontSize: 18,
-    color: '#000',
+    color: colors.black,
     padding: 0,
   },
   resend: { marginTop: 12 },

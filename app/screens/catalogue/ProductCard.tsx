@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text, type Row } from '../../api/read';
 import { decorative } from '../../components/a11y';
-import { colors } from '../../theme';
+import { cardSurface, colors } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
 interface Props {
@@ -66,21 +66,15 @@ export default function ProductCard({ product, cached, twoLines, onPress }: Prop
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     width: '95%',
     alignSelf: 'center',
     flexDirection: 'row',
-    backgroundColor: '#fff',
-    borderRadius: 5,
     marginVertical: 2.5,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
   },
   picture: { width: 100, height: 100 },
   words: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#000' },
+  name: { fontSize: 17, fontWeight: 'bold', color: colors.black },
   detail: { fontSize: 14, color: colors.secondaryText, marginTop: 4 },
 });

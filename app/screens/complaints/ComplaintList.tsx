@@ -7,7 +7,7 @@ import EmptyView from '../../components/EmptyView';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
-import { colors } from '../../theme';
+import { colors, raisedShadow } from '../../theme';
 import ComplaintCard from './ComplaintCard';
 import PhotoViewer from './PhotoViewer';
 
@@ -87,11 +87,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 18,
     paddingVertical: 12,
-    elevation: 4,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...raisedShadow,
   },
   // large enough to read as large text on the brand blue
   addText: { color: colors.white, fontSize: 19, fontWeight: 'bold', marginLeft: 6 },

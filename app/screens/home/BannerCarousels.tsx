@@ -9,6 +9,7 @@ import { decorative } from '../../components/a11y';
 import { bannerProductId, showsViewMore, type HomeLayout } from './homeRules';
 import { Carousel } from './motion';
 import { pictureUrl } from '../shared/pictures';
+import { colors, raisedShadow } from '../../theme';
 
 export // Only the slides near the one shown are drawn, however many banners a reply brings.
 const SLIDES_DRAWN = 5;
@@ -92,7 +93,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
                 {showsViewMore(item) && (
                   <View style={styles.tag}>
                     <Text style={styles.tagText}>View More </Text>
-                    <FontAwesome name="angle-right" size={14} color="#333" />
+                    <FontAwesome name="angle-right" size={14} color={colors.charcoal} />
                   </View>
                 )}
               </Pressable>
@@ -146,12 +147,8 @@ const styles = StyleSheet.create({
   shadow: {
     flex: 1,
     borderRadius: 8,
-    backgroundColor: '#fff',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    backgroundColor: colors.white,
+    ...raisedShadow,
   },
   slideImage: { flex: 1, borderRadius: 8 },
   tag: {
@@ -160,12 +157,12 @@ const styles = StyleSheet.create({
     bottom: SLIDE_FREE_BOTTOM + 8,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  tagText: { fontSize: 12, color: '#333' },
+  tagText: { fontSize: 12, color: colors.charcoal },
   gap: { height: 16 },
   bannerImage: { borderRadius: 8 },
 });

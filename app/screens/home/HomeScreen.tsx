@@ -20,6 +20,7 @@ import PromoPopup from './PromoPopup';
 import { useUpdatePrompt } from '../../session/useUpdatePrompt';
 import { homeValues, NO_VALUES } from '../scheme/valueFigures';
 import { BalanceBox } from '../scheme/ValueTables';
+import { colors } from '../../theme';
 
 export const ACCOUNT_REFUSED_TEXT =
   'This scheme is valid only for Retailer & Chemist. Not valid for - Stockist, Wholesaler Dist. etc. / Your account have been deactivated';
@@ -101,5 +102,5 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
 });

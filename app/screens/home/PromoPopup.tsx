@@ -5,6 +5,7 @@ import { Suspense } from 'react';
 
 import type { PopupRecord } from './homeRules';
 import { GestureHandlerRootView, ResumableZoom } from './motion';
+import { colors } from '../../theme';
 
 interface Props {
   popup: PopupRecord;
@@ -60,7 +61,7 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
                 accessibilityLabel="Close"
                 hitSlop={10}
               >
-                <Ionicons name="close" size={26} color="#000" />
+                <Ionicons name="close" size={26} color={colors.black} />
               </Pressable>
             </View>
             <View style={[styles.zoomFrame, frame]} testID="popup-frame">
@@ -82,8 +83,8 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { width: '90%', backgroundColor: '#fff', borderRadius: 6, alignItems: 'center' },
+  backdrop: { backgroundColor: colors.dialogBackdrop },
+  card: { width: '90%', backgroundColor: colors.white, borderRadius: 6, alignItems: 'center' },
   titleRow: {
     height: TITLE_SPACE,
     alignSelf: 'stretch',
@@ -92,6 +93,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   title: { flex: 1 },
-  titleText: { fontSize: 20, fontWeight: 'bold', color: '#000' },
+  titleText: { fontSize: 20, fontWeight: 'bold', color: colors.black },
   zoomFrame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

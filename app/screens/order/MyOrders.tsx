@@ -6,7 +6,7 @@ import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
-import { colors } from '../../theme';
+import { cardSurface, colors, spacing } from '../../theme';
 import { displayDate } from './orderRules';
 
 type History = Pick<MyOrdersReply, 'orders' | 'user'> & { orders: Order[] };
@@ -72,18 +72,12 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 4 },
   empty: { textAlign: 'center', fontSize: 16, color: colors.black, marginTop: 20 },
   card: {
+    ...cardSurface,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    borderRadius: 5,
-    padding: 10,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    marginHorizontal: spacing.m,
+    marginVertical: spacing.xs,
+    padding: spacing.l,
   },
   words: { flex: 1 },
   heading: { fontSize: 17, fontWeight: 'bold', color: colors.black },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
-import { colors } from '../../theme';
+import { cardSurface, colors, spacing } from '../../theme';
 import { pictureUrl } from '../shared/pictures';
 import { isChosen, packLine, shownQuantity } from './orderRules';
 
@@ -62,17 +62,11 @@ export const orderRowStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...orderRowStyles,
   row: {
+    ...cardSurface,
     flexDirection: 'row',
-    backgroundColor: colors.white,
-    marginHorizontal: 6,
+    marginHorizontal: spacing.s,
     marginVertical: 3,
-    borderRadius: 5,
-    padding: 6,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    padding: spacing.s,
   },
   chosen: { backgroundColor: colors.chosenRow },
   pictureBox: { width: '33%', height: 80 },
