@@ -19,7 +19,7 @@ const SLACK_MS = 600;
 let server: TestServer;
 let port: number;
 before(async () => {
-  server = await startServer({ serverLimits: LIMITS });
+  server = await startServer({ limits: LIMITS });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   port = (server.app.server.address() as net.AddressInfo).port;
 });

@@ -172,7 +172,7 @@ describe('sign-in limits over time', () => {
 
 describe('the cap per client address', () => {
   it('refuses sign-in requests over the cap from one address, and only from it', async () => {
-    const capped = await startServer({ signInLimits: { addressRequests: 3 } });
+    const capped = await startServer({ limits: { addressRequests: 3 } });
     try {
       const ask = (remoteAddress: string, url = '/api/resend-otp-new') =>
         capped.app.inject({ method: 'POST', url, remoteAddress, payload: { mobile: SHOP } });
