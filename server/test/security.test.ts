@@ -458,8 +458,8 @@ describe('security table', () => {
   describe('the sign-in code', () => {
     it('is void after five wrong tries, and taken on the fifth try', async () => {
       for (const [mobile, wrongTries, signsIn] of [
-        [extraShop(1), 5, false],
-        [extraShop(4), 4, true],
+        [extraShop(1), DEFAULT_LIMITS.triesPerCode, false],
+        [extraShop(4), DEFAULT_LIMITS.triesPerCode - 1, true],
       ] as const) {
         await send(`code for ${mobile}`, {
           method: 'POST',
