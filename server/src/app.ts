@@ -88,6 +88,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
       connectionsCheckingInterval: limits.checkIntervalMs,
+      maxHeaderSize: limits.headerBytes,
       // Node's own refusal of a missing Host is a bare 400; refuseWithoutHost answers it instead.
       requireHostHeader: false,
     },

@@ -127,6 +127,12 @@ const ROWS = {
     value: 64 * 1024,
     when: '413',
   },
+  headerBytes: {
+    label: 'the headers of a request',
+    kind: 'bytes',
+    value: 16 * 1024,
+    when: '431',
+  },
   headersTimeoutMs: {
     label: 'the headers of a request arrive within',
     kind: 'ms',
@@ -173,7 +179,7 @@ const ROWS = {
   busyWaitMs: {
     label: 'wait for a database another program locked',
     kind: 'ms',
-    value: 5,
+    value: 2,
     when: 'a write answers 503 with `Retry-After: 1`; reads go on',
   },
 } satisfies Record<string, Row>;
