@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Db } from './db.js';
-import { REFUSED, Refusal } from './http.js';
+import { REFUSED, Refusal, tooMany } from './http.js';
 import { DAY_MS, type Limits, waitText } from './limits.js';
 
 /** The picture kinds an upload may be, with the extension it is stored under. */
@@ -76,7 +76,7 @@ function folderBytes(dir: string): number {
  * Keeps photos from filling the disk: each account may store so many photos and bytes in a day,
  * and no photo is stored when it would take the uploads folder past its size or leave the data
  * folder's disk with less than its reserve. The folder's size is measured once at start and
- * kept up to date as photos come and go.
+ * counted up as photos are stored.
  */
 export class UploadRoom {
   private usedBytes: number;
@@ -116,16 +116,12 @@ export class UploadRoom {
     }
     if (drop > 0) {
       const waitMs = recent[drop - 1].stored_at + DAY_MS - now;
-      const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-      throw new Refusal(
+      const limit = tooMany(
         `You have sent as many photos as a day allows. Please try again ${waitText(waitMs)}.`,
-        REFUSED.tooMany,
-        {
-          status: 'failure',
-          headers: { 'Retry-After': String(seconds) },
-          fields: { retry_after: seconds },
-        },
+        waitMs,
       );
+      // The complaint endpoint answers its refusals as "failure".
+      throw new Refusal(limit.message, limit.statusCode, { ...limit.extra, status: 'failure' });
     }
     const { bavail, bsize } = this.diskSpace(path.dirname(this.uploadsDir));
     const free = Number(bavail) * Number(bsize);
