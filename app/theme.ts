@@ -76,31 +76,6 @@ export const spacing = {
   page: 20,
 } as const;
 
-/** The shadow of a card lying on a list. */
-const cardShadow = {
-  elevation: 2,
-  shadowColor: colors.black,
-  shadowOpacity: 0.12,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
-} as const;
-
-/** The shadow of what floats over a screen: a banner's frame, the add button. */
-export const raisedShadow = {
-  elevation: 4,
-  shadowColor: colors.black,
-  shadowOpacity: 0.25,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 2 },
-} as const;
-
-/** The one card surface of the app's lists: white, rounded, with a light shadow. */
-export const cardSurface = {
-  backgroundColor: colors.white,
-  borderRadius: 5,
-  ...cardShadow,
-} as const;
-
 /** The UI kit's theme: its default with the brand colour as primary and accent. */
 export const theme: MD3Theme = {
   ...MD3LightTheme,

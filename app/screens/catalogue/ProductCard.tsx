@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text, type Row } from '../../api/read';
 import { decorative } from '../../components/a11y';
-import { cardSurface, colors } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
 interface Props {

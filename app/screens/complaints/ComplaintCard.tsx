@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ComplaintRecord } from '../../api/complaints';
-import { cardSurface, colors, spacing } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 import { getDateTime, isPending, statusLabel } from './complaintForm';
 
 interface Props {

@@ -7,7 +7,8 @@ import EmptyView from '../../components/EmptyView';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
-import { colors, raisedShadow } from '../../theme';
+import { raisedShadow } from '../../components/surfaces';
+import { colors } from '../../theme';
 import ComplaintCard from './ComplaintCard';
 import PhotoViewer from './PhotoViewer';
 

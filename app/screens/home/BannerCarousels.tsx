@@ -9,7 +9,8 @@ import { decorative } from '../../components/a11y';
 import { bannerProductId, showsViewMore, type HomeLayout } from './homeRules';
 import { Carousel } from './motion';
 import { pictureUrl } from '../shared/pictures';
-import { colors, raisedShadow } from '../../theme';
+import { raisedShadow } from '../../components/surfaces';
+import { colors } from '../../theme';
 
 export // Only the slides near the one shown are drawn, however many banners a reply brings.
 const SLIDES_DRAWN = 5;

@@ -6,7 +6,8 @@ import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
-import { cardSurface, colors, spacing } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 import { displayDate } from './orderRules';
 
 type History = Pick<MyOrdersReply, 'orders' | 'user'> & { orders: Order[] };

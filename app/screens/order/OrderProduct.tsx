@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id, OrderProduct as Record } from '../../api/order';
-import { cardSurface, colors, spacing } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 import { RemoveButton } from './CartProduct';
 import { packLine } from './orderRules';
 import { orderRowStyles } from './Product';

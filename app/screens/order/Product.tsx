@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
-import { cardSurface, colors, spacing } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 import { pictureUrl } from '../shared/pictures';
 import { isChosen, packLine, shownQuantity } from './orderRules';
 
