@@ -60,6 +60,8 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
     failure: 'keep',
     initial: [],
     onData: (list) => {
+      // a past order that fetched the list meanwhile has put its quantities in already
+      if (loaded) return;
       setProducts(list);
       setFilterProducts(list);
       cartCount();

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import type { OrderProduct } from '../../api/order';
 import { Context, useOrderWrites } from './OrderContext';
@@ -18,8 +18,9 @@ const record = (id: number, name: string): OrderProduct => ({
 /** The state with three products, the picker showing the last two. */
 function openState() {
   let signedIn = true;
-  const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(Context, { signedIn }, children);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Context signedIn={signedIn}>{children}</Context>
+  );
   const hook = renderHook(() => useOrderWrites(), { wrapper });
   const list = [record(1, 'A'), record(2, 'B'), record(3, 'C')];
   act(() => {
