@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readStoredToken } from '../../api/request';
 import { getSaleScheme, redeemGift, type Gift } from '../../api/scheme';
 import FullLoader from '../../components/FullLoader';
-import LoadView from '../../components/LoadView';
+import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { TabScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -136,7 +136,7 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
             </View>
           ) : (
             <>
-              <ScrollView contentContainerStyle={styles.body}>
+              <ScrollView contentContainerStyle={styles.body} refreshControl={pullControl(scheme)}>
                 {reply.custom_header_text !== '' && (
                   <Text style={styles.notice} accessibilityRole="header">
                     {reply.custom_header_text}
