@@ -103,6 +103,8 @@ describe('the order state', () => {
     );
     expect(quantities(state().products)).toEqual(['2', undefined, '5']);
     expect(state().selPdCount).toBe(2);
+    // a product chosen while the picker did not show it joins its list, in list order
+    expect(state().filterProducts.map((p) => p.id)).toEqual([1, 2, 3]);
   });
 
   it('a removal sets the quantity to 0, keeps the total and recounts', () => {
@@ -120,7 +122,7 @@ describe('the order state', () => {
     act(() => state().submitQuantity(3, '1'));
     act(() => state().clearQuantities());
     expect(quantities(state().products)).toEqual([0, 0, 0]);
-    expect(quantities(state().filterProducts)).toEqual([0, 0]);
+    expect(quantities(state().filterProducts)).toEqual([0, 0, 0]);
     expect(state().selPdCount).toBe(0);
   });
 

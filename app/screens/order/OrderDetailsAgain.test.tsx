@@ -5,7 +5,15 @@ import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
 import { renderOrderTab } from '../../testing/renderOrderTab';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
-import { answerOrdering, placedOrder, PRODUCTS, setQuantity, tap } from './orderTesting';
+import {
+  answerOrdering,
+  placedOrder,
+  PRODUCTS,
+  qtyButton,
+  search,
+  setQuantity,
+  tap,
+} from './orderTesting';
 
 let net: FetchMock;
 let alert: jest.SpyInstance;
@@ -127,6 +135,8 @@ describe('order again', () => {
     await pass(0);
     await setQuantity('Pantoqev 40 Tablet', '9');
     await setQuantity('Azitrev 500 Tablet', '1');
+    await setQuantity('Azitrev 500 Tablet', '0');
+    await search('panto');
     net.on('get-order-product', {
       json: {
         status: 'success',
@@ -145,6 +155,13 @@ describe('order again', () => {
       'Qty in pcs: 9',
     ]);
     expect(screen.getByText('Total: 101.25')).toBeOnTheScreen();
+    // back on the picker, under its search text, the product now chosen shows too
+    act(() => view.navigation.goBack());
+    await pass(0);
+    expect(screen.getByLabelText('Type to search')).toHaveProp('value', 'panto');
+    expect(qtyButton('Azitrev 500 Tablet')).toHaveTextContent('5');
+    expect(screen.queryByText('Amoxiqev 250 Capsule')).toBeNull();
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
   });
 
   it('goes on to the usual order with the lines of the past order', async () => {

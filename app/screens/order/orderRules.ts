@@ -164,8 +164,19 @@ export function orderReducer(state: OrderData, action: OrderAction): OrderData {
       return { ...state, selPdCount: action.count };
     case 'count':
       return { ...state, selPdCount: state.products.filter(isChosen).length };
-    case 'quantities':
-      return { ...state, products: withQuantities(state.products, action.lines) };
+    case 'quantities': {
+      const products = withQuantities(state.products, action.lines);
+      // a chosen product stays in the picker's list whatever its search text
+      const shown = new Set(state.shown);
+      const added = new Set(action.lines.map((line) => line.id));
+      return {
+        ...state,
+        products,
+        shown: products
+          .filter((p) => shown.has(p.id) || (added.has(p.id) && isChosen(p)))
+          .map((p) => p.id),
+      };
+    }
     case 'clear':
       return {
         ...state,

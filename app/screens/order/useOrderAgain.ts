@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { getOrderProducts, type Order, type OrderProduct } from '../../api/order';
 import { showAlert } from '../../platform/alert';
@@ -16,6 +16,8 @@ export const GONE_TEXT = 'Not available any more: ';
 export function useOrderAgain(order: Order, opened: () => void) {
   const state = useOrderWrites();
   const [busy, setBusy] = useState(false);
+  // Set at the press itself, so that a second press before the redraw starts nothing.
+  const running = useRef(false);
 
   const todaysProducts = async (): Promise<OrderProduct[] | null> => {
     if (state.loaded) return state.products;
@@ -27,11 +29,12 @@ export function useOrderAgain(order: Order, opened: () => void) {
   };
 
   const orderAgain = async () => {
-    if (busy) return;
+    if (running.current) return;
     if (reorder(order, []) === null) {
       showAlert('Alert', NOTHING_TO_ADD_TEXT);
       return;
     }
+    running.current = true;
     setBusy(true);
     let products: OrderProduct[] | null = null;
     try {
@@ -39,6 +42,7 @@ export function useOrderAgain(order: Order, opened: () => void) {
     } catch (error) {
       console.log('Order again failed:', error instanceof Error ? error.message : error);
     } finally {
+      running.current = false;
       setBusy(false);
     }
     if (products === null) return;
