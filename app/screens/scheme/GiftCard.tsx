@@ -67,11 +67,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     marginTop: 4,
   },
-  foot: { position: 'absolute', bottom: 6, left: 0, right: 0 },
-  short: { textAlign: 'center', fontSize: 12, color: colors.secondaryText, marginTop: 2 },
+  // Sized so that both lines fit under a name of two lines.
+  foot: { position: 'absolute', bottom: 4, left: 0, right: 0 },
+  short: { textAlign: 'center', fontSize: 11, lineHeight: 13, color: colors.secondaryText },
   price: {
     textAlign: 'center',
     fontSize: 12,
+    lineHeight: 14,
     color: colors.primary,
     fontWeight: 'bold',
   },
