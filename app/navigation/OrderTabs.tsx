@@ -1,19 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { OrderStateProvider, orderStackRoutes } from '../screens/registry';
+import { orderStackRoutes } from '../screens/registry';
 import type { OrderStackParamList } from '../screens/types';
 import { blueHeader } from '../theme';
 import { stackScreens } from './stackScreens';
 
 const Stack = createNativeStackNavigator<OrderStackParamList>();
 
-/** The Order tab: its three screens share one order state for as long as the tab bar lives. */
+/** The Order tab: its three screens share the order state, which the app holds around them. */
 export default function OrderTabs() {
   return (
-    <OrderStateProvider>
-      <Stack.Navigator initialRouteName="Order" screenOptions={blueHeader()}>
-        {stackScreens(Stack.Screen, orderStackRoutes)}
-      </Stack.Navigator>
-    </OrderStateProvider>
+    <Stack.Navigator initialRouteName="Order" screenOptions={blueHeader()}>
+      {stackScreens(Stack.Screen, orderStackRoutes)}
+    </Stack.Navigator>
   );
 }

@@ -3,7 +3,7 @@ import { authRoutes } from './auth/routes';
 import { catalogueRoutes } from './catalogue/routes';
 import { complaintRoutes } from './complaints/routes';
 import { homeTabs } from './home/routes';
-import { Context, orderRoutes, orderStackRoutes } from './order/routes';
+import { orderRoutes, orderStackRoutes } from './order/routes';
 import { schemeRoutes, schemeTabs } from './scheme/routes';
 
 // Every route an area gives, gathered from the areas' own route tables. The app shell adds
@@ -25,8 +25,6 @@ export const signedInRoutes = [
 export const tabRoutes = [...homeTabs, ...schemeTabs, ...accountTabs] as const;
 
 export { orderStackRoutes };
-/** The order state's provider, around the Order tab's stack. */
-export { Context as OrderStateProvider };
 
 /** Registration itself, which the browser's first load leaves out (auth/registerScreen.web.ts). */
 export { default as Register } from './auth/Register';

@@ -12,6 +12,7 @@ import { AuthContext } from '../navigation/AuthContext';
 import { authCheckRoute, tabBarRoute } from '../navigation/RootNavigator';
 import { stackScreens } from '../navigation/stackScreens';
 import { signedInRoutes, signedOutRoutes, tabRoutes } from '../screens/registry';
+import { Context as OrderStateProvider } from '../screens/order/OrderContext';
 import type { RouteRow } from '../screens/routeRow';
 import type { HomeTabParamList, OrderStackParamList, RootStackParamList } from '../screens/types';
 import { blueHeader, theme } from '../theme';
@@ -105,14 +106,16 @@ export function renderComponent(
         <PaperProvider theme={theme}>
           <AuthContext.Provider value={auth}>
             <NavigationContainer ref={navigation} initialState={initialState}>
-              <Stack.Navigator screenOptions={blueHeader()}>
-                {stackScreens(Stack.Screen, [{ name, component, options: routeOptions, params }])}
-                {[...new Set([...DESTINATIONS, ...(below ? [below] : [])])]
-                  .filter((route) => route !== name)
-                  .map((route) => (
-                    <Stack.Screen key={route} name={route} component={Destination} />
-                  ))}
-              </Stack.Navigator>
+              <OrderStateProvider>
+                <Stack.Navigator screenOptions={blueHeader()}>
+                  {stackScreens(Stack.Screen, [{ name, component, options: routeOptions, params }])}
+                  {[...new Set([...DESTINATIONS, ...(below ? [below] : [])])]
+                    .filter((route) => route !== name)
+                    .map((route) => (
+                      <Stack.Screen key={route} name={route} component={Destination} />
+                    ))}
+                </Stack.Navigator>
+              </OrderStateProvider>
             </NavigationContainer>
             <DialogHost />
           </AuthContext.Provider>

@@ -16,10 +16,7 @@ export const orderRoutes = [
   route({ name: 'My Orders', component: MyOrders, options: { title: 'My Orders' } }),
 ] as const;
 
-/** The provider of the order state that the Order tab's stack shares. */
-export { Context } from './OrderContext';
-
-/** The Order tab's own stack, inside that provider. */
+/** The Order tab's own stack. */
 export const orderStackRoutes = [
   route({ name: 'Order', component: CreateOrder, options: { title: 'Order' } }),
   route({ name: 'Cart', component: Cart, options: { title: 'Cart' } }),

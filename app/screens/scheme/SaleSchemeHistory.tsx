@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getRedeemHistory, type Redemption } from '../../api/scheme';
-import LoadView from '../../components/LoadView';
+import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
 import { colors } from '../../theme';
@@ -24,7 +24,11 @@ export default function SaleSchemeHistory({ navigation }: RootScreenProps<'SaleS
       emptyText={NO_RECORD_TEXT}
     >
       {(reply) => (
-        <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          refreshControl={pullControl(history)}
+        >
           {(reply.history ?? []).map((redemption, index) => (
             <RedemptionCard key={`${redemption.id}:${index}`} redemption={redemption} />
           ))}

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { getChemistSaleValue } from '../../api/scheme';
-import LoadView from '../../components/LoadView';
+import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
 import { colors } from '../../theme';
@@ -17,7 +17,7 @@ export default function SaleValueMonthly({ navigation }: RootScreenProps<'SaleVa
   return (
     <LoadView state={saleValue} errorColor={colors.primary}>
       {(reply) => (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView contentContainerStyle={styles.body} refreshControl={pullControl(saleValue)}>
           <FiguresTable
             total={reply.total_points}
             used={reply.points_spend}
