@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Row } from '../../api/read';
+import type { Row } from '../../../contract/read.ts';
 import type { HomeValues } from '../scheme/valueFigures';
 import {
   FiguresTable,

@@ -1,4 +1,5 @@
-import { readUser } from '../../api/account';
+import { endpoints, readReply } from '../../../contract/index.ts';
+import type { ProfileReply } from '../../api/account';
 import { balanceTooLow, isBlocked, leadingInteger, lowerBalance } from './schemeRules';
 
 describe('the balance check', () => {
@@ -36,7 +37,8 @@ describe('the blocked view', () => {
     ['a status in other capitals', { user_type: 'chemist', status: 'Inactive' }, false],
     ['no user', undefined, false],
   ])('%s: blocked %s', (_, user, blocked) => {
-    expect(isBlocked(readUser(user))).toBe(blocked);
+    const { user: read } = readReply(endpoints.profile.reply, { user }) as ProfileReply;
+    expect(isBlocked(read)).toBe(blocked);
   });
 });
 
