@@ -1,36 +1,13 @@
+import * as contract from '../../contract/index.ts';
 import type { EndpointName, ReplyOf } from '../../contract/index.ts';
-import { pathValue, request, withQuery, type Auth } from './request';
+import { send, type CallOptions } from './send';
 
-// The schemas load with the first request, so that on the web they stay out of the script the
-// first screen waits for.
-const loadContract = () => import('../../contract/index.ts');
-
-export interface CallOptions {
-  /** the token to send; by default the stored one for a signed-in endpoint, none otherwise */
-  auth?: Auth;
-  /** values placed into the path, each percent-encoded */
-  params?: Record<string, string | number>;
-  /** query values, each percent-encoded, in the order given */
-  query?: Record<string, string | number>;
-  body?: Record<string, unknown> | FormData;
-}
+export type { CallOptions };
 
 /** Sends one request to an endpoint of the contract and reads its reply through its schema. */
-export async function call<K extends EndpointName>(
+export function call<K extends EndpointName>(
   name: K,
   options: CallOptions = {},
 ): Promise<ReplyOf<K>> {
-  const { endpoints, readReply } = await loadContract();
-  const endpoint = endpoints[name];
-  const filled = endpoint.path.replace(/\{(\w+)\}/g, (_, key: string) =>
-    pathValue(options.params?.[key] ?? ''),
-  );
-  const reply = await request({
-    method: endpoint.method,
-    path: options.query ? withQuery(filled, options.query) : filled,
-    auth: options.auth ?? (endpoint.signedIn ? 'stored' : 'none'),
-    body: options.body,
-    accept: 'accept' in endpoint ? endpoint.accept : undefined,
-  });
-  return readReply(endpoint.reply, reply) as ReplyOf<K>;
+  return send(contract, name, options);
 }
