@@ -1,5 +1,4 @@
 import type * as Contract from '../../contract/index.ts';
-import type { EndpointName, ReplyOf } from '../../contract/index.ts';
 import { send, type CallOptions } from './send';
 
 export type { CallOptions };
@@ -9,10 +8,10 @@ export type { CallOptions };
 let loaded: typeof Contract | undefined;
 
 /** Sends one request to an endpoint of the contract and reads its reply through its schema. */
-export async function call<K extends EndpointName>(
+export async function call<K extends Contract.EndpointName>(
   name: K,
   options: CallOptions = {},
-): Promise<ReplyOf<K>> {
+): Promise<Contract.ReplyOf<K>> {
   loaded ??= await import('../../contract/index.ts');
   return send(loaded, name, options);
 }

@@ -1,5 +1,4 @@
 import type * as Contract from '../../contract/index.ts';
-import type { EndpointName, ReplyOf } from '../../contract/index.ts';
 import { pathValue, request, withQuery, type Auth } from './request';
 
 export interface CallOptions {
@@ -13,11 +12,11 @@ export interface CallOptions {
 }
 
 /** Sends one request to an endpoint of the contract and reads its reply through its schema. */
-export async function send<K extends EndpointName>(
+export async function send<K extends Contract.EndpointName>(
   contract: typeof Contract,
   name: K,
   options: CallOptions,
-): Promise<ReplyOf<K>> {
+): Promise<Contract.ReplyOf<K>> {
   const endpoint = contract.endpoints[name];
   const filled = endpoint.path.replace(/\{(\w+)\}/g, (_, key: string) =>
     pathValue(options.params?.[key] ?? ''),
@@ -29,5 +28,5 @@ export async function send<K extends EndpointName>(
     body: options.body,
     accept: 'accept' in endpoint ? endpoint.accept : undefined,
   });
-  return contract.readReply(endpoint.reply, reply) as ReplyOf<K>;
+  return contract.readReply(endpoint.reply, reply) as Contract.ReplyOf<K>;
 }
