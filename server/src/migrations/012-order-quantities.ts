@@ -1,7 +1,7 @@
 import type { Migration } from '../db.js';
 
 export const orderQuantities: Migration = {
-  version: 11,
+  version: 12,
   name: 'order quantities hold the decimals a shop may order',
   sql: `
     -- Quantities such as 1.5 strips were stored in an INTEGER column; they are decimals.
