@@ -111,16 +111,18 @@ const user = {
 
 const codeRequestReply = v.object({ ...statusReply, retry_after: seconds });
 
+/** The shop's details, at most 200 characters a field; refusals name fields in `messages`. */
+const SHOP_FIELD = 200;
 const signupFields = {
-  first_name: field('Medical Name'),
-  owner_name: field('Owner Name'),
-  area_name: v.optional(field('Area Name')),
-  email: field('Email'),
-  alternative_no: field('Alternative Number'),
-  address: field('Address', 1000),
-  pincode: field('Pincode'),
-  city: v.optional(field('City')),
-  state: v.optional(field('State')),
+  first_name: field('Medical Name', SHOP_FIELD),
+  owner_name: field('Owner Name', SHOP_FIELD),
+  area_name: v.optional(field('Area Name', SHOP_FIELD)),
+  email: field('Email', SHOP_FIELD),
+  alternative_no: field('Alternative Number', SHOP_FIELD),
+  address: field('Address', SHOP_FIELD, { multiline: true }),
+  pincode: v.pipe(field('Pincode', 6), v.regex(/^\d{6}$/, 'Invalid Pincode.')),
+  city: v.optional(field('City', SHOP_FIELD)),
+  state: v.optional(field('State', SHOP_FIELD)),
 };
 
 const orderItem = {
@@ -155,7 +157,7 @@ const page = v.pipe(
   v.string('page must be a number.'),
   v.regex(/^\d{1,6}$/, 'page must be a number.'),
 );
-const search = v.optional(field('search', 100));
+const search = v.optional(field('Search text', 100));
 const pathId = (label: string) =>
   v.object({ id: v.pipe(v.string(), v.regex(/^\d{1,9}$/, `${label} must be a number.`)) });
 
@@ -272,7 +274,7 @@ export const endpoints = {
     method: 'POST',
     path: 'feedback',
     signedIn: true,
-    body: v.object({ feedback: field('Feedback', 2000) }),
+    body: v.object({ feedback: field('Feedback', 5000, { multiline: true }) }),
     reply: v.object(statusReply),
   },
   page: {
@@ -341,13 +343,13 @@ export const endpoints = {
     path: 'shipping-address',
     signedIn: true,
     body: v.object({
-      first_name: field('Name'),
+      first_name: field('Medical name'),
       address: field('Address'),
-      apartment: field('Apartment'),
+      apartment: v.optional(field('Apartment')),
       city: field('City'),
       state: field('State'),
-      pincode: field('Pincode'),
-      phone: field('Phone'),
+      pincode: v.pipe(field('Pincode', 6), v.regex(/^\d{6}$/, 'Invalid Pincode.')),
+      phone: field('Phone number', 20),
       address_id: v.optional(idField('address_id must be a number.')),
     }),
     reply: v.object({ status, shipping_address: defaulted({ id: amount }) }),
@@ -504,8 +506,8 @@ export const endpoints = {
     signedIn: true,
     multipart: true,
     body: v.object({
-      message: field('Message', 2000),
-      stockist_name: field('Stockist Name'),
+      message: field('Message', 2000, { multiline: true }),
+      stockist_name: field('Stockist name', 200),
       image: v.optional(v.blob('image must be a picture.')),
     }),
     reply: v.object(statusReply),

@@ -26,7 +26,10 @@ export function docOf(schema: unknown): Schema | undefined {
 function loose<I, O>(doc: Schema, read: (value: unknown) => O): Loose<I, O> {
   // The document generator meets the pipe's first schema, so `doc` rides on it too.
   const reading = v.pipe(
-    Object.assign(v.custom<I>(() => true), { doc }),
+    Object.assign(
+      v.custom<I>(() => true),
+      { doc },
+    ),
     v.transform<I, O>((value) => read(value)),
   ) as v.GenericSchema<I, O>;
   return Object.assign(v.fallback(reading, read(undefined)), { doc }) as Loose<I, O>;
