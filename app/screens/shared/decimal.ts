@@ -8,7 +8,6 @@ export interface Decimal {
   scale: number;
 }
 
-
 /**
  * A decimal number from a text ("007", "1.5", " -2 ", ".5") or a finite number; null for
  * anything else ("", "abc", "1e3", null). Numbers are read from their shortest decimal form.
