@@ -84,6 +84,9 @@ function decimalField(message: string, accept: (value: string | number) => boole
   );
 }
 
+/** Longest feedback text, in characters. */
+export const MAX_FEEDBACK_LENGTH = 5000;
+
 const status = text;
 const message = text;
 
@@ -274,7 +277,20 @@ export const endpoints = {
     method: 'POST',
     path: 'feedback',
     signedIn: true,
-    body: v.object({ feedback: field('Feedback', 5000, { multiline: true }) }),
+    body: v.object({
+      feedback: v.pipe(
+        v.string('Message is required.'),
+        v.minLength(1, 'Message is required.'),
+        v.check(
+          (value) => !hasControlCharacters(value, { multiline: true }),
+          controlCharactersText('Feedback'),
+        ),
+        v.maxLength(
+          MAX_FEEDBACK_LENGTH,
+          `Feedback may not be longer than ${MAX_FEEDBACK_LENGTH} characters.`,
+        ),
+      ),
+    }),
     reply: v.object(statusReply),
   },
   page: {
@@ -537,3 +553,9 @@ export type EndpointName = keyof Endpoints;
 export type ReplyOf<K extends EndpointName> = v.InferOutput<Endpoints[K]['reply']>;
 /** What an endpoint answers, as the server writes it. */
 export type SentReplyOf<K extends EndpointName> = v.InferInput<Endpoints[K]['reply']>;
+/** What an endpoint takes as its body, as the app sends it. */
+export type BodyOf<K extends EndpointName> = Endpoints[K] extends {
+  body: infer B extends v.GenericSchema;
+}
+  ? v.InferInput<B>
+  : never;

@@ -1,4 +1,4 @@
-import type { ReplyOf } from '../../contract/index.ts';
+import type { BodyOf, ReplyOf } from '../../contract/index.ts';
 import { call } from './call';
 
 // The user record, the pincode lookup, the profile form, feedback and the text pages.
@@ -34,17 +34,7 @@ export function getCityState(pincode: string): Promise<CityStateReply> {
 export type FormReply = ReplyOf<'updateProfile'>;
 
 /** The profile form's changes; the mobile number is never sent. A field left out is unchanged. */
-export interface ProfileUpdate {
-  first_name: string;
-  area_name?: string;
-  owner_name: string;
-  email: string;
-  alternative_no: string;
-  address: string;
-  pincode: string;
-  city: string;
-  state: string;
-}
+export type ProfileUpdate = BodyOf<'updateProfile'>;
 
 export function updateProfile(body: ProfileUpdate, token: string): Promise<FormReply> {
   return call('updateProfile', { auth: { token }, body: { ...body } });

@@ -1,4 +1,4 @@
-import type { ReplyOf } from '../../contract/index.ts';
+import type { BodyOf, ReplyOf } from '../../contract/index.ts';
 import { call } from './call';
 
 // Sign-in and registration.
@@ -21,20 +21,7 @@ export function checkOtp(body: { mobile: string; otp: string }): Promise<CheckOt
 }
 
 /** A new shop's details; `city` and `state` only once a pincode lookup has filled them. */
-export interface SignupForm {
-  first_name: string;
-  owner_name: string;
-  area_name: string;
-  email: string;
-  mobile: string;
-  alternative_no: string;
-  pincode: string;
-  address: string;
-  city?: string;
-  state?: string;
-  password: string;
-  status: 'active';
-}
+export type SignupForm = BodyOf<'signup'>;
 
 export function signup(form: SignupForm): Promise<SignupReply> {
   return call('signup', { body: { ...form } });

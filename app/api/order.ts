@@ -1,4 +1,4 @@
-import type { Amount, Id, ReplyOf } from '../../contract/index.ts';
+import type { Amount, BodyOf, Id, ReplyOf } from '../../contract/index.ts';
 import { call } from './call';
 
 // Ordering: the orderable products, the shop's stockists, placing an order and the history.
@@ -36,14 +36,11 @@ export async function getStockists(): Promise<
   return { ...reply, stockists: reply.stockists ?? [] };
 }
 
-/** The order as the form sends it, members in this order. */
-export interface OrderBody {
-  /** the chosen stockist's id, 0 for "No Stockist", or "" when the shop has no stockist */
-  stockist_id: Id;
-  remark: string;
-  total_amount: string;
-  order_detail: { product_id: Id; quantity: string | number; price: Amount; total: string }[];
-}
+/**
+ * The order as the form sends it, members in this order: the chosen stockist's id (0 for "No
+ * Stockist", "" when the shop has none), the remark, the total and the lines.
+ */
+export type OrderBody = BodyOf<'placeOrder'>;
 
 export function placeOrder(body: OrderBody): Promise<PlaceOrderReply> {
   return call('placeOrder', { body: { ...body } });
