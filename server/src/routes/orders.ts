@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
-import { endpoints } from '../../../contract/index.ts';
+import { endpoints, type SentReplyOf } from '../../../contract/index.ts';
 import { Refusal, bodyBy, success } from '../http.js';
 import type { RouteContext } from './context.js';
 
@@ -22,6 +22,9 @@ export function readableOrderId(id: number): string {
 /** An amount kept as the text the app sent ("30.35"); numbers are written out. */
 const amountText = (value: string | number) =>
   typeof value === 'string' ? value.trim() : String(value);
+
+/** An order as the app reads it, typed by the contract's reply schema. */
+type OrderRecord = NonNullable<SentReplyOf<'placeOrder'>['order']>;
 
 interface OrderRow {
   id: number;
@@ -102,7 +105,7 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
      ORDER BY i.order_id, i.id`,
   );
 
-  function record(order: OrderRow, items: ItemRow[], who: ChemistRow) {
+  function record(order: OrderRow, items: ItemRow[], who: ChemistRow): OrderRecord {
     return {
       qev_order_id: order.qev_order_id,
       order_date: order.order_date,
