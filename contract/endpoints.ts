@@ -10,6 +10,7 @@ import {
   listWithIds,
   nullableText,
   opaque,
+  optionalId,
   record,
   row,
   rows,
@@ -130,9 +131,16 @@ const signupFields = {
 
 const orderItem = {
   id: text,
+  /** the product ordered, where the line names it ("Order Again" picks it again) */
+  product_id: optionalId,
   quantity: text,
   total_amount: text,
-  productdetail: defaulted({ name: text, retail_pack_size: text, ptr_per_pcs: text }),
+  productdetail: defaulted({
+    id: optionalId,
+    name: text,
+    retail_pack_size: text,
+    ptr_per_pcs: text,
+  }),
 };
 
 const order = {

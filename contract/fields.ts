@@ -130,6 +130,12 @@ export function listOrEmpty<E extends Entries>(entries: E): Loose<In<E>[] | unde
   );
 }
 
+/** An identifier kept as sent; null when the record names none usable. */
+export const optionalId = loose<number | string | null | undefined, Id | null>(
+  v.nullish(v.union([v.number(), v.string()])),
+  toId,
+);
+
 const idDoc = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.minLength(1))]);
 
 /**

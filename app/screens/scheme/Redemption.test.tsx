@@ -234,6 +234,9 @@ describe('the road of a redemption', () => {
       });
       expect(screen.queryByTestId('full-loader')).toBeNull();
       expect(balanceBar()).toHaveTextContent('Available Value Points: 750');
+      expect(
+        screen.getByText('Next gift: Smart LED TV 32 inch, 79250 more points'),
+      ).toBeOnTheScreen();
       expect(screen.queryByText('Shipping Address')).toBeNull();
       expect(screen.queryByText('Redeem')).toBeNull();
 
@@ -241,6 +244,7 @@ describe('the road of a redemption', () => {
       await pass(0);
       expect(balanceBar()).toHaveTextContent('Available Value Points: 760');
       expect(screen.getByText('740')).toBeOnTheScreen();
+      expect(screen.getByText('79240 more points')).toBeOnTheScreen();
     },
   );
 
