@@ -11,7 +11,8 @@ export const orderRoutes = [
     name: 'Order Details',
     component: OrderDetails,
     options: { title: 'Order Details' },
-    params: takes<{ order_data: Order }>(),
+    // from_myorder: set when it opens from the order history
+    params: takes<{ order_data: Order & { from_myorder?: boolean } }>(),
   }),
   route({ name: 'My Orders', component: MyOrders, options: { title: 'My Orders' } }),
 ] as const;
