@@ -74,6 +74,6 @@ export interface SignupForm {
 
 export async function signup(form: SignupForm): Promise<SignupReply> {
   const body: Record<string, unknown> = { ...form };
-  const reply = await request({ method: 'POST', path: 'signup', auth: 'none', body });
+  const reply = await request({ method: 'POST', path: 'signup', auth: 'none', body, once: true });
   return { ...readStatus(reply), messages: readFieldMessages(reply.messages) };
 }

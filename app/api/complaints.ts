@@ -1,13 +1,26 @@
 import { readStatus, type StatusReply } from './auth';
 import { list, text, type Row } from './read';
-import { request } from './request';
+import { request, type UploadProgress } from './request';
 
 // Complaints: filing one with an optional photo, and the list of those filed.
 
-/** Files a complaint; the form holds "message", "stockist_name" and perhaps "image". */
-export async function fileComplaint(form: FormData): Promise<StatusReply> {
+/**
+ * Files a complaint; the form holds "message", "stockist_name" and perhaps "image". With
+ * `onUploadProgress` the upload reports how much of the form has gone out.
+ */
+export async function fileComplaint(
+  form: FormData,
+  onUploadProgress?: (progress: UploadProgress) => void,
+): Promise<StatusReply> {
   return readStatus(
-    await request({ method: 'POST', path: 'complaints', auth: 'stored', body: form }),
+    await request({
+      method: 'POST',
+      path: 'complaints',
+      auth: 'stored',
+      body: form,
+      once: true,
+      ...(onUploadProgress ? { onUploadProgress } : {}),
+    }),
   );
 }
 

@@ -182,6 +182,10 @@ export async function placeOrder(body: OrderBody): Promise<PlaceOrderReply> {
     auth: 'stored',
     body: { ...body },
     accept: false,
+    once: true,
+    // A "success" without its order record leaves the form nothing to show; the key stays, so
+    // pressing again is answered with the stored order instead of placing a second one.
+    settles: (reply) => !(text(reply.status) === 'success' && readOrder(reply.order) === null),
   });
   return { ...readStatus(reply), order: readOrder(reply.order) };
 }

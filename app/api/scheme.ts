@@ -73,6 +73,7 @@ export async function redeemGift(body: RedeemBody, token: string): Promise<Redee
     path: 'gift-redeem',
     auth: { token },
     body: { ...body },
+    once: true,
   });
   return { status: text(reply.status), messages: text(reply.messages) || text(reply.message) };
 }

@@ -6,3 +6,9 @@ export function appendPhoto(form: FormData, field: string, photo: Photo): void {
   if (!photo.file) throw new Error('The picked photo has no file to send');
   form.append(field, photo.file, photo.name);
 }
+
+/** The file behind a saved picture's address (an object URL of this page), to append to a form. */
+export async function savedFile(uri: string): Promise<Blob | undefined> {
+  const response = await fetch(uri);
+  return response.blob();
+}
