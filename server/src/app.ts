@@ -6,6 +6,7 @@ import { enforceSignInDeclarations } from './auth.js';
 import { installCors } from './cors.js';
 import { type Db, lockDataDir, openDatabase } from './db.js';
 import { frameworkErrorOptions, installErrorHandling } from './http.js';
+import { installIdempotency } from './idempotency.js';
 import {
   DEFAULT_SERVER_LIMITS,
   DEFAULT_SIGN_IN_LIMITS,
@@ -105,6 +106,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   await installSecurityHeaders(app, { publicUrl });
   const signInCap = await installAddressCap(app, signInLimits);
   enforceSignInDeclarations(app, { db, clock, prefix: '/api/' });
+  const once = installIdempotency(app, { db, clock, prefix: '/api/' });
 
   const context: RouteContext = {
     db,
@@ -113,6 +115,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     signInCap,
     otp: new OtpService(db, sms, clock, signInLimits),
     uploadsDir,
+    once,
   };
   await app.register(
     async (api) => {

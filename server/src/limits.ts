@@ -54,3 +54,7 @@ export function waitText(ms: number): string {
   const minutes = Math.ceil(ms / 60_000);
   return `in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
 }
+
+/** How long a write's Idempotency-Key and its first reply are kept: a resend within it is answered
+ * with that reply and writes nothing. */
+export const IDEMPOTENCY_KEY_LIFETIME_MS = 24 * HOUR_MS;

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
 import { Refusal, type TextRules, checkedText, success } from '../http.js';
+import { formFingerprint } from '../idempotency.js';
 import { pictureKind, removeUpload, storeUpload, type PictureKind } from '../uploads.js';
 import type { RouteContext } from './context.js';
 
@@ -89,7 +90,10 @@ export function indiaTime(ms: number): string {
 }
 
 /** Filing a complaint with an optional picture, and the list of the user's own complaints. */
-export function complaintRoutes(app: FastifyInstance, { db, clock, uploadsDir }: RouteContext) {
+export function complaintRoutes(
+  app: FastifyInstance,
+  { db, clock, uploadsDir, once }: RouteContext,
+) {
   const insert = db.prepare(
     `INSERT INTO complaints (user_id, stockist_name, message, image, status, created_at)
      VALUES (?, ?, ?, ?, 'pending', ?)`,
@@ -102,9 +106,11 @@ export function complaintRoutes(app: FastifyInstance, { db, clock, uploadsDir }:
   // The multipart parser exists only for this route, with its limits.
   app.register(async (scope) => {
     await scope.register(multipart, { limits: LIMITS });
-    scope.post('/complaints', SIGNED_IN, async (request) => {
+    scope.post('/complaints', SIGNED_IN, async (request, reply) => {
       const user = signedInUser(request);
       const { fields, picture } = await readForm(request);
+      const fingerprint = formFingerprint('/api/complaints', fields, picture?.file ?? null);
+      if (!(await once.claim(request, reply, fingerprint))) return reply;
       const message = requiredField(fields, 'message', 'Message', MAX_MESSAGE_LENGTH, {
         multiline: true,
       });
