@@ -3,6 +3,7 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { enforceSignInDeclarations } from './auth.js';
+import { installBodyTimeouts } from './bodyTimeouts.js';
 import { installCors } from './cors.js';
 import { type Db, lockDataDir, openDatabase } from './db.js';
 import { frameworkErrorOptions, installErrorHandling } from './http.js';
@@ -49,6 +50,9 @@ export interface AppOptions {
   serverLimits?: Partial<ServerLimits>;
 }
 
+/** The routes whose bodies may arrive slowly, as long as they keep moving. */
+const UPLOAD_PATHS = ['/api/complaints'];
+
 /** Replies worth compressing: text, JSON, scripts, fonts and icons; pictures are compressed already. */
 const COMPRESSIBLE = /^text\/|json|javascript|^font\/|svg|icon/;
 
@@ -84,17 +88,19 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
       ? { redact: ['req.headers.authorization', 'req.body.otp', 'res.body.token'] }
       : false,
     bodyLimit: 64 * 1024,
-    requestTimeout: serverLimits.requestTimeoutMs,
+    // Node's own request time-out is one for all routes; bodyTimeouts.ts keeps one per route.
+    requestTimeout: 0,
     keepAliveTimeout: serverLimits.keepAliveTimeoutMs,
     connectionTimeout: serverLimits.idleTimeoutMs,
     http: {
       headersTimeout: serverLimits.headersTimeoutMs,
-      requestTimeout: serverLimits.requestTimeoutMs,
+      requestTimeout: 0,
       connectionsCheckingInterval: serverLimits.checkIntervalMs,
     },
     ...frameworkErrorOptions,
   });
   app.server.maxConnections = serverLimits.maxConnections;
+  installBodyTimeouts(app.server, serverLimits, UPLOAD_PATHS);
   const publicUrl = () => configuredUrl ?? listenUrl(app.server.address());
 
   app.decorate('db', db);

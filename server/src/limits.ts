@@ -23,8 +23,13 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
 
 /** Time-outs and the connection cap of the HTTP server. */
 export interface ServerLimits {
-  /** From the first byte of a request to its last. */
+  /** From the first byte of a request to its last, on every route but an upload's. */
   requestTimeoutMs: number;
+  /** An upload's body (a complaint with its photo, on a slow line) may take this long in all, */
+  uploadTimeoutMs: number;
+  /** as long as it keeps moving: at least `uploadMinBytes` in every `uploadWindowMs`. */
+  uploadWindowMs: number;
+  uploadMinBytes: number;
   /** From the first byte of a request to the end of its headers. */
   headersTimeoutMs: number;
   /** How long a connection may wait, idle, for its next request. */
@@ -38,6 +43,9 @@ export interface ServerLimits {
 
 export const DEFAULT_SERVER_LIMITS: ServerLimits = {
   requestTimeoutMs: 30_000,
+  uploadTimeoutMs: 10 * 60_000,
+  uploadWindowMs: 30_000,
+  uploadMinBytes: 8 * 1024,
   headersTimeoutMs: 20_000,
   keepAliveTimeoutMs: 10_000,
   idleTimeoutMs: 30_000,
