@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import DialogHost from './components/DialogHost';
 import ErrorBoundary from './components/ErrorBoundary';
+import OfflineBar from './components/OfflineBar';
 import { AuthContext, type AuthContextValue } from './navigation/AuthContext';
 import RootNavigator from './navigation/RootNavigator';
 import { linking } from './navigation/linking';
@@ -52,11 +53,13 @@ export default function App() {
         <PaperProvider theme={theme}>
           <AuthContext.Provider value={authContext}>
             <View style={styles.column}>
-              <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
-                <NavigationContainer key={treeKey} theme={navigationTheme} linking={linking}>
-                  <RootNavigator signedIn={signedIn} />
-                </NavigationContainer>
-              </ErrorBoundary>
+              <OfflineBar>
+                <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
+                  <NavigationContainer key={treeKey} theme={navigationTheme} linking={linking}>
+                    <RootNavigator signedIn={signedIn} />
+                  </NavigationContainer>
+                </ErrorBoundary>
+              </OfflineBar>
             </View>
             <DialogHost />
           </AuthContext.Provider>
