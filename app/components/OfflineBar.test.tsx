@@ -19,6 +19,9 @@ jest.mock('@react-native-community/netinfo', () => ({
   }),
 }));
 
+// Each case renders whole screens; room for a busy machine, which no case's outcome depends on.
+jest.setTimeout(60_000);
+
 function network(isConnected: boolean | null) {
   mockState = { isConnected };
   act(() => mockListeners.forEach((listener) => listener(mockState)));
@@ -73,6 +76,7 @@ describe('the offline bar', () => {
 
   it('asks the library for no reachability check against any address', () => {
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../platform/network');
     });
     const { configure } = jest.requireMock('@react-native-community/netinfo') as {

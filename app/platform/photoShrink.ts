@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { savedFile } from './photoPart';
+import { SAVE_WITH_BYTES, savedFile } from './photoPart';
 import type { Photo } from './photoPicker';
 
 /** A phone photo is cut down to this longest side before it travels over a mobile line. */
@@ -42,8 +42,12 @@ export async function shrinkPhoto(photo: Photo): Promise<Photo> {
     const image = size
       ? await ImageManipulator.manipulate(upright).resize(size).renderAsync()
       : upright;
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: PHOTO_QUALITY });
-    const file = await savedFile(saved.uri);
+    const saved = await image.saveAsync({
+      format: SaveFormat.JPEG,
+      compress: PHOTO_QUALITY,
+      ...(SAVE_WITH_BYTES ? { base64: true } : {}),
+    });
+    const file = savedFile(saved);
     return {
       uri: saved.uri,
       name: jpegName(photo.name),

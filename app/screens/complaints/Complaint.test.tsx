@@ -81,6 +81,9 @@ beforeAll(() => {
 afterAll(() => {
   global.FormData = nodeFormData;
 });
+// Each case renders whole screens; room for a busy machine, which no case's outcome depends on.
+jest.setTimeout(60_000);
+
 let net: FetchMock;
 
 beforeEach(() => {
