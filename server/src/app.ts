@@ -4,24 +4,21 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { enforceSignInDeclarations } from './auth.js';
 import { installBodyTimeouts } from './bodyTimeouts.js';
+import { capConnectionsPerAddress } from './connections.js';
 import { installCors } from './cors.js';
 import { type Db, lockDataDir, openDatabase } from './db.js';
 import { frameworkErrorOptions, installErrorHandling } from './http.js';
 import { installIdempotency } from './idempotency.js';
-import {
-  DEFAULT_SERVER_LIMITS,
-  DEFAULT_SIGN_IN_LIMITS,
-  type ServerLimits,
-  type SignInLimits,
-} from './limits.js';
+import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { listenUrl, publicUrlOf } from './net.js';
 import { OtpService } from './otp.js';
 import type { RouteContext } from './routes/context.js';
 import { API_ROUTES } from './routes/index.js';
 import { testOnlyRoutes } from './routes/test-only.js';
-import { installAddressCap, installSecurityHeaders } from './security.js';
+import { installAddressCap, installSecurityHeaders, refuseWithoutHost } from './security.js';
 import { ensurePlaceholder, seedIfEmpty } from './seed/index.js';
 import { type SmsSender, devSmsSink } from './sms.js';
+import { type DiskSpace, UploadRoom } from './uploads.js';
 import { installWeb } from './web.js';
 
 declare module 'fastify' {
@@ -46,8 +43,10 @@ export interface AppOptions {
   clock?: () => number;
   /** The address written into replies that carry a full URL; by default the one it listens on. */
   publicUrl?: string;
-  signInLimits?: Partial<SignInLimits>;
-  serverLimits?: Partial<ServerLimits>;
+  /** Limits other than the defaults of limits.ts (main.ts passes the environment's settings). */
+  limits?: Partial<Limits>;
+  /** Free space on the data folder's disk; by default fs.statfsSync. */
+  diskSpace?: DiskSpace;
 }
 
 /** The routes whose bodies may arrive slowly, as long as they keep moving. */
@@ -60,7 +59,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const release = lockDataDir(options.dataDir);
   let db: Db | undefined;
   try {
-    db = openDatabase(options.dataDir);
+    db = openDatabase(options.dataDir, options.limits?.busyWaitMs);
     const app = await assemble(db, options);
     app.addHook('onClose', async () => release());
     return app;
@@ -77,8 +76,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   ensurePlaceholder(uploadsDir);
 
   const clock = options.clock ?? Date.now;
-  const signInLimits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
-  const serverLimits = { ...DEFAULT_SERVER_LIMITS, ...options.serverLimits };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const sms = options.sms ?? devSmsSink(db, options.smsEcho ?? console.log, clock);
   const configuredUrl = options.publicUrl ? publicUrlOf(options.publicUrl) : undefined;
 
@@ -87,20 +85,24 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger
       ? { redact: ['req.headers.authorization', 'req.body.otp', 'res.body.token'] }
       : false,
-    bodyLimit: 64 * 1024,
+    bodyLimit: limits.bodyBytes,
     // Node's own request time-out is one for all routes; bodyTimeouts.ts keeps one per route.
     requestTimeout: 0,
-    keepAliveTimeout: serverLimits.keepAliveTimeoutMs,
-    connectionTimeout: serverLimits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
     http: {
-      headersTimeout: serverLimits.headersTimeoutMs,
+      headersTimeout: limits.headersTimeoutMs,
       requestTimeout: 0,
-      connectionsCheckingInterval: serverLimits.checkIntervalMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+      maxHeaderSize: limits.headerBytes,
+      // Node's own refusal of a missing Host is a bare 400; refuseWithoutHost answers it instead.
+      requireHostHeader: false,
     },
     ...frameworkErrorOptions,
   });
-  app.server.maxConnections = serverLimits.maxConnections;
-  installBodyTimeouts(app.server, serverLimits, UPLOAD_PATHS);
+  app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  installBodyTimeouts(app.server, limits, UPLOAD_PATHS);
   const publicUrl = () => configuredUrl ?? listenUrl(app.server.address());
 
   app.decorate('db', db);
@@ -110,18 +112,25 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], customTypes: COMPRESSIBLE });
   installErrorHandling(app);
   await installSecurityHeaders(app, { publicUrl });
-  const signInCap = await installAddressCap(app, signInLimits);
+  refuseWithoutHost(app);
+  const signInCap = await installAddressCap(app, limits);
   enforceSignInDeclarations(app, { db, clock, prefix: '/api/' });
-  const once = installIdempotency(app, { db, clock, prefix: '/api/' });
+  const once = installIdempotency(app, {
+    db,
+    clock,
+    prefix: '/api/',
+    keptMs: limits.idempotencyKeyMs,
+  });
 
   const context: RouteContext = {
     db,
     clock,
     publicUrl,
     signInCap,
-    otp: new OtpService(db, sms, clock, signInLimits),
+    otp: new OtpService(db, sms, clock, limits),
     uploadsDir,
     once,
+    uploadRoom: new UploadRoom(db, uploadsDir, limits, clock, options.diskSpace),
   };
   await app.register(
     async (api) => {

@@ -1,7 +1,7 @@
 import type http from 'node:http';
 import type { Socket } from 'node:net';
 
-import type { ServerLimits } from './limits.js';
+import type { Limits } from './limits.js';
 
 // How long a request's body may take to arrive. Every request has the plain time-out, except an
 // upload (a complaint photo from a phone on a slow mobile line), which may take up to its own
@@ -18,8 +18,8 @@ interface Arriving {
   samples: { at: number; bytes: number }[];
 }
 
-type Limits = Pick<
-  ServerLimits,
+type BodyLimits = Pick<
+  Limits,
   'requestTimeoutMs' | 'uploadTimeoutMs' | 'uploadWindowMs' | 'uploadMinBytes' | 'checkIntervalMs'
 >;
 
@@ -34,7 +34,7 @@ function pathOf(url: string | undefined): string {
  */
 export function installBodyTimeouts(
   server: http.Server,
-  limits: Limits,
+  limits: BodyLimits,
   uploadPaths: readonly string[],
   now: () => number = Date.now,
 ): void {

@@ -9,7 +9,6 @@ import type {
 
 import { type Db, perDb } from './db.js';
 import { REFUSED, Refusal } from './http.js';
-import { IDEMPOTENCY_KEY_LIFETIME_MS } from './limits.js';
 
 // A write sent with an Idempotency-Key happens once: its first successful reply is kept with the
 // key and answered again to every resend (a phone whose reply was lost on a mobile line presses
@@ -97,7 +96,12 @@ export interface Once {
  */
 export function installIdempotency(
   app: FastifyInstance,
-  { db, clock, prefix }: { db: Db; clock: () => number; prefix: string },
+  {
+    db,
+    clock,
+    prefix,
+    keptMs,
+  }: { db: Db; clock: () => number; prefix: string; /** how long a key is kept */ keptMs: number },
 ): Once {
   const sql = statements(db);
   // Requests holding a key whose reply is not yet kept; a second one with the key waits for it.
@@ -122,10 +126,10 @@ export function installIdempotency(
     for (let waits = 0; ; waits++) {
       const now = clock();
       if (now - purgedAt >= PURGE_EVERY_MS) {
-        sql.purge.run(now - IDEMPOTENCY_KEY_LIFETIME_MS);
+        sql.purge.run(now - keptMs);
         purgedAt = now;
       }
-      const kept = sql.find.get(owner, given, now - IDEMPOTENCY_KEY_LIFETIME_MS) as
+      const kept = sql.find.get(owner, given, now - keptMs) as
         { fingerprint: string; status_code: number; reply: string } | undefined;
       if (kept) {
         if (kept.fingerprint !== fingerprint) {

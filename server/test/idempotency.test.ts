@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { IDEMPOTENCY_KEY_LIFETIME_MS } from '../src/limits.js';
+import { DEFAULT_LIMITS } from '../src/limits.js';
 import {
   SECOND_SHOP,
   SHOP,
@@ -265,7 +265,7 @@ describe('the keys', () => {
     const body = await orderBody('kept a day');
     const before = count('orders');
     await postJson('order-product', SHOP, body, key);
-    server.clock.now += IDEMPOTENCY_KEY_LIFETIME_MS - 1;
+    server.clock.now += DEFAULT_LIMITS.idempotencyKeyMs - 1;
     await postJson('order-product', SHOP, body, key);
     assert.equal(count('orders'), before + 1);
     server.clock.now += 1;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { DEFAULT_SERVER_LIMITS } from '../src/limits.js';
+import { DEFAULT_LIMITS } from '../src/limits.js';
 import { SHOP, type TestServer, multipartBody, signIn, startServer } from './helpers.js';
 
 // Real sockets against the server's own limits, so each case takes as long as a phone on a slow
@@ -103,7 +103,7 @@ describe('a slow upload on a real connection', { concurrency: true }, () => {
     const sent = await trickle(head, payload, () => ({ bytes: 16 * KB, waitMs: 1000 }));
     assert.equal(statusOf(sent.received), '200', sent.received.slice(0, 300));
     assert.match(sent.received, /"status":"success"/);
-    assert.ok(sent.endedMs > DEFAULT_SERVER_LIMITS.requestTimeoutMs, `took ${sent.endedMs} ms`);
+    assert.ok(sent.endedMs > DEFAULT_LIMITS.requestTimeoutMs, `took ${sent.endedMs} ms`);
   });
 
   it('ends a complaint upload that stops, within about 30 s of its last byte', async () => {
@@ -112,14 +112,8 @@ describe('a slow upload on a real connection', { concurrency: true }, () => {
       done < 64 * KB ? { bytes: 16 * KB, waitMs: 1000 } : null,
     );
     const quietMs = sent.endedMs - sent.lastByteMs;
-    assert.ok(
-      quietMs <= DEFAULT_SERVER_LIMITS.uploadWindowMs + SLACK_MS,
-      `ended ${quietMs} ms later`,
-    );
-    assert.ok(
-      quietMs >= DEFAULT_SERVER_LIMITS.uploadWindowMs - SLACK_MS,
-      `ended ${quietMs} ms later`,
-    );
+    assert.ok(quietMs <= DEFAULT_LIMITS.uploadWindowMs + SLACK_MS, `ended ${quietMs} ms later`);
+    assert.ok(quietMs >= DEFAULT_LIMITS.uploadWindowMs - SLACK_MS, `ended ${quietMs} ms later`);
     assert.doesNotMatch(sent.received, /"status":"success"/);
   });
 
@@ -134,7 +128,7 @@ describe('a slow upload on a real connection', { concurrency: true }, () => {
     });
     const afterSlowing = sent.endedMs - slowedAt;
     assert.ok(
-      afterSlowing <= DEFAULT_SERVER_LIMITS.uploadWindowMs + SLACK_MS,
+      afterSlowing <= DEFAULT_LIMITS.uploadWindowMs + SLACK_MS,
       `ended ${afterSlowing} ms after slowing`,
     );
     assert.ok(sent.lastByteMs > slowedAt + 20_000, 'it kept sending until it was ended');
@@ -149,7 +143,7 @@ describe('a slow upload on a real connection', { concurrency: true }, () => {
       `Content-Length: ${body.length}\r\n\r\n`;
     const sent = await trickle(head, body, () => ({ bytes: 50, waitMs: 1000 }));
     assert.equal(statusOf(sent.received), '408', sent.received);
-    const limit = DEFAULT_SERVER_LIMITS.requestTimeoutMs;
+    const limit = DEFAULT_LIMITS.requestTimeoutMs;
     assert.ok(sent.endedMs <= limit + SLACK_MS, `ended after ${sent.endedMs} ms`);
     assert.ok(sent.endedMs >= limit - 1000, `ended early, after ${sent.endedMs} ms`);
   });

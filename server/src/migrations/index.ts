@@ -9,7 +9,8 @@ import { valueSchemeRedemptions } from './007-value-scheme-redemptions.js';
 import { orderLookups } from './008-orders.js';
 import { account } from './009-account.js';
 import { complaintsAndChemists } from './010-complaints-chemists.js';
-import { idempotencyKeys } from './011-idempotency-keys.js';
+import { uploadLog } from './011-upload-log.js';
+import { idempotencyKeys } from './012-idempotency-keys.js';
 
 /** Every schema change, oldest first. Never edit a released migration: add a new one. */
 export const migrations: readonly Migration[] = [
@@ -23,5 +24,6 @@ export const migrations: readonly Migration[] = [
   orderLookups,
   account,
   complaintsAndChemists,
+  uploadLog,
   idempotencyKeys,
 ];

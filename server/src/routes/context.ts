@@ -3,6 +3,7 @@ import type { onRequestHookHandler } from 'fastify';
 import type { Db } from '../db.js';
 import type { Once } from '../idempotency.js';
 import type { OtpService } from '../otp.js';
+import type { UploadRoom } from '../uploads.js';
 
 /** What the route modules share. */
 export interface RouteContext {
@@ -17,4 +18,6 @@ export interface RouteContext {
   uploadsDir: string;
   /** For a route that reads its own multipart body: one write per Idempotency-Key. */
   once: Once;
+  /** The daily and the folder's limits on stored photos. */
+  uploadRoom: UploadRoom;
 }
