@@ -7,7 +7,7 @@ test('a camera photo on a slow line is shrunk, shows its upload progress and is 
   page,
 }) => {
   test.setTimeout(120_000);
-  await signIn(page, SHOP);
+  const token = await signIn(page, SHOP);
   await closePromotion(page);
   const photo = await cameraPhoto(page);
   await openProfileEntry(page, 'ONLINE COMPLAINT');
@@ -35,12 +35,17 @@ test('a camera photo on a slow line is shrunk, shows its upload progress and is 
   await expect(page.getByRole('progressbar', { name: /^Uploading photo… \d+%$/ })).toBeVisible();
   await expect(page.getByText('Your complaint is registered!')).toBeVisible({ timeout: 60_000 });
 
-  const body = (await sent).postDataBuffer() ?? Buffer.alloc(0);
-  expect(body.length).toBeLessThan(500 * 1024);
-  expect(body.length).toBeLessThan(photo.length / 4);
-  expect(body.toString('latin1')).toMatch(
-    /name="image"; filename="IMG_2041\.jpg"\r\nContent-Type: image\/jpeg/,
-  );
+  const { requestBodySize } = await (await sent).sizes();
+  expect(requestBodySize).toBeLessThan(500 * 1024);
+  expect(requestBodySize).toBeLessThan(photo.length / 4);
+  // What the server stored is the JPEG the form sent.
+  const { complaints } = (await (
+    await page.request.get('/api/complaint-list', { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as { complaints: { image: string }[] };
+  const stored = await (await page.request.get(`/uploads/${complaints[0].image}`)).body();
+  expect(complaints[0].image).toMatch(/\.jpg$/);
+  expect(stored.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  expect(stored.length).toBeLessThan(requestBodySize);
   const shown = await page.evaluate(
     () => (window as unknown as { __progress: string[] }).__progress,
   );
