@@ -83,7 +83,7 @@ async function fileOne(page, photo, asPicked) {
   const ms = Date.now() - started;
   const body = await reply.json();
   if (body.status !== 'success') throw new Error(`complaint refused: ${JSON.stringify(body)}`);
-  const { requestBodySize: bytes } = await (await sent).sizes();
+  const bytes = Number((await (await sent).headerValue('content-length')) ?? 0);
   // The form goes back to the list five seconds after the answer.
   await page.getByRole('button', { name: 'Add Complaint' }).waitFor({ timeout: 15_000 });
   return { ms, bytes };

@@ -35,17 +35,16 @@ test('a camera photo on a slow line is shrunk, shows its upload progress and is 
   await expect(page.getByRole('progressbar', { name: /^Uploading photo… \d+%$/ })).toBeVisible();
   await expect(page.getByText('Your complaint is registered!')).toBeVisible({ timeout: 60_000 });
 
-  const { requestBodySize } = await (await sent).sizes();
-  expect(requestBodySize).toBeLessThan(500 * 1024);
-  expect(requestBodySize).toBeLessThan(photo.length / 4);
-  // What the server stored is the JPEG the form sent.
+  await sent;
+  // What the server stored is the JPEG the form sent (the browser reports no size for the form).
   const { complaints } = (await (
     await page.request.get('/api/complaint-list', { headers: { Authorization: `Bearer ${token}` } })
   ).json()) as { complaints: { image: string }[] };
   const stored = await (await page.request.get(`/uploads/${complaints[0].image}`)).body();
   expect(complaints[0].image).toMatch(/\.jpg$/);
   expect(stored.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
-  expect(stored.length).toBeLessThan(requestBodySize);
+  expect(stored.length).toBeLessThan(500 * 1024);
+  expect(stored.length).toBeLessThan(photo.length / 4);
   const shown = await page.evaluate(
     () => (window as unknown as { __progress: string[] }).__progress,
   );
