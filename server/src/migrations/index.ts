@@ -10,7 +10,8 @@ import { orderLookups } from './008-orders.js';
 import { account } from './009-account.js';
 import { complaintsAndChemists } from './010-complaints-chemists.js';
 import { uploadLog } from './011-upload-log.js';
-import { idempotencyKeys } from './012-idempotency-keys.js';
+import { orderQuantities } from './012-order-quantities.js';
+import { idempotencyKeys } from './013-idempotency-keys.js';
 
 /** Every schema change, oldest first. Never edit a released migration: add a new one. */
 export const migrations: readonly Migration[] = [
@@ -25,5 +26,6 @@ export const migrations: readonly Migration[] = [
   account,
   complaintsAndChemists,
   uploadLog,
+  orderQuantities,
   idempotencyKeys,
 ];

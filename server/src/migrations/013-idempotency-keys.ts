@@ -1,7 +1,7 @@
 import type { Migration } from '../db.js';
 
 export const idempotencyKeys: Migration = {
-  version: 12,
+  version: 13,
   name: 'the first reply of each write sent with an Idempotency-Key',
   sql: `
     -- owner: "user:<id>" for a signed-in write, "mobile:<number>" for a sign-up.
