@@ -1,6 +1,6 @@
 import { readFieldMessages, readStatus, type FieldMessages, type StatusReply } from './auth';
 import { isRecord, list, text, type Row } from './read';
-import { pathValue, request } from './request';
+import { httpStatusOf, pathValue, request } from './request';
 
 // The user record, the pincode lookup, the profile form, feedback and the text pages.
 
@@ -103,8 +103,9 @@ export interface ProfileUpdate {
   alternative_no: string;
   address: string;
   pincode: string;
-  city: string;
-  state: string;
+  /** City and State go only with the pincode whose place they are */
+  city?: string;
+  state?: string;
 }
 
 export async function updateProfile(body: ProfileUpdate, token: string): Promise<FormReply> {
@@ -117,11 +118,23 @@ export async function updateProfile(body: ProfileUpdate, token: string): Promise
   return { ...readStatus(reply), messages: readFieldMessages(reply.messages) };
 }
 
+export interface FeedbackReply extends StatusReply {
+  /** the reply names a status at all (a missing or null one names none) */
+  hasStatus: boolean;
+  /** the HTTP status it came with, when known */
+  httpStatus: number | null;
+}
+
 export async function sendFeedback(
   body: { feedback: string },
   token: string,
-): Promise<StatusReply> {
-  return readStatus(await request({ method: 'POST', path: 'feedback', auth: { token }, body }));
+): Promise<FeedbackReply> {
+  const reply = await request({ method: 'POST', path: 'feedback', auth: { token }, body });
+  return {
+    ...readStatus(reply),
+    hasStatus: reply.status !== undefined && reply.status !== null,
+    httpStatus: httpStatusOf(reply),
+  };
 }
 
 /** A text page's record: its HTML text ("" when it has none). */
