@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SIGNED_IN, signedInUser } from '../auth.js';
 import { Refusal, type TextRules, checkedText, success } from '../http.js';
 import { pictureKind, removeUpload, storeUpload, type PictureKind } from '../uploads.js';
+import { indiaTime } from '../time.js';
 import type { RouteContext } from './context.js';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -81,11 +82,6 @@ function requiredField(
     if (error instanceof Refusal) throw refuse(error.message);
     throw error;
   }
-}
-
-/** "YYYY-MM-DD HH:MM:SS" in India's time (UTC+05:30, no daylight saving), where the shops are. */
-export function indiaTime(ms: number): string {
-  return new Date(ms + 330 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** Filing a complaint with an optional picture, and the list of the user's own complaints. */
