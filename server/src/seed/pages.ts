@@ -1,4 +1,5 @@
 import type { Db } from '../db.js';
+import { GIFT_SHIPPING_TIME } from './scheme.js';
 
 const ABOUT = `<style>
   body { font-family: sans-serif; line-height: 1.5; color: #212121; margin: 16px; }
@@ -36,7 +37,7 @@ const TERMS = `<style>
 <li>The Value Scheme is valid only for retailers and chemists. It is not valid for stockists,
 wholesalers or distributors.</li>
 <li>Value points are credited on purchases reported by authorised stockists for each period.</li>
-<li>Redeemed gifts are shipped to the address given at redemption; delivery takes up to 30 days.</li>
+<li>Redeemed gifts are shipped ${GIFT_SHIPPING_TIME} to the address given at redemption.</li>
 <li>The company may change or end the scheme with notice in the app.</li>
 </ol>
 <h2>Orders</h2>
