@@ -84,16 +84,20 @@ describe('the page in a browser', () => {
   it('renders the HTML in a frame whose scripts cannot reach the app or move it', () => {
     render(<HtmlPageWeb html={VIEWPORT + ABOUT} title="About US" />);
     const frame = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'iframe')[0];
-    expect(frame.props.srcDoc).toBe(VIEWPORT + ABOUT);
+    // every link opens a new tab, before the page's own head and text
+    expect(frame.props.srcDoc).toBe('<base target="_blank">' + VIEWPORT + ABOUT);
     expect(frame.props.title).toBe('About US');
     expect(frame.props.sandbox).toBe(PAGE_SANDBOX);
     const allowed = PAGE_SANDBOX.split(' ');
+    expect(allowed).toEqual(
+      expect.arrayContaining(['allow-popups', 'allow-popups-to-escape-sandbox']),
+    );
     for (const power of [
       'allow-same-origin',
       'allow-top-navigation',
       'allow-top-navigation-by-user-activation',
-      'allow-popups',
       'allow-modals',
+      'allow-forms',
     ]) {
       expect(allowed).not.toContain(power);
     }
