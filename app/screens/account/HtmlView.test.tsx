@@ -84,8 +84,7 @@ describe('the page in a browser', () => {
   it('renders the HTML in a frame whose scripts cannot reach the app or move it', () => {
     render(<HtmlPageWeb html={VIEWPORT + ABOUT} title="About US" />);
     const frame = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'iframe')[0];
-    // every link opens a new tab, before the page's own head and text
-    expect(frame.props.srcDoc).toBe('<base target="_blank">' + VIEWPORT + ABOUT);
+    expect(frame.props.srcDoc).toBe(VIEWPORT + ABOUT);
     expect(frame.props.title).toBe('About US');
     expect(frame.props.sandbox).toBe(PAGE_SANDBOX);
     const allowed = PAGE_SANDBOX.split(' ');

@@ -23,7 +23,8 @@ redeemed for gifts delivered to your shop. The rules are in the Terms &amp; Cond
 scheme; questions about them are welcome (see <a href="#contact">Contact us</a>).</p>
 <h2 id="contact">Contact us</h2>
 <p>Call our support line from the Help tab, or write to
-<a href="mailto:support@qev.example">support@qev.example</a>.</p>`;
+<a href="mailto:support@qev.example">support@qev.example</a>, or visit
+<a href="https://www.qev.example/">www.qev.example</a>.</p>`;
 
 const TERMS = `<style>
   body { font-family: sans-serif; line-height: 1.5; color: #212121; margin: 16px; }
