@@ -6,6 +6,7 @@ import { type FieldMessages, Refusal, checkedText, jsonBody, success } from '../
 import { signupPassword } from '../settings.js';
 import { readShopDetails, refuseIfAny } from '../shopForm.js';
 import { indiaTime } from '../time.js';
+import { sendRefusal } from './auth.js';
 import type { RouteContext } from './context.js';
 
 export const MAX_FEEDBACK_LENGTH = 5000;
@@ -18,7 +19,10 @@ function samePassword(given: unknown, expected: string): boolean {
 }
 
 /** Registration of a new shop, the profile update, feedback and the two text pages. */
-export function accountRoutes(app: FastifyInstance, { db, otp, clock }: RouteContext): void {
+export function accountRoutes(
+  app: FastifyInstance,
+  { db, otp, clock, signInCap }: RouteContext,
+): void {
   const password = signupPassword();
   const mobileTaken = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
   const emailTaken = db.prepare(
@@ -56,7 +60,8 @@ export function accountRoutes(app: FastifyInstance, { db, otp, clock }: RouteCon
     return found ?? { city: '', state: '' };
   };
 
-  app.post('/signup', OPEN, async (request) => {
+  // Sign-up sends a code: it counts in the sign-in cap of the address and in the number's codes.
+  app.post('/signup', { ...OPEN, onRequest: signInCap }, async (request) => {
     const fields = jsonBody(request);
     if (!samePassword(fields.password, password)) {
       throw new Refusal('This app may not create accounts.', 403);
@@ -78,6 +83,8 @@ export function accountRoutes(app: FastifyInstance, { db, otp, clock }: RouteCon
     if (emailTaken.get(details.email, null)) taken.email = ['The email has already been taken.'];
     if (mobileTaken.get(mobile)) taken.mobile = ['The mobile has already been taken.'];
     refuseIfAny(taken);
+    const limited = otp.refusal(mobile);
+    if (limited) throw sendRefusal(limited);
 
     const { city, state } = place(details.pincode, details.city, details.state);
     addUser.run({
