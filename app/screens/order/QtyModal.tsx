@@ -37,7 +37,11 @@ export default function QtyModal({
         <>
           <View style={styles.top}>
             <View style={styles.picture}>
-              <ListPicture uri={pictureUrlOrPlaceholder(modalData.image)} height={100} fit="cover" />
+              <ListPicture
+                uri={pictureUrlOrPlaceholder(modalData.image)}
+                height={100}
+                fit="cover"
+              />
             </View>
             <View style={styles.words}>
               <Text style={[orderRowStyles.name, styles.centre]}>{modalData.name}</Text>
