@@ -15,6 +15,7 @@ import { PHONE_COLUMN_WIDTH } from './platform/device';
 import GestureRoot from './platform/GestureRoot';
 import { keepSplash } from './platform/splash';
 import { readToken } from './platform/tokenStore';
+import { Context as OrderStateProvider } from './screens/order/OrderContext';
 import { colors, theme } from './theme';
 
 keepSplash();
@@ -59,7 +60,9 @@ export default function App() {
                   theme={navigationTheme}
                   linking={linking}
                 >
-                  <RootNavigator signedIn={signedIn} />
+                  <OrderStateProvider signedIn={signedIn}>
+                    <RootNavigator signedIn={signedIn} />
+                  </OrderStateProvider>
                 </NavigationContainer>
               </ErrorBoundary>
             </View>

@@ -33,6 +33,7 @@ const CARDS: [string, () => ReactElement][] = [
     () => (
       <GiftCard
         gift={{ id: '3', name: 'Wall Clock', image: '', reedem_value: '500', description: '' }}
+        short="120 Value Points short"
         onPress={noop}
       />
     ),

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
-import LoadView from '../../components/LoadView';
+import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/types';
 import { blueHeader, colors } from '../../theme';
@@ -36,21 +36,22 @@ export default function MyOrders({ navigation }: RootScreenProps<'My Orders'>) {
 
   return (
     <LoadView state={load}>
-      {({ orders, user }) =>
-        orders.length === 0 ? (
-          <Text style={styles.empty}>No order placed</Text>
-        ) : (
-          <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-            {orders.map((order, i) => (
-              <OrderCard
-                key={`${i}:${order.qev_order_id}`}
-                order={order}
-                onPress={() => open(order, user)}
-              />
-            ))}
-          </ScrollView>
-        )
-      }
+      {({ orders, user }) => (
+        <ScrollView
+          style={orders.length > 0 && styles.screen}
+          contentContainerStyle={styles.content}
+          refreshControl={pullControl(load)}
+        >
+          {orders.length === 0 && <Text style={styles.empty}>No order placed</Text>}
+          {orders.map((order, i) => (
+            <OrderCard
+              key={`${i}:${order.qev_order_id}`}
+              order={order}
+              onPress={() => open(order, user)}
+            />
+          ))}
+        </ScrollView>
+      )}
     </LoadView>
   );
 }
