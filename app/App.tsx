@@ -10,7 +10,7 @@ import ErrorBoundary from './components/ErrorBoundary';
 import OfflineBar from './components/OfflineBar';
 import { AuthContext, type AuthContextValue } from './navigation/AuthContext';
 import RootNavigator from './navigation/RootNavigator';
-import { linking } from './navigation/linking';
+import { linking, navigationRef } from './navigation/linking';
 import { authReducer, initialAuthState, SIGNED_IN_MARKER } from './navigation/authState';
 import { PHONE_COLUMN_WIDTH } from './platform/device';
 import GestureRoot from './platform/GestureRoot';
@@ -56,7 +56,12 @@ export default function App() {
             <View style={styles.column}>
               <OfflineBar>
                 <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
-                  <NavigationContainer key={treeKey} theme={navigationTheme} linking={linking}>
+                  <NavigationContainer
+                    key={treeKey}
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    linking={linking}
+                  >
                     <OrderStateProvider signedIn={signedIn}>
                       <RootNavigator signedIn={signedIn} />
                     </OrderStateProvider>

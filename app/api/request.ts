@@ -51,6 +51,16 @@ export interface RequestOptions {
   settles?: (reply: Reply) => boolean;
 }
 
+const httpStatuses = new WeakMap<Reply, number>();
+
+/**
+ * The HTTP status a parsed reply came with. Replies are judged by their body; the few screens that
+ * also count an HTTP refusal as one ask for it here.
+ */
+export function httpStatusOf(reply: Reply): number | null {
+  return httpStatuses.get(reply) ?? null;
+}
+
 export interface UploadProgress {
   /** bytes of the body sent so far */
   loaded: number;
@@ -122,14 +132,19 @@ interface Outgoing {
   signal: AbortSignal;
 }
 
-async function sendByFetch(out: Outgoing): Promise<string> {
+interface Answer {
+  status: number;
+  text: string;
+}
+
+async function sendByFetch(out: Outgoing): Promise<Answer> {
   const { url, ...init } = out;
   const response = await fetch(url, init);
-  return response.text();
+  return { status: response.status, text: await response.text() };
 }
 
 /** The same request through XMLHttpRequest, whose upload reports its progress (fetch's does not). */
-function sendByXhr(out: Outgoing, onProgress: (progress: UploadProgress) => void): Promise<string> {
+function sendByXhr(out: Outgoing, onProgress: (progress: UploadProgress) => void): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open(out.method, out.url);
@@ -139,7 +154,7 @@ function sendByXhr(out: Outgoing, onProgress: (progress: UploadProgress) => void
         onProgress({ loaded: event.loaded, total: event.total });
       }
     };
-    xhr.onload = () => resolve(xhr.responseText);
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
     xhr.onerror = () => reject(new TypeError('Network request failed'));
     xhr.onabort = () => reject(new Error('Aborted'));
     out.signal.addEventListener('abort', () => xhr.abort());
@@ -175,14 +190,17 @@ export async function request(spec: RequestOptions): Promise<Reply> {
   };
   const { onUploadProgress } = spec;
   let text: string;
+  let httpStatus: number;
   try {
-    text = onUploadProgress
+    const answer = onUploadProgress
       ? await sendByXhr(out, (progress) => {
           clearTimeout(timer);
           timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
           onUploadProgress(progress);
         })
       : await sendByFetch(out);
+    httpStatus = answer.status;
+    text = answer.text;
   } catch (error) {
     throw new NetworkError(
       controller.signal.aborted
@@ -203,6 +221,7 @@ export async function request(spec: RequestOptions): Promise<Reply> {
     throw new NetworkError(`${spec.method} ${spec.path}: the reply is not a JSON object`);
   }
   const reply = parsed as Reply;
+  httpStatuses.set(reply, httpStatus);
   if (onceKey !== null && (spec.settles?.(reply) ?? true)) replyRead(spec.path, onceKey);
   return reply;
 }

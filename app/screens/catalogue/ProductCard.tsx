@@ -25,8 +25,8 @@ export default function ProductCard({ product, cached, twoLines, onPress }: Prop
     <Pressable
       onPress={() => onPress(product)}
       style={styles.card}
+      // No label of its own: its texts name it, in the order they show.
       accessibilityRole="button"
-      accessibilityLabel={name}
     >
       {cached ? (
         <CachedImage
