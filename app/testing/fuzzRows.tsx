@@ -118,7 +118,11 @@ function withBack(view: Awaited<ReturnType<typeof openScheme>>): View {
 
 /** The wall clock's card, its details, "Redeem", the address form's "Submit", then "Yes". */
 async function redeemClock() {
-  await openForm(clock.name);
+  // The card's label starts with the gift's name; found by it, as a role query finds it but faster.
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${clock.name},`)));
+  await pass(300);
+  fireEvent.press(screen.getByText('Redeem'));
+  await pass(300);
   fireEvent.press(screen.getByText('Submit'));
   await pass(0);
   await pressAlertButton('Redeem Gifts', 'Yes');
@@ -186,7 +190,8 @@ export const ROWS: FuzzRow[] = [
     route: 'HomeScreen',
     endpoint: 'profile',
     example: { status: 'success', user: { user_type: 'chemist', chemist_type: null } },
-    setup: (net) => net.on('loggedin-home-new', { json: homeReply() }),
+    // Home stays busy under the tab bar: what is fed here is the tab bar's own request.
+    setup: (net) => net.on('loggedin-home-new', { hang: true }),
     open: () => render('HomeScreen'),
     allowed: { 'four or five tabs': () => shown('Help') && shown('Profile') },
     weight: 6,
@@ -265,11 +270,14 @@ export const ROWS: FuzzRow[] = [
       await typeCode();
       return view;
     },
-    // The code is sent as its last digit is typed: typed anew, it is sent again.
+    // The code is sent as its last digit is typed: that digit typed anew sends it again.
     again: async (view) => {
       const digits = screen.queryAllByLabelText(/^Verification code digit \d$/);
       if (view.current()?.name !== 'OTP' || digits.length !== 6 || !notBusy()) return false;
-      await typeCode();
+      const last = screen.getByLabelText('Verification code digit 6');
+      fireEvent.changeText(last, '');
+      fireEvent.changeText(last, '6');
+      await pass(0);
       return true;
     },
     weight: 4,

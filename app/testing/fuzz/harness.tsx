@@ -25,7 +25,7 @@ jest.mock('../../platform/pictureSize', () => ({
 
 const SEED = 20261223;
 export const REPLIES_PER_ENDPOINT = Number(process.env.FUZZ_REPLIES ?? 200);
-const BATCH = 50;
+const BATCH = 25;
 /** How many numbered fuzz files share the batches: `replies-1.test.tsx` and on. */
 export const FILES = 8;
 const TOKEN = 'ab'.repeat(32);
@@ -36,20 +36,18 @@ export interface Batch {
   to: number;
 }
 
-const corpora = new Map<FuzzRow, CorpusAnswer[]>();
+// One row's corpus at a time: a file holds only the corpus of the batch it runs.
+let cached: { row: FuzzRow; corpus: CorpusAnswer[] } | undefined;
 export function corpusOf(row: FuzzRow): CorpusAnswer[] {
-  let corpus = corpora.get(row);
-  if (!corpus) {
-    corpus = replyCorpus(row.example, SEED, REPLIES_PER_ENDPOINT);
-    corpora.set(row, corpus);
-  }
-  return corpus;
+  if (cached?.row !== row)
+    cached = { row, corpus: replyCorpus(row.example, SEED, REPLIES_PER_ENDPOINT) };
+  return cached.corpus;
 }
 
 /** Every row's replies in batches, each batch given to the file with the least work so far. */
 export function plan(rows: FuzzRow[] = ROWS, files = FILES): Batch[][] {
   const batches = rows.flatMap((row) => {
-    const size = corpusOf(row).length;
+    const size = replyCorpus(row.example, SEED, REPLIES_PER_ENDPOINT).length;
     return Array.from({ length: Math.ceil(size / BATCH) }, (_, i) => ({
       row,
       from: i * BATCH,
