@@ -40,9 +40,11 @@ export interface OrderChemist {
 
 export interface OrderItem {
   id: string;
+  /** the product ordered, where the line names it */
+  product_id: Id | null;
   quantity: string;
   total_amount: string;
-  productdetail: { name: string; retail_pack_size: string; ptr_per_pcs: string };
+  productdetail: { id: Id | null; name: string; retail_pack_size: string; ptr_per_pcs: string };
 }
 
 /** An order as the server stored it; every value is text, shown as sent. */
@@ -104,9 +106,11 @@ function readItem(row: Row): OrderItem {
   const product = isRecord(row.productdetail) ? row.productdetail : {};
   return {
     id: text(row.id),
+    product_id: readId(row.product_id),
     quantity: text(row.quantity),
     total_amount: text(row.total_amount),
     productdetail: {
+      id: readId(product.id),
       name: text(product.name),
       retail_pack_size: text(product.retail_pack_size),
       ptr_per_pcs: text(product.ptr_per_pcs),

@@ -215,6 +215,9 @@ describe('the road of a redemption', () => {
     expect(lastAlert()).toEqual({ title: '', message: 'Gift redeemed successfully', buttons: [] });
     expect(screen.queryByTestId('full-loader')).toBeNull();
     expect(balanceBar()).toHaveTextContent('Available Value Points: 750');
+    expect(
+      screen.getByText('Next gift: Smart LED TV 32 inch, 79250 more points'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Shipping Address')).toBeNull();
     expect(screen.queryByText('Redeem')).toBeNull();
 
@@ -222,6 +225,7 @@ describe('the road of a redemption', () => {
     await pass(0);
     expect(balanceBar()).toHaveTextContent('Available Value Points: 760');
     expect(screen.getByText('740')).toBeOnTheScreen();
+    expect(screen.getByText('79240 more points')).toBeOnTheScreen();
   });
 
   it('shows a refusal as it shows a success, and still drops the balance at once', async () => {
