@@ -549,6 +549,7 @@ export const ROWS: FuzzRow[] = [
   },
   {
     name: 'My Orders: products',
+    route: 'My Orders',
     endpoint: 'products',
     example: { status: 'success', products: PRODUCTS },
     setup: (net) =>
@@ -565,13 +566,14 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       await tap('Order ID : QEV-000042');
       await tap('Order Again');
-      return { current: () => view.navigation.getCurrentRoute(), unmount: view.unmount };
+      return { ...view, back: () => act(() => view.navigation.goBack()) };
     },
     allowed: {
       'the cart': (view) => view.current()?.name === 'Cart',
       'the order details, ready again': (view) =>
         view.current()?.name === 'Order Details' && notBusy() && shown('Order Again'),
     },
+    weight: 6,
   },
   {
     name: 'Complaints: complaint-list',
