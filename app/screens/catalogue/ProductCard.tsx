@@ -1,7 +1,7 @@
 import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { text, type Row } from '../../api/read';
+import { toText as text, type Row } from '../../../contract/read.ts';
 import { decorative } from '../../components/a11y';
 import { colors } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';

@@ -7,7 +7,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import type { Row } from '../../api/read';
+import type { Row } from '../../../contract/read.ts';
 import type { HomeValues } from '../scheme/valueFigures';
 import {
   FiguresTable,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getHome, type HomeReply } from '../../api/catalogue';
-import { text, type Row } from '../../api/read';
+import { toText as text, type Row } from '../../../contract/read.ts';
 import FullLoader from '../../components/FullLoader';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';

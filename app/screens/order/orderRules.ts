@@ -1,10 +1,14 @@
 import type { Id, Order, OrderBody, OrderProduct, Stockist } from '../../api/order';
-import { add, isPositive, multiply, parseDecimal, toFixed2, ZERO } from '../shared/decimal';
+import { isOrderQuantity } from '../../../contract/numbers.ts';
+import { add, multiply, parseDecimal, toFixed2, ZERO } from '../shared/decimal';
 
-/** Chosen: the product has a quantity that, read as a decimal number, is greater than 0. */
+/**
+ * Chosen: the product has a quantity that, read as a decimal number, is greater than 0 and one
+ * the back office takes (at most 100000 pieces, three decimals), so no order carries a line the
+ * server refuses.
+ */
 export function isChosen(product: Pick<OrderProduct, 'orderQty'>): boolean {
-  const quantity = parseDecimal(product.orderQty);
-  return quantity !== null && isPositive(quantity);
+  return product.orderQty !== undefined && isOrderQuantity(product.orderQty);
 }
 
 /** What the row's quantity button shows: the quantity as typed, or 0 when none or zero. */

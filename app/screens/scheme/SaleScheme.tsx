@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readStoredToken } from '../../api/request';
+import type { Amount } from '../../api/order';
 import { getSaleScheme, redeemGift, type Gift } from '../../api/scheme';
 import FullLoader from '../../components/FullLoader';
 import LoadView, { pullControl } from '../../components/LoadView';
@@ -80,7 +81,7 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
     }
   };
 
-  const redeem = async (gift: Gift, addressId: string) => {
+  const redeem = async (gift: Gift, addressId: Amount) => {
     if (redeemingNow.current) return;
     redeemingNow.current = true;
     setRedeeming(true);
@@ -106,7 +107,7 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
     }
   };
 
-  const confirmRedemption = (addressId: string) => {
+  const confirmRedemption = (addressId: Amount) => {
     const gift = selected;
     if (!gift) return;
     showAlert(

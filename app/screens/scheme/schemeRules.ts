@@ -25,9 +25,9 @@ export function leadingInteger(value: string): number | null {
  * Whether the balance shown is too low for the gift. When either figure is not a number the
  * device cannot tell, and the server decides.
  */
-export function balanceTooLow(available: string, giftValue: string): boolean {
+export function balanceTooLow(available: string, giftValue: string | number): boolean {
   const have = leadingInteger(available);
-  const cost = leadingInteger(giftValue);
+  const cost = leadingInteger(String(giftValue));
   return have !== null && cost !== null && have < cost;
 }
 
@@ -40,9 +40,9 @@ export function isBlocked(user: User | null): boolean {
  * The balance shown right after a redemption, before the server's figure comes: lowered by the
  * gift's value. A figure that is not a number stays as it is.
  */
-export function lowerBalance(available: string, giftValue: string): string {
+export function lowerBalance(available: string, giftValue: string | number): string {
   const have = Number(available.trim() === '' ? NaN : available);
-  const cost = Number(giftValue.trim() === '' ? NaN : giftValue);
+  const cost = Number(String(giftValue).trim() === '' ? NaN : giftValue);
   if (!Number.isFinite(have) || !Number.isFinite(cost)) return available;
   // Two decimals at most, so 120.75 - 120 shows 0.75 and not a float's tail.
   return String(Math.round((have - cost) * 100) / 100);
@@ -59,9 +59,9 @@ export function morePoints(count: number): string {
  * How many more points the gift needs than the balance has, read as the balance check reads
  * them; null when the balance covers it or either figure is not a number.
  */
-export function pointsShort(available: string, giftValue: string): number | null {
+export function pointsShort(available: string, giftValue: string | number): number | null {
   const have = leadingInteger(available);
-  const cost = leadingInteger(giftValue);
+  const cost = leadingInteger(String(giftValue));
   return have === null || cost === null || cost <= have ? null : cost - have;
 }
 
