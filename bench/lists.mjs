@@ -11,12 +11,14 @@
 // "BENCH_ROWS " and a JSON list of rows (see run.mjs). BENCH_PROFILE=<folder> writes a Chromium
 // CPU profile of each of the app's timed passes there. Needs Chromium at /usr/bin/chromium (or
 // CHROMIUM_PATH).
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { expoEnv } from '../scripts/expo-env.mjs';
 import { buildFloorPage } from './floor-lists.mjs';
 import { chemistName, seedChemists, seedProducts } from './seed.mjs';
 import { freePort, startServer } from './servers.mjs';
@@ -41,6 +43,9 @@ const SEARCH_SIZE = 100;
 const FIRST_IDS = 5;
 const CHEMIST_NAME = /^Bench Chemist (\d{4})$/;
 
+// Keys of the timings noted in a page, never used twice.
+let sequence = 0;
+const freshKey = () => String(++sequence);
 const round = (value) => Math.round(value * 100) / 100;
 const stats = (values) => ({
   median: round(median(values)),
@@ -177,7 +182,7 @@ async function typeQueries(page, expected) {
       ...query.split('').map((_, i) => query.slice(0, query.length - 1 - i)),
     ];
     for (let i = 0; i < keys.length; i++) {
-      const key = `${times.length}`;
+      const key = freshKey();
       await page.evaluate(
         ({ key, ids }) => {
           window.__nextKey = window.__expect(key, window.__firstRows(ids), false);
@@ -417,7 +422,7 @@ async function searchAll(page, field, firstNames) {
   const times = [];
   for (let r = 0; r < SEARCH_ROUNDS; r++) {
     for (const text of SEARCHES) {
-      const key = `${r}:${text}`;
+      const key = freshKey();
       await page.evaluate(({ key, name }) => window.__expect(key, window.__addedText(name)), {
         key,
         name: firstNames[text],
@@ -599,6 +604,19 @@ function rowsOf({ picker, chemists, search }) {
   return rows;
 }
 
+/** The web build with its source maps, which are also copied beside the profiles. */
+function buildWithMaps(webRoot, env, folder) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear', '--source-maps'],
+    { stdio: 'inherit', env: { ...expoEnv, ...env } },
+  );
+  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
+  const scripts = join(webRoot, '_expo', 'static', 'js', 'web');
+  mkdirSync(folder, { recursive: true });
+  for (const file of readdirSync(scripts)) copyFileSync(join(scripts, file), join(folder, file));
+}
+
 async function main() {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
@@ -607,10 +625,12 @@ async function main() {
   let browser;
   let floorPage;
   try {
-    buildWeb(webRoot, {
+    const env = {
       EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
       EXPO_PUBLIC_UPLOADS_BASE_URL: `${origin}/uploads/`,
-    });
+    };
+    if (process.env.BENCH_PROFILE) buildWithMaps(webRoot, env, process.env.BENCH_PROFILE);
+    else buildWeb(webRoot, env);
     floorPage = await buildFloorPage(ROOT);
     const floorRoute = (context) =>
       context.route(`${origin}/__floor/**`, (route) => {

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { searchProducts } from '../../api/catalogue';
+import type { Row } from '../../api/read';
 import LoadView from '../../components/LoadView';
 import SearchBand from '../../components/SearchBand';
 import { useLoad } from '../../components/useLoad';
@@ -21,6 +22,16 @@ export default function SearchProducts({ navigation }: RootScreenProps<'SearchPr
     busy: 'never',
   });
 
+  const openProduct = useCallback(
+    (product: Row) => navigation.navigate('Product', productParams(product)),
+    [navigation],
+  );
+  // Stable, so that a keystroke does not redraw the cards already shown.
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => <ProductCard product={item} cached={false} twoLines onPress={openProduct} />,
+    [openProduct],
+  );
+
   const changeText = (value: string) => {
     setSearchText(value);
     results.load(value);
@@ -38,14 +49,7 @@ export default function SearchProducts({ navigation }: RootScreenProps<'SearchPr
           keyExtractor={productKey}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={<View style={styles.top} />}
-          renderItem={({ item }) => (
-            <ProductCard
-              product={item}
-              cached={false}
-              twoLines
-              onPress={(product) => navigation.navigate('Product', productParams(product))}
-            />
-          )}
+          renderItem={renderItem}
         />
       )}
     </LoadView>
