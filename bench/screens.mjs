@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { freePort, startServer } from './servers.mjs';
 import { median, percentile } from './stats.mjs';
-import { closePopup, launchChromium, signInThroughApp } from './web-app.mjs';
+import { launchChromium, signInThroughApp } from './web-app.mjs';
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const SHOP = '9876543210';
