@@ -309,7 +309,8 @@ async function scrollChemists(page, asked, { check }) {
       Boolean(document.querySelector('[aria-label="Loading more"]')),
     );
     if (asked.includes(lastPage) && !busy && shown.includes(CHEMISTS)) break;
-    if (Date.now() > deadline) throw new Error(`the list did not reach its end (pages ${asked})`);
+    if (Date.now() > deadline)
+      throw new Error(`the list did not reach its end in time (pages asked: ${asked})`);
   }
   await page.waitForTimeout(500);
   const { painted, replied } = await page.evaluate(() => ({

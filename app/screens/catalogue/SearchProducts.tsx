@@ -48,6 +48,7 @@ export default function SearchProducts({ navigation }: RootScreenProps<'SearchPr
           data={reply.product ?? []}
           keyExtractor={productKey}
           keyboardShouldPersistTaps="handled"
+          windowSize={5}
           ListHeaderComponent={<View style={styles.top} />}
           renderItem={renderItem}
         />
