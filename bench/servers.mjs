@@ -41,6 +41,8 @@ export async function startServer(root, { webRoot, port: wanted } = {}) {
       WEB_ROOT: webRoot ?? join(dataDir, 'no-web-build'),
       QEV_TEST_MODE: '1',
       QEV_LOG: '',
+      // The load comes from one address, in rounds whose closing sockets overlap the next.
+      QEV_CONNECTIONS_PER_ADDRESS: '1000',
     },
   });
   const origin = `http://127.0.0.1:${port}`;

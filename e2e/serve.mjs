@@ -26,4 +26,6 @@ runServer({
   // The suite signs in the demo accounts many times in one run, all from this machine.
   QEV_CODES_PER_HOUR: '1000',
   QEV_SIGNIN_PER_ADDRESS: '100000',
+  // A photo test must not fail because the machine running it has little free disk.
+  QEV_MIN_FREE_MIB: '1',
 });

@@ -3,23 +3,20 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { enforceSignInDeclarations } from './auth.js';
+import { capConnectionsPerAddress } from './connections.js';
 import { installCors } from './cors.js';
 import { type Db, lockDataDir, openDatabase } from './db.js';
 import { frameworkErrorOptions, installErrorHandling } from './http.js';
-import {
-  DEFAULT_SERVER_LIMITS,
-  DEFAULT_SIGN_IN_LIMITS,
-  type ServerLimits,
-  type SignInLimits,
-} from './limits.js';
+import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { listenUrl, publicUrlOf } from './net.js';
 import { OtpService } from './otp.js';
 import type { RouteContext } from './routes/context.js';
 import { API_ROUTES } from './routes/index.js';
 import { testOnlyRoutes } from './routes/test-only.js';
-import { installAddressCap, installSecurityHeaders } from './security.js';
+import { installAddressCap, installSecurityHeaders, refuseWithoutHost } from './security.js';
 import { ensurePlaceholder, seedIfEmpty } from './seed/index.js';
 import { type SmsSender, devSmsSink } from './sms.js';
+import { type DiskSpace, UploadRoom } from './uploads.js';
 import { installWeb } from './web.js';
 
 declare module 'fastify' {
@@ -44,8 +41,10 @@ export interface AppOptions {
   clock?: () => number;
   /** The address written into replies that carry a full URL; by default the one it listens on. */
   publicUrl?: string;
-  signInLimits?: Partial<SignInLimits>;
-  serverLimits?: Partial<ServerLimits>;
+  /** Limits other than the defaults of limits.ts (main.ts passes the environment's settings). */
+  limits?: Partial<Limits>;
+  /** Free space on the data folder's disk; by default fs.statfsSync. */
+  diskSpace?: DiskSpace;
 }
 
 /** Replies worth compressing: text, JSON, scripts, fonts and icons; pictures are compressed already. */
@@ -55,7 +54,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const release = lockDataDir(options.dataDir);
   let db: Db | undefined;
   try {
-    db = openDatabase(options.dataDir);
+    db = openDatabase(options.dataDir, options.limits?.busyWaitMs);
     const app = await assemble(db, options);
     app.addHook('onClose', async () => release());
     return app;
@@ -72,8 +71,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   ensurePlaceholder(uploadsDir);
 
   const clock = options.clock ?? Date.now;
-  const signInLimits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
-  const serverLimits = { ...DEFAULT_SERVER_LIMITS, ...options.serverLimits };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const sms = options.sms ?? devSmsSink(db, options.smsEcho ?? console.log, clock);
   const configuredUrl = options.publicUrl ? publicUrlOf(options.publicUrl) : undefined;
 
@@ -82,18 +80,22 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger
       ? { redact: ['req.headers.authorization', 'req.body.otp', 'res.body.token'] }
       : false,
-    bodyLimit: 64 * 1024,
-    requestTimeout: serverLimits.requestTimeoutMs,
-    keepAliveTimeout: serverLimits.keepAliveTimeoutMs,
-    connectionTimeout: serverLimits.idleTimeoutMs,
+    bodyLimit: limits.bodyBytes,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
     http: {
-      headersTimeout: serverLimits.headersTimeoutMs,
-      requestTimeout: serverLimits.requestTimeoutMs,
-      connectionsCheckingInterval: serverLimits.checkIntervalMs,
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+      maxHeaderSize: limits.headerBytes,
+      // Node's own refusal of a missing Host is a bare 400; refuseWithoutHost answers it instead.
+      requireHostHeader: false,
     },
     ...frameworkErrorOptions,
   });
-  app.server.maxConnections = serverLimits.maxConnections;
+  app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
   const publicUrl = () => configuredUrl ?? listenUrl(app.server.address());
 
   app.decorate('db', db);
@@ -103,7 +105,8 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], customTypes: COMPRESSIBLE });
   installErrorHandling(app);
   await installSecurityHeaders(app, { publicUrl });
-  const signInCap = await installAddressCap(app, signInLimits);
+  refuseWithoutHost(app);
+  const signInCap = await installAddressCap(app, limits);
   enforceSignInDeclarations(app, { db, clock, prefix: '/api/' });
 
   const context: RouteContext = {
@@ -111,8 +114,9 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     clock,
     publicUrl,
     signInCap,
-    otp: new OtpService(db, sms, clock, signInLimits),
+    otp: new OtpService(db, sms, clock, limits),
     uploadsDir,
+    uploadRoom: new UploadRoom(db, uploadsDir, limits, clock, options.diskSpace),
   };
   await app.register(
     async (api) => {

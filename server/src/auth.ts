@@ -7,13 +7,21 @@ import type {
   preHandlerHookHandler,
 } from 'fastify';
 
-import { type Db, perDb } from './db.js';
+import { type Db, isDatabaseBusy, perDb } from './db.js';
 import { REFUSED, failure } from './http.js';
+import { DEFAULT_LIMITS } from './limits.js';
+
+/** A token nobody has used for this long no longer signs anyone in, and is dropped. */
+const TOKEN_IDLE_LIFETIME_MS = DEFAULT_LIMITS.tokenIdleMs;
+/** Each account keeps this many of its newest tokens (one per phone or browser it signed in on). */
+const TOKENS_PER_USER = DEFAULT_LIMITS.tokensPerUser;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** Whether the route answers only a signed-in user; every API route states it. */
     signIn?: boolean;
+    /** A signed-in route that answers a deactivated account too, so that the app learns of it. */
+    inactiveToo?: boolean;
   }
   interface FastifyInstance {
     /** Every API route with its sign-in declaration, in the order they were registered. */
@@ -27,10 +35,6 @@ declare module 'fastify' {
 
 const TOKEN_PATTERN = /^Bearer ([0-9a-f]{64})$/i;
 
-/** A token nobody has used for this long no longer signs anyone in, and is dropped. */
-export const TOKEN_IDLE_LIFETIME_MS = 90 * 24 * 60 * 60_000;
-/** Each account keeps this many of its newest tokens (one per phone or browser it signed in on). */
-export const TOKENS_PER_USER = 50;
 /** How stale a token's last-use time may get before a request writes it again. */
 const USE_RECORDED_EVERY_MS = 24 * 60 * 60_000;
 
@@ -43,7 +47,10 @@ const statements = perDb((db) => ({
     `DELETE FROM auth_tokens WHERE user_id = :user AND rowid NOT IN (
        SELECT rowid FROM auth_tokens WHERE user_id = :user ORDER BY rowid DESC LIMIT :keep)`,
   ),
-  find: db.prepare('SELECT user_id, last_used_at FROM auth_tokens WHERE token_hash = ?'),
+  find: db.prepare(
+    `SELECT t.user_id, t.last_used_at, u.status FROM auth_tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ?`,
+  ),
   used: db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?'),
 }));
 
@@ -63,29 +70,46 @@ export function issueToken(db: Db, userId: number, now: number): string {
   return token;
 }
 
-/** The user a bearer Authorization header belongs to, or null. */
-export function tokenUser(db: Db, header: string | undefined, now: number): number | null {
+/** The account a bearer Authorization header belongs to, with its state, or null. */
+export function tokenUser(
+  db: Db,
+  header: string | undefined,
+  now: number,
+): { id: number; active: boolean } | null {
   const match = header ? TOKEN_PATTERN.exec(header.trim()) : null;
   if (!match) return null;
   const hash = hashToken(match[1]);
   const sql = statements(db);
-  const row = sql.find.get(hash) as { user_id: number; last_used_at: number } | undefined;
+  const row = sql.find.get(hash) as
+    { user_id: number; last_used_at: number; status: string } | undefined;
   if (!row || row.last_used_at <= now - TOKEN_IDLE_LIFETIME_MS) return null;
-  if (now - row.last_used_at >= USE_RECORDED_EVERY_MS) sql.used.run(now, hash);
-  return row.user_id;
+  if (now - row.last_used_at >= USE_RECORDED_EVERY_MS) {
+    try {
+      sql.used.run(now, hash);
+    } catch (error) {
+      // The time of use is upkeep: a read must not fail because a write cannot happen now.
+      if (!isDatabaseBusy(error)) throw error;
+    }
+  }
+  return { id: row.user_id, active: row.status === 'active' };
 }
+
+export const INACTIVE_ACCOUNT_TEXT = 'Your account is not active.';
 
 /** The preHandler every signed-in route runs behind. */
 export function requireUser(db: Db, clock: () => number) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const userId = tokenUser(db, request.headers.authorization, clock());
-    if (userId === null) {
+    const user = tokenUser(db, request.headers.authorization, clock());
+    if (user === null) {
       return reply
         .code(REFUSED.unauthenticated)
         .header('WWW-Authenticate', 'Bearer')
         .send(failure('Unauthenticated. Please sign in again.'));
     }
-    request.userId = userId;
+    if (!user.active && request.routeOptions.config.inactiveToo !== true) {
+      return reply.code(REFUSED.forbidden).send(failure(INACTIVE_ACCOUNT_TEXT));
+    }
+    request.userId = user.id;
   };
 }
 
@@ -103,6 +127,12 @@ export interface ApiRoute {
 
 /** Route options of a route that answers only a signed-in user. */
 export const SIGNED_IN = { config: { signIn: true } } as const;
+
+/**
+ * Route options of a signed-in route that a deactivated account may still read: the replies
+ * through which the app learns of the state (every other signed-in route refuses it, 403).
+ */
+export const SIGNED_IN_INACTIVE_TOO = { config: { signIn: true, inactiveToo: true } } as const;
 
 /** Route options of a route that anyone may call. */
 export const OPEN = { config: { signIn: false } } as const;

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { DEFAULT_LIMITS } from './limits.js';
 import { migrations } from './migrations/index.js';
 
 export type Db = Database.Database;
@@ -13,16 +14,23 @@ export interface Migration {
 }
 
 /** Opens (or creates) the database file in dataDir and brings its schema up to date. */
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(dataDir: string, busyWaitMs = DEFAULT_LIMITS.busyWaitMs): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'qev.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // One server owns the folder (see lockDataDir); anything else holding a lock is a tool or a
-  // fault, and no request should sit waiting for it on the one thread.
-  db.pragma('busy_timeout = 200');
+  // fault. better-sqlite3 waits on the one thread, holding up every request meanwhile, so the
+  // wait is a few milliseconds and a write that meets the lock is refused (503) instead.
+  db.pragma(`busy_timeout = ${Math.trunc(busyWaitMs)}`);
   migrate(db, migrations);
   return db;
+}
+
+/** Whether an error is SQLite's "the database is locked by someone else". */
+export function isDatabaseBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
 
 /** Raised at start when another server already uses the data folder. */

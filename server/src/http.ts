@@ -2,6 +2,8 @@ import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isDatabaseBusy } from './db.js';
+
 /** Texts by request field name, for a form the client shows them under. */
 export type FieldMessages = Record<string, string[]>;
 
@@ -18,6 +20,10 @@ export const REFUSED = {
   /** A field or value the request carries is not acceptable. */
   invalid: 422,
   tooMany: 429,
+  /** The database is locked by another program for the moment: ask again in a second. */
+  busy: 503,
+  /** The server has no room to store what was sent. */
+  noRoom: 507,
 } as const;
 
 /** A refusal the client should see: rendered as {status: "fail", message} by the error handler. */
@@ -213,6 +219,12 @@ export function installErrorHandling(app: FastifyInstance): void {
         .code(error.statusCode)
         .headers(headers ?? {})
         .send({ ...fields, ...failure(error.message), ...(status ? { status } : {}) });
+    }
+    if (isDatabaseBusy(error)) {
+      return reply
+        .code(REFUSED.busy)
+        .header('Retry-After', '1')
+        .send(failure('The server is busy. Please try again in a moment.'));
     }
     const code = error.statusCode ?? 500;
     if (code >= 400 && code < 500) return refuseClientError(error, reply);

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildApp } from './app.js';
 import { DataDirInUse } from './db.js';
+import { SettingError, limitsFromEnv, wholeNumber } from './limits.js';
 import { listenUrl } from './net.js';
 import { DEMO_ACCOUNTS } from './seed/people.js';
 
@@ -11,17 +12,19 @@ function stop(message: string): never {
   process.exit(1);
 }
 
-/** A whole-number setting from the environment, or its default when unset. */
-function wholeNumber(name: string, given: string | undefined, fallback: number, min = 1): number {
-  if (given === undefined || given === '') return fallback;
-  const value = Number(given);
-  if (!Number.isInteger(value) || value < min) {
-    stop(`${name} must be a whole number of at least ${min}, not "${given}"`);
+function settings() {
+  try {
+    return {
+      port: wholeNumber('PORT', process.env.PORT, 8080, 0),
+      limits: limitsFromEnv(process.env),
+    };
+  } catch (error) {
+    if (error instanceof SettingError) stop(error.message);
+    throw error;
   }
-  return value;
 }
 
-const port = wholeNumber('PORT', process.env.PORT, 8080, 0);
+const { port, limits } = settings();
 const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = path.resolve(process.env.DATA_DIR ?? 'data');
 const webRoot = path.resolve(
@@ -38,10 +41,7 @@ const app = await buildApp({
   testMode,
   publicUrl,
   logger: process.env.QEV_LOG === '1',
-  signInLimits: {
-    codesPerHour: wholeNumber('QEV_CODES_PER_HOUR', process.env.QEV_CODES_PER_HOUR, 10),
-    addressRequests: wholeNumber('QEV_SIGNIN_PER_ADDRESS', process.env.QEV_SIGNIN_PER_ADDRESS, 100),
-  },
+  limits,
 }).catch((error: unknown) => {
   if (error instanceof DataDirInUse) stop(error.message);
   if (error instanceof Error && error.message.startsWith('PUBLIC_URL')) stop(error.message);

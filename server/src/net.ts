@@ -25,6 +25,18 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return name === 'localhost' || isLoopback(name);
 }
 
+/**
+ * True for a request target in origin form ("/path") or in absolute form naming this machine
+ * ("http://localhost:8080/path"); false for any other authority, or a target that is neither.
+ */
+export function isLoopbackTarget(target: string | undefined): boolean {
+  if (target === undefined) return false;
+  if (target.startsWith('/')) return true;
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(target);
+  if (!match || match[1].includes('@')) return false;
+  return isLoopbackHost(match[1]);
+}
+
 /** The address a server listening on `address` is reached at; a wildcard counts as localhost. */
 export function listenUrl(address: string | net.AddressInfo | null): string {
   if (!address || typeof address === 'string') return 'http://localhost';

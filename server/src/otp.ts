@@ -1,13 +1,19 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './db.js';
-import { HOUR_MS, type SignInLimits } from './limits.js';
+import { HOUR_MS, type Limits, durationText } from './limits.js';
 import type { SmsSender } from './sms.js';
 
-export const OTP_LIFETIME_MS = 5 * 60_000;
-/** No new code goes to a number within this time of its last one. */
-export const RESEND_QUIET_MS = 30_000;
-export const MAX_FAILED_ATTEMPTS = 5;
+/** The limits a code and a number live by (see limits.ts). */
+export type SignInLimits = Pick<
+  Limits,
+  | 'otpLifetimeMs'
+  | 'resendQuietMs'
+  | 'triesPerCode'
+  | 'codesPerHour'
+  | 'wrongTriesPerHour'
+  | 'lockMs'
+>;
 
 /** What a request for a code came to; `ms` is how long until asking again can succeed. */
 export type SendResult =
@@ -101,41 +107,62 @@ export class OtpService {
     return lock ? lock.locked_until - now : null;
   }
 
-  /** Sends a fresh code, unless one went out moments ago or a limit says no. */
-  async send(mobile: string): Promise<SendResult> {
-    const now = this.clock();
-    this.sql.sweepCodes.run(now - HOUR_MS);
-    this.sql.sweepLocks.run(now);
+  /** What a request for a code now would come to, before anything is sent or stored. */
+  private verdict(
+    mobile: string,
+    now: number,
+  ): Exclude<SendResult, { kind: 'sent' }> | { kind: 'send' } {
     const locked = this.lockedFor(mobile, now);
     if (locked !== null) return { kind: 'locked', ms: locked };
 
     const last = this.sql.latest.get(mobile) as OtpRow | undefined;
     // A code that was used signed someone in; it holds nobody back.
-    if (last && last.used_at === null && now - last.sent_at < RESEND_QUIET_MS) {
+    if (last && last.used_at === null && now - last.sent_at < this.limits.resendQuietMs) {
       const live =
         last.replaced_at === null &&
-        last.failed_attempts < MAX_FAILED_ATTEMPTS &&
+        last.failed_attempts < this.limits.triesPerCode &&
         last.expires_at > now;
       if (live) return { kind: 'already-sent' };
-      return { kind: 'wait', ms: last.sent_at + RESEND_QUIET_MS - now };
+      return { kind: 'wait', ms: last.sent_at + this.limits.resendQuietMs - now };
     }
 
     const sent = this.sql.sentSince.get(mobile, now - HOUR_MS) as { count: number; first: number };
     if (sent.count >= this.limits.codesPerHour) {
       return { kind: 'too-many-codes', ms: sent.first + HOUR_MS - now };
     }
+    return { kind: 'send' };
+  }
+
+  /** The limit a request for a code would meet now, or null when a code may be sent. */
+  refusal(mobile: string): Exclude<SendResult, { kind: 'sent' | 'already-sent' }> | null {
+    const verdict = this.verdict(mobile, this.clock());
+    return verdict.kind === 'send' || verdict.kind === 'already-sent' ? null : verdict;
+  }
+
+  /** Sends a fresh code, unless one went out moments ago or a limit says no. */
+  async send(mobile: string): Promise<SendResult> {
+    const now = this.clock();
+    this.sql.sweepCodes.run(now - HOUR_MS);
+    this.sql.sweepLocks.run(now);
+    const verdict = this.verdict(mobile, now);
+    if (verdict.kind !== 'send') return verdict;
 
     const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
     const salt = crypto.randomBytes(16).toString('hex');
     const id = this.db.transaction(() => {
       this.sql.replaceAll.run(now, mobile);
-      return this.sql.insert.run(mobile, salt, hashCode(salt, code), now, now + OTP_LIFETIME_MS)
-        .lastInsertRowid;
+      return this.sql.insert.run(
+        mobile,
+        salt,
+        hashCode(salt, code),
+        now,
+        now + this.limits.otpLifetimeMs,
+      ).lastInsertRowid;
     })();
     try {
       await this.sms.send(
         mobile,
-        `${code} is your qev sign-in code. It is valid for 5 minutes. Do not share it with anyone.`,
+        `${code} is your qev sign-in code. It is valid for ${durationText(this.limits.otpLifetimeMs)}. Do not share it with anyone.`,
         code,
       );
     } catch (error) {
@@ -154,7 +181,7 @@ export class OtpService {
 
     const row = this.sql.latestUnreplaced.get(mobile) as OtpRow | undefined;
     if (!row || row.used_at !== null) return { kind: 'none' };
-    if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) return { kind: 'void' };
+    if (row.failed_attempts >= this.limits.triesPerCode) return { kind: 'void' };
     if (row.expires_at <= now) return { kind: 'expired' };
     const given = Buffer.from(hashCode(row.salt, code), 'hex');
     const kept = Buffer.from(row.code_hash, 'hex');

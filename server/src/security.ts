@@ -2,8 +2,8 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
-import { tooMany } from './http.js';
-import { type SignInLimits, waitText } from './limits.js';
+import { REFUSED, failure, tooMany } from './http.js';
+import { type Limits, waitText } from './limits.js';
 
 /**
  * Security headers on every reply. The policy fits the web build: one script bundle from this
@@ -46,7 +46,7 @@ export async function installSecurityHeaders(
  */
 export async function installAddressCap(
   app: FastifyInstance,
-  limits: Pick<SignInLimits, 'addressRequests' | 'addressWindowMs'>,
+  limits: Pick<Limits, 'addressRequests' | 'addressWindowMs'>,
 ): Promise<onRequestHookHandler> {
   await app.register(rateLimit, {
     global: false,
@@ -59,5 +59,23 @@ export async function installAddressCap(
   return app.rateLimit({
     max: limits.addressRequests,
     timeWindow: limits.addressWindowMs,
+  });
+}
+
+/**
+ * An HTTP/1.1 request must name its Host. Node refuses one without it before any hook runs, with
+ * an empty 400 and no headers; the server takes that check over so that the refusal has the one
+ * shape and the security headers of every other reply. Runs after helmet's hook.
+ */
+export function refuseWithoutHost(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const { httpVersionMajor, httpVersionMinor } = request.raw;
+    const needsHost = httpVersionMajor > 1 || (httpVersionMajor === 1 && httpVersionMinor >= 1);
+    if (needsHost && !request.headers.host) {
+      return reply
+        .code(REFUSED.badRequest)
+        .header('Connection', 'close')
+        .send(failure('The request must name its Host.'));
+    }
   });
 }

@@ -19,6 +19,10 @@ const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
 export const FOREVER = 'public, max-age=31536000, immutable';
 /** index.html and the other unhashed files: the browser asks again every time. */
 export const NEVER_KEPT = 'no-store';
+/** The demo pictures: kept, and checked with the server each time they are shown. */
+const ASKED_AGAIN = 'public, max-age=0';
+/** Complaint photos: kept by the user's own browser only. */
+export const PRIVATE = 'private';
 
 /** Paths that never fall back to the single-page app. */
 function isServerPath(url: string): boolean {
@@ -33,7 +37,19 @@ export async function installWeb(
   app: FastifyInstance,
   { uploadsDir, webRoot }: { uploadsDir: string; webRoot?: string },
 ): Promise<void> {
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', index: false });
+  // A complaint photo is reached by anyone who has its 128-bit random name, as the app shows it
+  // with a plain picture address; shared caches keep none, and no folder is ever listed.
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    index: false,
+    list: false,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      const complaint = path.relative(uploadsDir, filePath).startsWith(`complaints${path.sep}`);
+      reply.setHeader('Cache-Control', complaint ? PRIVATE : ASKED_AGAIN);
+    },
+  });
   if (webRoot) {
     await app.register(fastifyStatic, {
       root: webRoot,

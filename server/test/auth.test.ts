@@ -4,12 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import Fastify from 'fastify';
 
-import {
-  TOKENS_PER_USER,
-  TOKEN_IDLE_LIFETIME_MS,
-  enforceSignInDeclarations,
-  issueToken,
-} from '../src/auth.js';
+import { enforceSignInDeclarations, issueToken } from '../src/auth.js';
+import { DEFAULT_LIMITS } from '../src/limits.js';
 
 import {
   SECOND_SHOP,
@@ -19,6 +15,8 @@ import {
   signIn,
   startServer,
 } from './helpers.js';
+
+const { tokensPerUser: TOKENS_PER_USER, tokenIdleMs: TOKEN_IDLE_LIFETIME_MS } = DEFAULT_LIMITS;
 
 const DAY = 24 * 60 * 60_000;
 

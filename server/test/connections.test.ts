@@ -19,7 +19,7 @@ const SLACK_MS = 600;
 let server: TestServer;
 let port: number;
 before(async () => {
-  server = await startServer({ serverLimits: LIMITS });
+  server = await startServer({ limits: LIMITS });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   port = (server.app.server.address() as net.AddressInfo).port;
 });
@@ -135,5 +135,39 @@ describe('requests the parser refuses', () => {
     const body = JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4));
     assert.equal(body.status, 'fail');
     assert.match(body.message, /headers are too large/);
+  });
+});
+
+describe('connections per client address', () => {
+  it('closes the connection over the cap of its address at once, and takes others', async () => {
+    const capped = await startServer({ limits: { connectionsPerAddress: 2 } });
+    await capped.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port: cappedPort } = capped.app.server.address() as net.AddressInfo;
+    const sockets: net.Socket[] = [];
+    /** Opens a connection from `from`; true when it is still open 300 ms later. */
+    const stays = (from: string) =>
+      new Promise<boolean>((resolve) => {
+        const socket = net.connect({ port: cappedPort, host: '127.0.0.1', localAddress: from });
+        sockets.push(socket);
+        socket.on('error', () => undefined);
+        const kept = setTimeout(() => resolve(true), 300);
+        socket.on('close', () => {
+          clearTimeout(kept);
+          resolve(false);
+        });
+      });
+    try {
+      assert.deepEqual(
+        [await stays('127.0.0.1'), await stays('127.0.0.1'), await stays('127.0.0.1')],
+        [true, true, false],
+      );
+      assert.equal(await stays('127.0.0.2'), true, 'another address has room of its own');
+      sockets[0].destroy();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.equal(await stays('127.0.0.1'), true, 'a closed connection gives its place back');
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await capped.close();
+    }
   });
 });

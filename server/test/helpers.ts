@@ -32,6 +32,8 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
     testMode: true,
     clock: () => clock.now,
     smsEcho: () => {},
+    // Tests must not hang on the machine's real free disk; the room checks have their own rows.
+    diskSpace: () => ({ bavail: 1e13, bsize: 1 }),
     ...options,
   });
   return {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { OTP_LIFETIME_MS, RESEND_QUIET_MS } from '../src/otp.js';
+import { DEFAULT_LIMITS } from '../src/limits.js';
 import {
   INACTIVE,
   SHOP,
@@ -17,6 +17,8 @@ import {
   startServer,
   wrongCode,
 } from './helpers.js';
+
+const { otpLifetimeMs: OTP_LIFETIME_MS, resendQuietMs: RESEND_QUIET_MS } = DEFAULT_LIMITS;
 
 let server: TestServer;
 before(async () => {

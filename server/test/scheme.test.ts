@@ -292,9 +292,13 @@ describe('a redemption', () => {
     const gift = await giftNamed(mobile, 'Ball Pen Gift Set');
     server.app.db.prepare("UPDATE users SET status = 'inactive' WHERE mobile = ?").run(mobile);
     try {
+      const before = (await scheme(mobile)).remaining_points;
       const reply = await redeem(mobile, gift, addressId);
+      // Refused by the sign-in check, as every signed-in write of an inactive account is; the
+      // app reads `message` where `messages` is missing.
+      assert.equal(reply.statusCode, 403);
       assert.equal(typeof refusalOf(reply).message, 'string');
-      assert.equal(typeof reply.json().messages, 'string');
+      assert.equal((await scheme(mobile)).remaining_points, before);
     } finally {
       server.app.db.prepare("UPDATE users SET status = 'active' WHERE mobile = ?").run(mobile);
     }

@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+
+import { DAY_MS, DEFAULT_LIMITS } from '../src/limits.js';
 
 import {
   SALESMAN,
@@ -41,9 +46,9 @@ interface Reply {
 }
 
 /** What no reply may carry: a stack trace, SQL text, a path on this machine or a token hash. */
-function leaksIn(body: string): string[] {
+function leaksIn(body: string, on: TestServer = server): string[] {
   const hashes = (
-    server.app.db.prepare('SELECT token_hash FROM auth_tokens').all() as {
+    on.app.db.prepare('SELECT token_hash FROM auth_tokens').all() as {
       token_hash: string;
     }[]
   ).map((row) => row.token_hash);
@@ -52,15 +57,15 @@ function leaksIn(body: string): string[] {
   if (/\bSELECT\b[\s\S]*\bFROM\b|INSERT INTO|DELETE FROM|SQLITE_|no such (table|column)/.test(body))
     found.push('SQL text');
   if (/sqlite|syntax error/i.test(body)) found.push('SQL text');
-  const paths = [server.dataDir, webParent, process.cwd(), os.tmpdir() + path.sep, 'node_modules'];
+  const paths = [on.dataDir, webParent, process.cwd(), os.tmpdir() + path.sep, 'node_modules'];
   if (paths.some((p) => p !== '' && body.includes(p))) found.push('file system path');
   if (hashes.some((hash) => body.toLowerCase().includes(hash))) found.push('token hash');
   if (body.includes(secret)) found.push('the planted secret');
   return found;
 }
 
-function record(row: string, reply: Reply, verdict: string) {
-  const leaks = leaksIn(reply.body);
+function record(row: string, reply: Reply, verdict: string, on: TestServer = server) {
+  const leaks = leaksIn(reply.body, on);
   tally.tried += 1;
   if (leaks.length > 0) tally.leaks += 1;
   else tally.refusedOrData += 1;
@@ -69,9 +74,13 @@ function record(row: string, reply: Reply, verdict: string) {
 }
 
 /** A request through the app, recorded as a row: refused when the status says so, else data. */
-async function send(row: string, options: InjectOptions): Promise<LightMyRequestResponse> {
-  const reply = await server.app.inject(options);
-  record(row, { status: reply.statusCode, body: reply.body }, verdictOf(reply.statusCode));
+async function send(
+  row: string,
+  options: InjectOptions,
+  on: TestServer = server,
+): Promise<LightMyRequestResponse> {
+  const reply = await on.app.inject(options);
+  record(row, { status: reply.statusCode, body: reply.body }, verdictOf(reply.statusCode), on);
   return reply;
 }
 
@@ -83,8 +92,8 @@ const get = (row: string, url: string, mobile: string) =>
 const post = (row: string, url: string, mobile: string, payload: object) =>
   send(row, { method: 'POST', url, headers: bearer(tokens[mobile]), payload });
 
-/** A GET over a raw connection, so that the path reaches the server exactly as written. */
-function rawPath(target: string): Promise<Reply> {
+/** A request written byte for byte over a raw connection; the reply as text, headers included. */
+function rawRequest(request: string): Promise<Reply> {
   const { port } = new URL(address);
   return new Promise((resolve, reject) => {
     const socket = net.connect(Number(port), '127.0.0.1');
@@ -95,9 +104,13 @@ function rawPath(target: string): Promise<Reply> {
       const text = Buffer.concat(chunks).toString('latin1');
       resolve({ status: Number(text.split(' ')[1]), body: text });
     });
-    socket.write(`GET ${target} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
+    socket.write(request);
   });
 }
+
+/** A GET over a raw connection, so that the path reaches the server exactly as written. */
+const rawPath = (target: string, host = 'localhost') =>
+  rawRequest(`GET ${target} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`);
 
 const idOf = (mobile: string) =>
   (server.app.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number }).id;
@@ -177,15 +190,34 @@ async function plantShopRecords() {
 
 type Part = Parameters<typeof multipartBody>[0][number];
 
-async function complaint(row: string, parts: Part[], mobile = SHOP) {
+async function complaint(row: string, parts: Part[], mobile = SHOP, on = server) {
   const { payload, contentType } = await multipartBody(parts);
-  return send(row, {
-    method: 'POST',
-    url: '/api/complaints',
-    payload,
-    headers: { ...bearer(tokens[mobile]), 'content-type': contentType },
-  });
+  return send(
+    row,
+    {
+      method: 'POST',
+      url: '/api/complaints',
+      payload,
+      headers: { ...bearer(tokens[mobile]), 'content-type': contentType },
+    },
+    on,
+  );
 }
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** A file of `bytes` bytes that the server takes for a PNG picture. */
+const photo = (bytes: number): Part => [
+  'image',
+  {
+    bytes: Buffer.concat([PNG_SIGNATURE, Buffer.alloc(bytes - PNG_SIGNATURE.length, 7)]),
+    filename: 'photo.png',
+    type: 'image/png',
+  },
+];
+const complaintTexts: Part[] = [
+  ['message', 'Seal broken'],
+  ['stockist_name', 'Medico'],
+];
 
 describe('security table', () => {
   it('has a leak check that finds each kind of leak', () => {
@@ -426,8 +458,8 @@ describe('security table', () => {
   describe('the sign-in code', () => {
     it('is void after five wrong tries, and taken on the fifth try', async () => {
       for (const [mobile, wrongTries, signsIn] of [
-        [extraShop(1), 5, false],
-        [extraShop(4), 4, true],
+        [extraShop(1), DEFAULT_LIMITS.triesPerCode, false],
+        [extraShop(4), DEFAULT_LIMITS.triesPerCode - 1, true],
       ] as const) {
         await send(`code for ${mobile}`, {
           method: 'POST',
@@ -816,6 +848,495 @@ describe('security table', () => {
       });
       assert.equal(served.headers['content-type'], 'image/png');
       assert.equal(served.headers['x-content-type-options'], 'nosniff');
+      // anyone with the random name may fetch it; no shared cache keeps it
+      assert.equal(served.headers['cache-control'], 'private');
+    });
+  });
+
+  describe('abuse by a hostile client', () => {
+    const storedFiles = (on: TestServer) => {
+      const dir = path.join(on.dataDir, 'uploads', 'complaints');
+      return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
+    };
+    const complaintsOf = (mobile: string, on = server) =>
+      (
+        on.app.db.prepare('SELECT COUNT(*) AS n FROM complaints WHERE user_id = ?').get(
+          (
+            on.app.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as {
+              id: number;
+            }
+          ).id,
+        ) as { n: number }
+      ).n;
+
+    /** The refusal of a photo over a limit: the complaint's own shape, and nothing stored. */
+    function assertPhotoRefused(reply: LightMyRequestResponse, status: number) {
+      assert.equal(reply.statusCode, status, reply.body);
+      assert.equal(refusalOf(reply).status, 'failure');
+      if (status === 429) {
+        const seconds = String(reply.headers['retry-after']);
+        assert.match(seconds, /^\d+$/);
+        assert.equal(String(reply.json().retry_after), seconds, 'the app reads no headers');
+      }
+    }
+
+    it('stores at most a day of photos per account, by bytes and by count', async () => {
+      const heavy = SECOND_SALESMAN;
+      const big = photo(DEFAULT_LIMITS.pictureBytes - 1024);
+      const fit = Math.floor(
+        DEFAULT_LIMITS.uploadBytesPerDay / (DEFAULT_LIMITS.pictureBytes - 1024),
+      );
+      const first = server.clock.now;
+      let accepted = 0;
+      let over: LightMyRequestResponse | undefined;
+      // The attack: large photos, one after another, until refused (bounded).
+      for (let n = 1; n <= fit + 3 && !over; n += 1) {
+        const reply = await complaint(
+          `10 MiB photo ${n} of a day`,
+          [...complaintTexts, big],
+          heavy,
+        );
+        if (reply.statusCode === 200) accepted += 1;
+        else over = reply;
+        server.clock.now += 1000;
+      }
+      assert.equal(accepted, fit, 'the photos that fit in the bytes of a day');
+      assert.ok(over, 'the photo past the bytes of a day is refused');
+      assertPhotoRefused(over, 429);
+      // Room comes back when the first photo of the day is a day old.
+      assert.equal(
+        over.json().retry_after,
+        Math.ceil((first + DAY_MS - server.clock.now + 1000) / 1000),
+      );
+      const kept = [storedFiles(server), complaintsOf(heavy)];
+      assertPhotoRefused(
+        await complaint(
+          'a small photo while the bytes are spent',
+          [...complaintTexts, photo(64 * 1024)],
+          heavy,
+        ),
+        429,
+      );
+      assert.deepEqual([storedFiles(server), complaintsOf(heavy)], kept, 'nothing stored');
+      const textOnly = await complaint(
+        'a complaint without a photo, meanwhile',
+        complaintTexts,
+        heavy,
+      );
+      assert.equal(textOnly.json().status, 'success');
+
+      const many = extraShop(8);
+      tokens[many] = await signIn(server.app, many);
+      for (let n = 1; n <= DEFAULT_LIMITS.uploadsPerDay; n += 1) {
+        const reply = await complaint(
+          `small photo ${n} of a day`,
+          [...complaintTexts, photo(64)],
+          many,
+        );
+        assert.equal(reply.json().status, 'success', reply.body);
+      }
+      const before = [storedFiles(server), complaintsOf(many)];
+      assertPhotoRefused(
+        await complaint('one photo more than a day allows', [...complaintTexts, photo(64)], many),
+        429,
+      );
+      assert.deepEqual([storedFiles(server), complaintsOf(many)], before, 'nothing stored');
+
+      server.clock.now = first + DAY_MS + 1000 * (fit + 3);
+      const later = await complaint('a photo a day later', [...complaintTexts, photo(64)], heavy);
+      assert.equal(later.json().status, 'success', later.body);
+    });
+
+    it('refuses photos the disk or the uploads folder has no room for, and goes on working', async () => {
+      // A first start seeds the folder and draws the demo pictures, which count in its size.
+      const probe = await startServer();
+      const uploads = path.join(probe.dataDir, 'uploads');
+      const folder = fs
+        .readdirSync(uploads, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .reduce((sum, entry) => sum + fs.statSync(path.join(entry.parentPath, entry.name)).size, 0);
+      await probe.app.close();
+      const size = 64 * 1024;
+      const disk = { free: DEFAULT_LIMITS.minFreeBytes + size - 1 };
+      const full = await startServer({
+        dataDir: probe.dataDir,
+        limits: { uploadsMaxBytes: folder + size + size / 2 },
+        diskSpace: () => ({ bavail: disk.free, bsize: 1 }),
+      });
+      try {
+        const shop = await signIn(full.app, SHOP);
+        tokens.full = shop;
+        const file = (row: string, parts: Part[]) => complaint(row, parts, 'full', full);
+        const nothingStored = () => [storedFiles(full), complaintsOf(SHOP, full)];
+
+        const before = nothingStored();
+        assertPhotoRefused(
+          await file('a photo that would leave the disk under its reserve', [
+            ...complaintTexts,
+            photo(size),
+          ]),
+          507,
+        );
+        assert.deepEqual(nothingStored(), before);
+
+        disk.free = 10 * DEFAULT_LIMITS.minFreeBytes;
+        const fits = await file('a photo the folder has room for', [
+          ...complaintTexts,
+          photo(size),
+        ]);
+        assert.equal(fits.json().status, 'success', fits.body);
+        const after = nothingStored();
+        assertPhotoRefused(
+          await file('a photo that would take the folder past its size', [
+            ...complaintTexts,
+            photo(size),
+          ]),
+          507,
+        );
+        assert.deepEqual(nothingStored(), after);
+
+        const textOnly = await file('a complaint without a photo, meanwhile', complaintTexts);
+        assert.equal(textOnly.json().status, 'success');
+        const list = await send(
+          'the complaint list, meanwhile',
+          { method: 'GET', url: '/api/complaint-list', headers: bearer(shop) },
+          full,
+        );
+        assert.equal(list.json().status, 'success');
+        const picture = await send(
+          'a picture, meanwhile',
+          { method: 'GET', url: '/uploads/qev-placeholder.png' },
+          full,
+        );
+        assert.equal(picture.statusCode, 200);
+      } finally {
+        await full.close();
+      }
+    });
+
+    it('refuses every signed-in route to a deactivated account but the replies that tell it so', async () => {
+      const mobile = extraShop(7);
+      tokens[mobile] = await signIn(server.app, mobile);
+      const stockists = (
+        await get('shop reads stockists', '/api/get-chemist-stockistlist', mobile)
+      ).json();
+      const [product] = (await get('shop reads products', '/api/products?order=asc', mobile)).json()
+        .products;
+      const setStatus = (status: string) =>
+        server.app.inject({
+          method: 'PUT',
+          url: '/__test/account-status',
+          payload: { mobile, status },
+        });
+      const order = {
+        stockist_id: stockists.stockists[0]?.id ?? 0,
+        remark: 'after deactivation',
+        total_amount: '1.00',
+        order_detail: [{ product_id: product.id, quantity: 1, price: '1.00', total: '1.00' }],
+      };
+      const BODIES: Record<string, object> = {
+        '/api/order-product': order,
+        '/api/feedback': { feedback: 'after deactivation' },
+        '/api/update-profile': {
+          first_name: 'Renamed after deactivation',
+          email: 'deactivated@example.com',
+          pincode: '411001',
+        },
+        '/api/shipping-address': {
+          first_name: 'After deactivation',
+          address: '1 Road',
+          apartment: '',
+          city: 'Pune',
+          state: 'Maharashtra',
+          pincode: '411001',
+          phone: mobile,
+        },
+      };
+      const STILL_ANSWERED = new Set([
+        'GET /api/loggedin-home-new',
+        'GET /api/profile',
+        'GET /api/sale-value-scheme-new-one',
+      ]);
+      const userId = idOf(mobile);
+      const kept = () =>
+        server.app.db
+          .prepare(
+            `SELECT (SELECT COUNT(*) FROM orders WHERE user_id = :id) AS orders,
+               (SELECT COUNT(*) FROM feedback WHERE user_id = :id) AS feedback,
+               (SELECT COUNT(*) FROM shipping_addresses WHERE user_id = :id) AS addresses,
+               (SELECT COUNT(*) FROM complaints WHERE user_id = :id) AS complaints,
+               (SELECT first_name FROM users WHERE id = :id) AS name`,
+          )
+          .get({ id: userId });
+      assert.equal((await setStatus('inactive')).json().status, 'success');
+      const before = kept();
+      const routes = server.app.apiRoutes.filter(
+        (route) => route.signIn && route.method !== 'HEAD',
+      );
+      for (const route of routes) {
+        const url = route.url.replace(/:\w+/g, String(userId));
+        const payload = BODIES[url] ?? (route.method === 'POST' ? {} : undefined);
+        const reply = await send(`${route.method} ${url} from a deactivated account`, {
+          method: route.method as InjectOptions['method'],
+          url,
+          headers: bearer(tokens[mobile]),
+          ...(payload ? { payload } : {}),
+        });
+        if (STILL_ANSWERED.has(`${route.method} ${route.url}`)) {
+          assert.equal(reply.statusCode, 200, `${url}: ${reply.body}`);
+        } else {
+          assert.equal(reply.statusCode, 403, `${url}: ${reply.body}`);
+          refusalOf(reply);
+        }
+      }
+      assert.deepEqual(kept(), before, 'nothing was written for the deactivated account');
+      const home = await get('home of a deactivated account', '/api/loggedin-home-new', mobile);
+      assert.equal(home.json().user_status, 0);
+
+      assert.equal((await setStatus('active')).json().status, 'success');
+      const again = await post('an order once active again', '/api/order-product', mobile, order);
+      assert.equal(again.json().status, 'success', again.body);
+    });
+
+    it('counts sign-up in the limits of the address and of the number; a refused one creates nothing', async () => {
+      const capped = await startServer({ limits: { addressRequests: 5 } });
+      try {
+        const shop = (n: number) => ({
+          first_name: `New Shop ${n}`,
+          owner_name: 'Owner',
+          area_name: '',
+          email: `new-shop-${n}@example.com`,
+          mobile: `91234560${String(n).padStart(2, '0')}`,
+          alternative_no: '',
+          pincode: '411001',
+          address: '1 Road',
+          city: 'Pune',
+          state: 'Maharashtra',
+          password: '482916',
+          status: 'active',
+        });
+        const signup = (row: string, n: number, remoteAddress: string) =>
+          send(
+            row,
+            { method: 'POST', url: '/api/signup', remoteAddress, payload: shop(n) },
+            capped,
+          );
+        const created = () => [
+          capped.app.db.prepare('SELECT mobile FROM users ORDER BY id').all(),
+          capped.app.db.prepare('SELECT COUNT(*) AS n FROM sms_outbox').get(),
+        ];
+        for (let n = 1; n <= 5; n += 1) {
+          const reply = await signup(`sign-up ${n} from one address`, n, '10.0.0.1');
+          assert.equal(reply.json().status, 'success', reply.body);
+        }
+        const before = created();
+        const over = await signup('one sign-up more from that address', 6, '10.0.0.1');
+        assert.equal(over.statusCode, 429);
+        assert.match(refusalOf(over).message, /^Too many sign-in requests from this address/);
+        assert.match(String(over.headers['retry-after']), /^\d+$/);
+        assert.deepEqual(created(), before, 'no account and no code');
+        const elsewhere = await signup('the same sign-up from another address', 6, '10.0.0.2');
+        assert.equal(elsewhere.json().status, 'success', elsewhere.body);
+
+        // A number that had its codes for the hour, then lost its account, signs up again.
+        const { mobile } = shop(7);
+        assert.equal((await signup('sign-up of a number', 7, '10.0.1.0')).json().status, 'success');
+        for (let n = 1; n < DEFAULT_LIMITS.codesPerHour; n += 1) {
+          capped.clock.now += DEFAULT_LIMITS.resendQuietMs;
+          const resent = await send(
+            `code ${n + 1} for the new number`,
+            {
+              method: 'POST',
+              url: '/api/resend-otp',
+              remoteAddress: `10.0.1.${n}`,
+              payload: { mobile },
+            },
+            capped,
+          );
+          assert.equal(resent.json().status, 'success', resent.body);
+        }
+        capped.app.db.prepare('DELETE FROM users WHERE mobile = ?').run(mobile);
+        capped.clock.now += DEFAULT_LIMITS.resendQuietMs;
+        const kept = created();
+        const again = await signup('sign-up of a number that had its codes', 7, '10.0.2.0');
+        assert.equal(again.statusCode, 429);
+        assert.match(refusalOf(again).message, /^Too many OTPs were asked for this number/);
+        assert.deepEqual(created(), kept, 'no account and no code');
+      } finally {
+        await capped.close();
+      }
+    });
+
+    it('answers a write 503 while another program locks the database, and holds up no read', async () => {
+      const busy = await startServer();
+      try {
+        const origin = await busy.app.listen({ port: 0, host: '127.0.0.1' });
+        const token = await signIn(busy.app, SHOP);
+        // A day on, a signed-in read records the token's use: upkeep that must not fail a read.
+        busy.clock.now += DAY_MS;
+        const write = async () => {
+          const reply = await fetch(`${origin}/api/feedback`, {
+            method: 'POST',
+            headers: { ...bearer(token), 'content-type': 'application/json' },
+            body: JSON.stringify({ feedback: 'Quick app' }),
+          });
+          const body = await reply.text();
+          record(
+            'feedback while the database is locked',
+            { status: reply.status, body },
+            'refused',
+            busy,
+          );
+          return { status: reply.status, retryAfter: reply.headers.get('retry-after'), body };
+        };
+        const read = async (url: string) => {
+          const started = performance.now();
+          const reply = await fetch(`${origin}${url}`, { headers: bearer(token) });
+          const body = await reply.text();
+          record(
+            `GET ${url} while the database is locked`,
+            { status: reply.status, body },
+            'handled as data',
+            busy,
+          );
+          return { status: reply.status, ms: performance.now() - started };
+        };
+        const lock = new Database(path.join(busy.dataDir, 'qev.sqlite'));
+        lock.exec('BEGIN IMMEDIATE');
+        let writes: Awaited<ReturnType<typeof write>>[];
+        let reads: Awaited<ReturnType<typeof read>>[];
+        try {
+          [writes, reads] = await Promise.all([
+            Promise.all(Array.from({ length: 25 }, write)),
+            Promise.all(['/api/product/1', '/api/profile', '/api/complaint-list'].map(read)),
+          ]);
+        } finally {
+          lock.exec('ROLLBACK');
+          lock.close();
+        }
+        for (const reply of writes) {
+          assert.equal(reply.status, 503, reply.body);
+          assert.equal(reply.retryAfter, '1');
+          assert.equal(JSON.parse(reply.body).status, 'fail');
+        }
+        for (const reply of reads) {
+          assert.equal(reply.status, 200);
+          // Each busy write gives up after a few milliseconds, so 25 of them hold a read up by
+          // well under 250 ms; the bound leaves room for a busy machine (a wait of 200 ms per
+          // write held reads for 5 s).
+          assert.ok(reply.ms < 1_500, `a read waited ${Math.round(reply.ms)} ms`);
+        }
+        const after = await write();
+        assert.equal(after.status, 200, after.body);
+      } finally {
+        await busy.close();
+      }
+    });
+
+    it('answers what Node refuses itself in the refusal shape, with the security headers', async () => {
+      const cases: [string, string][] = [
+        ['HTTP/1.1 without a Host', 'GET /api/product/1 HTTP/1.1\r\nConnection: close\r\n\r\n'],
+        ['a request line Node cannot read', 'GET /a b c HTTP/1.1\r\nHost: localhost\r\n\r\n'],
+        ['a method Node does not know', 'BREW /api/product/1 HTTP/1.1\r\nHost: localhost\r\n\r\n'],
+      ];
+      for (const [what, request] of cases) {
+        const reply = await rawRequest(request);
+        record(what, reply, 'refused');
+        assert.equal(reply.status, 400, what);
+        assert.match(reply.body, /\r\nx-content-type-options: nosniff\r\n/i, what);
+        assert.match(
+          reply.body,
+          /\r\ncontent-security-policy: [^\r]*frame-ancestors 'none'/i,
+          what,
+        );
+        const content = reply.body.slice(reply.body.indexOf('\r\n\r\n') + 4);
+        assert.equal(JSON.parse(content).status, 'fail', what);
+      }
+    });
+
+    it('judges the authority of an absolute-form target as it judges the Host header', async () => {
+      const cases: [string, number][] = [
+        ['http://evil.example/__test/outbox', 403],
+        ['http://evil.example:8080/__test/outbox', 403],
+        ['http://localhost.evil.example/__test/outbox', 403],
+        ['http://localhost@evil.example/__test/outbox', 403],
+        ['http://localhost/__test/outbox', 200],
+        ['/__test/outbox', 200],
+      ];
+      for (const [target, status] of cases) {
+        const reply = await rawPath(target);
+        record(`GET ${target} with Host: localhost`, reply, verdictOf(reply.status));
+        assert.equal(reply.status, status, target);
+      }
+    });
+
+    it('keeps answering another address while one address holds and reopens every connection', async () => {
+      const HOLD_MS = 30_000;
+      const { port } = new URL(address);
+      const deadline = Date.now() + HOLD_MS;
+      const sockets = new Set<net.Socket>();
+      const closedAfter: number[] = [];
+      let opened = 0;
+      // The holder keeps 500 sockets open from 127.0.0.1, reopening each as it closes (bounded).
+      const open = () => {
+        if (Date.now() >= deadline || opened >= 200_000) return;
+        opened += 1;
+        const started = Date.now();
+        let connected = false;
+        const socket = net.connect({ port: Number(port), host: '127.0.0.1' }, () => {
+          connected = true;
+        });
+        sockets.add(socket);
+        socket.on('error', () => undefined);
+        socket.on('close', () => {
+          sockets.delete(socket);
+          if (connected && closedAfter.length < 1000) closedAfter.push(Date.now() - started);
+          setImmediate(open);
+        });
+      };
+      for (let n = 0; n < 500; n += 1) open();
+
+      const answered: boolean[] = [];
+      while (Date.now() < deadline && answered.length < 3000) {
+        answered.push(
+          await new Promise<boolean>((resolve) => {
+            const request = http.get(
+              {
+                host: '127.0.0.1',
+                port,
+                path: '/api/city-state/411001',
+                localAddress: '127.0.0.2',
+                agent: false,
+              },
+              (reply) => {
+                reply.resume();
+                reply.on('end', () => resolve(reply.statusCode === 200));
+              },
+            );
+            request.setTimeout(1_000, () => {
+              request.destroy();
+              resolve(false);
+            });
+            request.on('error', () => resolve(false));
+          }),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      for (const socket of sockets) socket.destroy();
+      const within = answered.filter(Boolean).length;
+      record(
+        `127.0.0.2 while 127.0.0.1 holds its connections: ${within} of ${answered.length} answered within 1 s`,
+        { status: within >= 0.99 * answered.length ? 200 : 503, body: '' },
+        'handled as data',
+      );
+      assert.ok(answered.length >= 100, `only ${answered.length} requests were sent`);
+      assert.ok(within >= 0.99 * answered.length, `${within} of ${answered.length} within 1 s`);
+      // Those over the cap were closed at once: within a second (generous for a busy machine).
+      assert.ok(closedAfter.length > 0, 'connections over the cap were closed');
+      assert.ok(
+        closedAfter.filter((ms) => ms < 1_000).length >= 0.99 * closedAfter.length,
+        `closed after ${Math.max(...closedAfter)} ms at most`,
+      );
     });
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { HOUR_MS } from '../src/limits.js';
+import { DEFAULT_LIMITS, HOUR_MS } from '../src/limits.js';
 import {
   SHOP,
   type TestServer,
@@ -16,6 +16,9 @@ import {
 } from './helpers.js';
 
 const MINUTE = 60_000;
+const { triesPerCode, codesPerHour, wrongTriesPerHour } = DEFAULT_LIMITS;
+/** Wrong tries on a second code that stop one short of the lock. */
+const shortOfLock = wrongTriesPerHour - triesPerCode - 1;
 
 /**
  * One step of a sign-in story on one number: ask for a code, give the latest code or a wrong
@@ -33,7 +36,7 @@ const STORIES: [string, Step[]][] = [
     'a void code keeps the quiet time: no new code within 30 s of it',
     [
       ['send', 'new code'],
-      ...times(5, ['wrong', 'Invalid OTP']),
+      ...times(triesPerCode, ['wrong', 'Invalid OTP']),
       ['right', /too many wrong attempts/i],
       ['wait', 10_000],
       ['send', /^An OTP was sent to this number moments ago\. Please try again in 20 seconds\.$/],
@@ -66,7 +69,7 @@ const STORIES: [string, Step[]][] = [
     'ten codes an hour per number, then a refusal that says when, then codes again',
     [
       ['send', 'new code'],
-      ...Array.from({ length: 9 }, (): Step[] => [
+      ...Array.from({ length: codesPerHour - 1 }, (): Step[] => [
         ['wait', 30_000],
         ['send', 'new code'],
       ]).flat(),
@@ -83,10 +86,10 @@ const STORIES: [string, Step[]][] = [
     'ten wrong codes across codes in an hour lock the number; the right code is refused until the lock ends',
     [
       ['send', 'new code'],
-      ...times(5, ['wrong', 'Invalid OTP']),
+      ...times(triesPerCode, ['wrong', 'Invalid OTP']),
       ['wait', 30_000],
       ['send', 'new code'],
-      ...times(4, ['wrong', 'Invalid OTP']),
+      ...times(shortOfLock, ['wrong', 'Invalid OTP']),
       ['wrong', /^Too many wrong OTPs for this number\. Please try again in 60 minutes\.$/],
       ['right', /Too many wrong OTPs.*in 60 minutes/],
       ['send', /Too many wrong OTPs.*in 60 minutes/],
@@ -103,10 +106,10 @@ const STORIES: [string, Step[]][] = [
     'wrong codes older than an hour no longer count towards the lock',
     [
       ['send', 'new code'],
-      ...times(5, ['wrong', 'Invalid OTP']),
+      ...times(triesPerCode, ['wrong', 'Invalid OTP']),
       ['wait', HOUR_MS],
       ['send', 'new code'],
-      ...times(4, ['wrong', 'Invalid OTP']),
+      ...times(shortOfLock, ['wrong', 'Invalid OTP']),
       ['right', 'success'],
     ],
   ],
@@ -172,7 +175,7 @@ describe('sign-in limits over time', () => {
 
 describe('the cap per client address', () => {
   it('refuses sign-in requests over the cap from one address, and only from it', async () => {
-    const capped = await startServer({ signInLimits: { addressRequests: 3 } });
+    const capped = await startServer({ limits: { addressRequests: 3 } });
     try {
       const ask = (remoteAddress: string, url = '/api/resend-otp-new') =>
         capped.app.inject({ method: 'POST', url, remoteAddress, payload: { mobile: SHOP } });

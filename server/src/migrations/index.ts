@@ -9,6 +9,7 @@ import { valueSchemeRedemptions } from './007-value-scheme-redemptions.js';
 import { orderLookups } from './008-orders.js';
 import { account } from './009-account.js';
 import { complaintsAndChemists } from './010-complaints-chemists.js';
+import { uploadLog } from './011-upload-log.js';
 
 /** Every schema change, oldest first. Never edit a released migration: add a new one. */
 export const migrations: readonly Migration[] = [
@@ -22,4 +23,5 @@ export const migrations: readonly Migration[] = [
   orderLookups,
   account,
   complaintsAndChemists,
+  uploadLog,
 ];

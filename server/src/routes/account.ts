@@ -5,6 +5,7 @@ import { OPEN, SIGNED_IN, signedInUser } from '../auth.js';
 import { type FieldMessages, Refusal, checkedText, jsonBody, success } from '../http.js';
 import { signupPassword } from '../settings.js';
 import { readShopDetails, refuseIfAny } from '../shopForm.js';
+import { sendRefusal } from './auth.js';
 import type { RouteContext } from './context.js';
 
 export const MAX_FEEDBACK_LENGTH = 5000;
@@ -17,7 +18,7 @@ function samePassword(given: unknown, expected: string): boolean {
 }
 
 /** Registration of a new shop, the profile update, feedback and the two text pages. */
-export function accountRoutes(app: FastifyInstance, { db, otp }: RouteContext): void {
+export function accountRoutes(app: FastifyInstance, { db, otp, signInCap }: RouteContext): void {
   const password = signupPassword();
   const mobileTaken = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
   const emailTaken = db.prepare(
@@ -53,7 +54,8 @@ export function accountRoutes(app: FastifyInstance, { db, otp }: RouteContext): 
     return found ?? { city: '', state: '' };
   };
 
-  app.post('/signup', OPEN, async (request) => {
+  // Sign-up sends a code: it counts in the sign-in cap of the address and in the number's codes.
+  app.post('/signup', { ...OPEN, onRequest: signInCap }, async (request) => {
     const fields = jsonBody(request);
     if (!samePassword(fields.password, password)) {
       throw new Refusal('This app may not create accounts.', 403);
@@ -75,6 +77,8 @@ export function accountRoutes(app: FastifyInstance, { db, otp }: RouteContext): 
     if (emailTaken.get(details.email, null)) taken.email = ['The email has already been taken.'];
     if (mobileTaken.get(mobile)) taken.mobile = ['The mobile has already been taken.'];
     refuseIfAny(taken);
+    const limited = otp.refusal(mobile);
+    if (limited) throw sendRefusal(limited);
 
     const { city, state } = place(details.pincode, details.city, details.state);
     addUser.run({

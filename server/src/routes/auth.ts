@@ -18,7 +18,10 @@ import type { RouteContext } from './context.js';
 const lockedText = (ms: number) =>
   `Too many wrong OTPs for this number. Please try again ${waitText(ms)}.`;
 
-function sendRefusal(result: Exclude<SendResult, { kind: 'sent' | 'already-sent' }>): Refusal {
+/** The refusal of a request for a code that a limit stopped; sign-up answers it too. */
+export function sendRefusal(
+  result: Exclude<SendResult, { kind: 'sent' | 'already-sent' }>,
+): Refusal {
   switch (result.kind) {
     case 'wait':
       return tooMany(

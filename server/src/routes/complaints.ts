@@ -4,9 +4,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SIGNED_IN, signedInUser } from '../auth.js';
 import { Refusal, type TextRules, checkedText, success } from '../http.js';
 import { pictureKind, removeUpload, storeUpload, type PictureKind } from '../uploads.js';
+import { DEFAULT_LIMITS } from '../limits.js';
 import type { RouteContext } from './context.js';
 
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+export const MAX_PICTURE_BYTES = DEFAULT_LIMITS.pictureBytes;
 const MAX_MESSAGE_LENGTH = 2000;
 const MAX_STOCKIST_LENGTH = 200;
 
@@ -89,7 +90,10 @@ export function indiaTime(ms: number): string {
 }
 
 /** Filing a complaint with an optional picture, and the list of the user's own complaints. */
-export function complaintRoutes(app: FastifyInstance, { db, clock, uploadsDir }: RouteContext) {
+export function complaintRoutes(
+  app: FastifyInstance,
+  { db, clock, uploadsDir, uploadRoom }: RouteContext,
+) {
   const insert = db.prepare(
     `INSERT INTO complaints (user_id, stockist_name, message, image, status, created_at)
      VALUES (?, ?, ?, ?, 'pending', ?)`,
@@ -109,11 +113,15 @@ export function complaintRoutes(app: FastifyInstance, { db, clock, uploadsDir }:
         multiline: true,
       });
       const stockist = requiredField(fields, 'stockist_name', 'Stockist name', MAX_STOCKIST_LENGTH);
+      if (picture) uploadRoom.admit(user, picture.file.length);
       const image = picture
         ? storeUpload(uploadsDir, 'complaints', picture.file, picture.kind)
         : '';
       try {
-        insert.run(user, stockist, message, image, indiaTime(clock()));
+        db.transaction(() => {
+          insert.run(user, stockist, message, image, indiaTime(clock()));
+          if (picture) uploadRoom.stored(user, image, picture.file.length);
+        })();
       } catch (error) {
         if (image) removeUpload(uploadsDir, image);
         throw error;

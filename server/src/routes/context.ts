@@ -2,6 +2,7 @@ import type { onRequestHookHandler } from 'fastify';
 
 import type { Db } from '../db.js';
 import type { OtpService } from '../otp.js';
+import type { UploadRoom } from '../uploads.js';
 
 /** What the route modules share. */
 export interface RouteContext {
@@ -14,4 +15,6 @@ export interface RouteContext {
   signInCap: onRequestHookHandler;
   /** the folder served under /uploads/, where uploaded pictures are stored */
   uploadsDir: string;
+  /** The daily and the folder's limits on stored photos. */
+  uploadRoom: UploadRoom;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { SIGNED_IN, signedInUser } from '../auth.js';
+import { SIGNED_IN_INACTIVE_TOO, signedInUser } from '../auth.js';
 import { REFUSED, Refusal, queryText, success } from '../http.js';
 import { getSetting, minVersion, platformOf } from '../settings.js';
 import { isEligible, userById, valueFigures } from '../users.js';
@@ -23,7 +23,7 @@ export function homeRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext
      WHERE sv.user_id = ? ORDER BY sv.from_date, sv.id`,
   );
 
-  app.get('/loggedin-home-new', SIGNED_IN, async (request) => {
+  app.get('/loggedin-home-new', SIGNED_IN_INACTIVE_TOO, async (request) => {
     const userId = signedInUser(request);
     const user = userById(db, userId);
     if (!user) throw new Refusal('User not found', REFUSED.notFound);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { SIGNED_IN, signedInUser } from '../auth.js';
+import { SIGNED_IN, SIGNED_IN_INACTIVE_TOO, signedInUser } from '../auth.js';
 import { Refusal, jsonBody, optionalText, requiredText, success } from '../http.js';
 import { getSetting } from '../settings.js';
 import type { UserRow } from '../users.js';
@@ -142,7 +142,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
     return row;
   };
 
-  app.get('/sale-value-scheme-new-one', SIGNED_IN, async (request) => {
+  app.get('/sale-value-scheme-new-one', SIGNED_IN_INACTIVE_TOO, async (request) => {
     const userId = signedInUser(request);
     const own = figures(userId);
     return success({

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { REFUSED, Refusal, failure, jsonBody, queryText, success } from '../http.js';
-import { isLoopback, isLoopbackHost } from '../net.js';
+import { isLoopback, isLoopbackHost, isLoopbackTarget } from '../net.js';
 import { platformOf, setMinVersion } from '../settings.js';
 import type { RouteContext } from './context.js';
 
@@ -20,9 +20,15 @@ export function testOnlyRoutes(app: FastifyInstance, { db }: RouteContext): void
   );
   const setStatus = db.prepare('UPDATE users SET status = ? WHERE mobile = ?');
 
-  // A proxy on this machine has a loopback peer address too; the Host it passes on does not.
+  // A proxy on this machine has a loopback peer address too; the Host it passes on does not,
+  // nor the authority of an absolute-form target ("GET http://elsewhere/__test/..."), which
+  // HTTP lets stand in for the Host header.
   app.addHook('onRequest', async (request, reply) => {
-    if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+    if (
+      !isLoopback(request.socket.remoteAddress) ||
+      !isLoopbackHost(request.headers.host) ||
+      !isLoopbackTarget(request.raw.url)
+    ) {
       return reply
         .code(REFUSED.forbidden)
         .send(failure('Test routes answer only on this machine.'));
