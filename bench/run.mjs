@@ -46,8 +46,8 @@ import { median, percentile } from './stats.mjs';
 const SCRIPTS = ['lists', 'screens', 'busy'];
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
-const WHOLE_RUN_LIMIT_MS = 35 * 60_000;
-const SCRIPT_LIMIT_MS = 15 * 60_000;
+const WHOLE_RUN_LIMIT_MS = 50 * 60_000;
+const SCRIPT_LIMIT_MS = 25 * 60_000;
 const COLD_START_PAIRS = 9;
 const LOAD_ROUNDS = 3;
 const LOAD_SECONDS = 2;
