@@ -15,6 +15,7 @@ import { PHONE_COLUMN_WIDTH } from './platform/device';
 import GestureRoot from './platform/GestureRoot';
 import { keepSplash } from './platform/splash';
 import { readToken } from './platform/tokenStore';
+import { Context as OrderStateProvider } from './screens/order/OrderContext';
 import { colors, theme } from './theme';
 
 keepSplash();
@@ -54,7 +55,9 @@ export default function App() {
             <View style={styles.column}>
               <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
                 <NavigationContainer key={treeKey} theme={navigationTheme} linking={linking}>
-                  <RootNavigator signedIn={signedIn} />
+                  <OrderStateProvider signedIn={signedIn}>
+                    <RootNavigator signedIn={signedIn} />
+                  </OrderStateProvider>
                 </NavigationContainer>
               </ErrorBoundary>
             </View>

@@ -99,3 +99,71 @@ test('a shop orders two products, drops one, places the order and shares it', as
   await expect(page.getByRole('button', { name: 'Place Order' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: `Quantity of ${first.name}: 0` })).toBeVisible();
 });
+
+interface PastOrder {
+  qev_order_id: string;
+  orderitem: { product_id: number; quantity: number | string }[];
+}
+
+test('a past order from My Orders is ordered again through the cart', async ({ page }) => {
+  const token = await signIn(page, SHOP);
+  const headers = { Authorization: `Bearer ${token}` };
+  const listed = (await (await page.request.get('/api/products?order=asc', { headers })).json())
+    .products as (Listed & { id: number })[];
+  const [a, b] = [listed[1], listed[2]];
+  // the past order, placed before this visit
+  const placed = (await (
+    await page.request.post('/api/order-product', {
+      headers,
+      data: {
+        stockist_id: 0,
+        remark: 'Monthly stock',
+        total_amount: (priced(a.ptr_per_pcs, 4) + priced(b.ptr_per_pcs, 7)).toFixed(2),
+        order_detail: [
+          {
+            product_id: a.id,
+            quantity: '4',
+            price: a.ptr_per_pcs,
+            total: priced(a.ptr_per_pcs, 4).toFixed(2),
+          },
+          {
+            product_id: b.id,
+            quantity: '7',
+            price: b.ptr_per_pcs,
+            total: priced(b.ptr_per_pcs, 7).toFixed(2),
+          },
+        ],
+      },
+    })
+  ).json()) as { order: PastOrder };
+  const pastId = placed.order.qev_order_id;
+
+  await closePromotion(page);
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByText('My Orders', { exact: true }).click();
+  await page.getByRole('button', { name: `Order ID : ${pastId}` }).click();
+  await expect(page.getByRole('button', { name: 'Back Home' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Order Again' }).click();
+
+  // the cart of the Order tab, with the past order's quantities at today's prices
+  await expect(page.getByText('Qty in pcs: 4')).toBeVisible();
+  await expect(page.getByText('Qty in pcs: 7')).toBeVisible();
+  await expect(page.getByText(`Total: ${priced(b.ptr_per_pcs, 7).toFixed(2)}`)).toBeVisible();
+  await expectAccessible(page, 'the cart after Order Again');
+  const ordersBefore = (
+    await (await page.request.get('/api/get-order-product', { headers })).json()
+  ).orders as PastOrder[];
+
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await page.getByRole('button', { name: 'Submit Order' }).click();
+  await expect(page.getByText(/^Order ID : QEV-\d{6}$/)).toBeVisible();
+  await expect(page.getByText(`Order ID : ${pastId}`)).toHaveCount(0);
+
+  const orders = (await (await page.request.get('/api/get-order-product', { headers })).json())
+    .orders as PastOrder[];
+  expect(orders).toHaveLength(ordersBefore.length + 1);
+  const lines = (order: PastOrder) =>
+    order.orderitem.map((item) => [item.product_id, String(item.quantity)]);
+  expect(orders[0].qev_order_id).not.toBe(pastId);
+  expect(lines(orders[0])).toEqual(lines(placed.order));
+});

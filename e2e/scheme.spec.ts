@@ -15,6 +15,31 @@ async function openValueScheme(page: Page): Promise<void> {
 const card = (page: Page, gift: string) =>
   page.getByRole('button', { name: new RegExp(`^${gift}, REDEEM FOR`) });
 
+interface Gift {
+  name: string;
+  reedem_value: number;
+}
+
+/** The gifts a balance does not cover, in the server's order, and how far each is. */
+function uncovered(gifts: Gift[], balance: number) {
+  return gifts
+    .filter((gift) => gift.reedem_value > balance)
+    .map((gift) => ({ name: gift.name, short: gift.reedem_value - balance }));
+}
+
+const points = (n: number) => (n === 1 ? '1 more point' : `${n} more points`);
+
+/** The lines of the gift grid for a balance: the next gift's, and each card's own. */
+async function expectNextGiftLines(page: Page, gifts: Gift[], balance: number) {
+  const far = uncovered(gifts, balance);
+  const next = far.reduce((best, gift) => (gift.short < best.short ? gift : best), far[0]);
+  await expect(page.getByText(`Next gift: ${next.name}, ${points(next.short)}`)).toBeVisible();
+  for (const gift of far) await expect(card(page, gift.name)).toContainText(points(gift.short));
+  for (const gift of gifts.filter((g) => g.reedem_value <= balance)) {
+    await expect(card(page, gift.name)).not.toContainText('more point');
+  }
+}
+
 test('a gift above the balance is refused on the device', async ({ page }) => {
   await signIn(page, SHOP);
   await openValueScheme(page);
@@ -37,6 +62,13 @@ test('a gift above the balance is refused on the device', async ({ page }) => {
 test('a shop redeems a gift to an address it types, and the server keeps it', async ({ page }) => {
   const token = await signIn(page, SHOP);
   await openValueScheme(page);
+  const { gifts } = (await (
+    await page.request.get('/api/sale-value-scheme-new-one', {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).json()) as { gifts: Gift[] };
+  await expect(page.getByText('Available Value Points: 2750')).toBeVisible();
+  await expectNextGiftLines(page, gifts, 2750);
 
   await card(page, 'Stainless Steel Tiffin').click();
   await page.getByRole('button', { name: 'Redeem', exact: true }).click();
@@ -60,6 +92,7 @@ test('a shop redeems a gift to an address it types, and the server keeps it', as
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Available Value Points: 1750')).toBeVisible();
   await expect(page.getByText('Shipping Address', { exact: true })).toHaveCount(0);
+  await expectNextGiftLines(page, gifts, 1750);
 
   // The redeem history lists it first, and the address is kept for the next redemption.
   const history = await page.request.get('/api/gift-redeem-history', {

@@ -1,32 +1,10 @@
-import { list, record, text, type Row } from './read';
-import { pathValue, request, withQuery } from './request';
+import type { ReplyOf } from '../../contract/index.ts';
+import { call } from './call';
 
 // The field staff's chemists and one chemist's redemptions.
 
 /** A chemist as the list shows it; every value is text, shown as sent. */
-export interface Chemist {
-  id: string;
-  chemist_name: string;
-  city: string;
-  state: string;
-  mobile: string;
-  total_value_points: string;
-  total_used_spend: string;
-  remaining_value_points: string;
-}
-
-export function readChemist(row: Row): Chemist {
-  return {
-    id: text(row.id),
-    chemist_name: text(row.chemist_name),
-    city: text(row.city),
-    state: text(row.state),
-    mobile: text(row.mobile),
-    total_value_points: text(row.total_value_points),
-    total_used_spend: text(row.total_used_spend),
-    remaining_value_points: text(row.remaining_value_points),
-  };
-}
+export type Chemist = ReplyOf<'chemistList'>['chemist_list'][number];
 
 export interface ChemistPage {
   /** the search text and page number this reply answers */
@@ -36,21 +14,14 @@ export interface ChemistPage {
   chemists: Chemist[];
 }
 
-async function chemistPage(path: string, search: string, page: number): Promise<ChemistPage> {
-  const reply = await request({ method: 'GET', path, auth: 'stored' });
-  return { search, page, chemists: (list(reply.chemist_list) ?? []).map(readChemist) };
+export async function getChemistList(page: number): Promise<ChemistPage> {
+  const reply = await call('chemistList', { query: { page } });
+  return { search: '', page, chemists: reply.chemist_list };
 }
 
-export function getChemistList(page: number): Promise<ChemistPage> {
-  return chemistPage(withQuery('chemist-list-new2', { page }), '', page);
-}
-
-export function searchChemists(searchText: string, page: number): Promise<ChemistPage> {
-  return chemistPage(
-    withQuery('chemist-list-search-new2', { search: searchText, page }),
-    searchText,
-    page,
-  );
+export async function searchChemists(searchText: string, page: number): Promise<ChemistPage> {
+  const reply = await call('chemistSearch', { query: { search: searchText, page } });
+  return { search: searchText, page, chemists: reply.chemist_list };
 }
 
 /** What a redemption card shows: the offer or gift, a figure and the date, as sent. */
@@ -61,17 +32,6 @@ export interface ChemistRedemption {
   /** coupons of an offer redemption, value points of a gift redemption */
   figure: string;
   created_at: string;
-}
-
-function readRedemption(row: Row, item: 'offer' | 'gift', figure: 'point' | 'value_point') {
-  const thing = record(row[item]);
-  return {
-    id: text(row.id),
-    name: text(thing?.name),
-    image: text(thing?.image),
-    figure: text(row[figure]),
-    created_at: text(row.created_at),
-  };
 }
 
 export interface ChemistRedemptions {
@@ -87,17 +47,23 @@ function nonEmpty<T>(rows: T[]): T[] | null {
 export async function getChemistOfferRedeems(
   chemistId: string | number,
 ): Promise<ChemistRedemptions> {
-  const reply = await request({
-    method: 'GET',
-    path: `chemist-offer-redeem-list-new/${pathValue(chemistId)}`,
-    auth: 'stored',
-  });
+  const reply = await call('chemistRedeems', { params: { id: chemistId } });
   return {
     offers: nonEmpty(
-      (list(reply.offer_redeem_list) ?? []).map((row) => readRedemption(row, 'offer', 'point')),
+      reply.offer_redeem_list.map(({ id, offer, point, created_at }) => ({
+        id,
+        ...offer,
+        figure: point,
+        created_at,
+      })),
     ),
     gifts: nonEmpty(
-      (list(reply.gift_redeem_list) ?? []).map((row) => readRedemption(row, 'gift', 'value_point')),
+      reply.gift_redeem_list.map(({ id, gift, value_point, created_at }) => ({
+        id,
+        ...gift,
+        figure: value_point,
+        created_at,
+      })),
     ),
   };
 }

@@ -1,48 +1,19 @@
-import { readStatus, type StatusReply } from './auth';
-import { list, text, type Row } from './read';
-import { request } from './request';
+import type { ReplyOf } from '../../contract/index.ts';
+import type { StatusReply } from './auth';
+import { call } from './call';
 
 // Complaints: filing one with an optional photo, and the list of those filed.
 
 /** Files a complaint; the form holds "message", "stockist_name" and perhaps "image". */
-export async function fileComplaint(form: FormData): Promise<StatusReply> {
-  return readStatus(
-    await request({ method: 'POST', path: 'complaints', auth: 'stored', body: form }),
-  );
+export function fileComplaint(form: FormData): Promise<StatusReply> {
+  return call('fileComplaint', { body: form });
 }
 
+/** The reply's complaints in its order; a missing list counts as empty. */
+export type ComplaintListReply = ReplyOf<'complaints'>;
 /** A filed complaint; every value is text, shown as sent ("" when missing). */
-export interface ComplaintRecord {
-  id: string;
-  created_at: string;
-  stockist_name: string;
-  message: string;
-  /** the photo's path under the uploads address; "" when none was sent */
-  image: string;
-  status: string;
-}
+export type ComplaintRecord = ComplaintListReply['complaints'][number];
 
-export function readComplaint(row: Row): ComplaintRecord {
-  return {
-    id: text(row.id),
-    created_at: text(row.created_at),
-    stockist_name: text(row.stockist_name),
-    message: text(row.message),
-    image: text(row.image),
-    status: text(row.status),
-  };
-}
-
-export interface ComplaintListReply {
-  status: string;
-  /** the reply's complaints in its order; a missing list counts as empty */
-  complaints: ComplaintRecord[];
-}
-
-export async function getComplaints(): Promise<ComplaintListReply> {
-  const reply = await request({ method: 'GET', path: 'complaint-list', auth: 'stored' });
-  return {
-    status: text(reply.status),
-    complaints: (list(reply.complaints) ?? []).map(readComplaint),
-  };
+export function getComplaints(): Promise<ComplaintListReply> {
+  return call('complaints');
 }

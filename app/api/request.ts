@@ -17,11 +17,8 @@ export class NoTokenError extends Error {
   }
 }
 
-/** A parsed reply. Its values come from the server and are read with the helpers in `read.ts`. */
+/** A parsed reply. Its values come from the server and are read through the endpoint's schema. */
 export type Reply = Record<string, unknown>;
-
-/** The fields an endpoint is expected to send, each one untrusted until read. */
-export type Untrusted<T> = { [K in keyof T]?: unknown };
 
 export type Auth =
   /** no Authorization header */

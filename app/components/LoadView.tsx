@@ -1,11 +1,22 @@
 import type { ReactNode } from 'react';
-import type { ColorValue } from 'react-native';
+import { RefreshControl, StyleSheet, Text, type ColorValue } from 'react-native';
 
 import EmptyView from './EmptyView';
 import ErrorView from './ErrorView';
 import FullLoader from './FullLoader';
 import Loader from './Loader';
+import { colors } from '../theme';
 import type { LoadState } from './useLoad';
+
+export const PULL_FAILED_TEXT = 'Could not refresh';
+
+/**
+ * Pull-down refresh for a screen's scrolling list: `refreshControl={pullControl(load)}`. The
+ * page stays while the platform's spinner turns; the state view says when the pull failed.
+ */
+export function pullControl(state: Pick<LoadState<unknown>, 'pulling'> & { pull: () => void }) {
+  return <RefreshControl refreshing={state.pulling} onRefresh={() => state.pull()} />;
+}
 
 interface Props<T> {
   state: LoadState<T> & { refresh: () => void };
@@ -44,6 +55,34 @@ export default function LoadView<T>({
     );
   }
   if (state.data === undefined) return null;
-  if (isEmpty?.(state.data)) return <EmptyView message={emptyText} />;
-  return <>{children(state.data)}</>;
+  const pullFailed = state.pullFailed && (
+    <Text style={styles.pullFailed} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      {PULL_FAILED_TEXT}
+    </Text>
+  );
+  if (isEmpty?.(state.data)) {
+    return (
+      <>
+        {pullFailed}
+        <EmptyView message={emptyText} />
+      </>
+    );
+  }
+  return (
+    <>
+      {pullFailed}
+      {children(state.data)}
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  // white on the darker red reads at small sizes
+  pullFailed: {
+    backgroundColor: colors.formError,
+    color: colors.white,
+    textAlign: 'center',
+    paddingVertical: 6,
+    fontSize: 14,
+  },
+});

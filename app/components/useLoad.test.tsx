@@ -38,6 +38,10 @@ function Probe() {
       <Pressable accessibilityRole="button" onPress={() => rows.cancel()}>
         <Text>Call off</Text>
       </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => rows.pull()}>
+        <Text>Pull</Text>
+      </Pressable>
+      <Text>{rows.pulling ? 'Spinning' : 'Still'}</Text>
       <LoadView state={rows} isEmpty={(data) => data.length === 0} emptyText="Nothing here">
         {(data) => <Text>{`Rows: ${data.join(', ')}`}</Text>}
       </LoadView>
@@ -290,5 +294,84 @@ describe('a load under way', () => {
     reply.resolve(['dropped']);
     await pass(0);
     expect(load.current.data).toBeUndefined();
+  });
+});
+
+describe('a pull-down refresh', () => {
+  const pull = () => fireEvent.press(screen.getByText('Pull'));
+  const spinning = () => screen.queryByText('Spinning') !== null;
+
+  it('replaces what is shown without the busy view, the spinner turning until the reply', async () => {
+    await open({ busy: 'every' });
+    await answer(0, ['a']);
+    pull();
+    expect(spinning()).toBe(true);
+    expect(busy()).toBe(false);
+    expect(screen.getByText('Rows: a')).toBeOnTheScreen();
+    await answer(1, ['a', 'b']);
+    expect(spinning()).toBe(false);
+    expect(screen.getByText('Rows: a, b')).toBeOnTheScreen();
+  });
+
+  it.each([['error' as const], ['keep' as const]])(
+    'on a screen whose failure rule is %s, a failed pull keeps the page and says so for 3 s',
+    async (failure) => {
+      await open({ failure });
+      await answer(0, ['a']);
+      pull();
+      await answer(1, new Error('Network request failed'));
+      expect(spinning()).toBe(false);
+      expect(screen.getByText('Rows: a')).toBeOnTheScreen();
+      expect(screen.getByText('Could not refresh')).toBeOnTheScreen();
+      expect(screen.queryByText('Oops! something went wrong')).toBeNull();
+      await pass(3000);
+      expect(screen.queryByText('Could not refresh')).toBeNull();
+      expect(screen.getByText('Rows: a')).toBeOnTheScreen();
+    },
+  );
+
+  it('a second failure within the 3 s shows the message 3 s from the second', async () => {
+    await open();
+    await answer(0, ['a']);
+    pull();
+    await answer(1, new Error('Network request failed'));
+    await pass(2000);
+    pull();
+    await answer(2, new Error('Network request failed'));
+    await pass(2000);
+    expect(screen.getByText('Could not refresh')).toBeOnTheScreen();
+    await pass(1000);
+    expect(screen.queryByText('Could not refresh')).toBeNull();
+  });
+
+  it('stops the spinner when a newer load takes over, and when called off', async () => {
+    await open();
+    await answer(0, ['a']);
+    pull();
+    fireEvent.press(screen.getByText('Load next'));
+    expect(spinning()).toBe(false);
+    await answer(1, ['late']);
+    await answer(2, ['next']);
+    expect(screen.getByText('Rows: next')).toBeOnTheScreen();
+    pull();
+    fireEvent.press(screen.getByText('Call off'));
+    expect(spinning()).toBe(false);
+  });
+
+  it('leaves the error view to a failed first load', async () => {
+    await open();
+    await answer(0, new Error('Network request failed'));
+    expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not refresh')).toBeNull();
+  });
+
+  it('ends the spinner and says nothing when there is no stored sign-in', async () => {
+    await open();
+    await answer(0, ['a']);
+    pull();
+    await answer(1, new NoTokenError());
+    expect(spinning()).toBe(false);
+    expect(screen.queryByText('Could not refresh')).toBeNull();
+    expect(screen.getByText('Rows: a')).toBeOnTheScreen();
   });
 });

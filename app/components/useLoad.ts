@@ -35,13 +35,25 @@ export interface LoadState<T> {
   failed: boolean;
   /** a load has been asked for and its reply is not in yet (whatever the busy rule shows) */
   pending: boolean;
+  /** a pull-down refresh is under way: the list shows the platform's spinner */
+  pulling: boolean;
+  /** the latest pull failed: its short message shows for a few seconds */
+  pullFailed: boolean;
 }
+
+/** How long the message of a failed pull stays under the header. */
+export const PULL_FAILED_MS = 3000;
 
 export interface Load<T, A extends unknown[]> extends LoadState<T> {
   /** loads again; the busy view follows the busy rule */
   load: (...args: A) => void;
   /** "Tap to refresh": shows the busy view and loads again */
   refresh: (...args: A) => void;
+  /**
+   * A pull-down refresh: loads again as "Tap to refresh" does, but keeps the page on screen;
+   * a failure keeps what was shown and says so briefly instead of showing the error view.
+   */
+  pull: (...args: A) => void;
   /** drops the reply of any load under way and ends its busy view */
   cancel: () => void;
 }
@@ -68,6 +80,8 @@ export function useLoad<T, A extends unknown[] = []>(
     busy: busyRule !== 'never' && options.on !== 'manual',
     failed: false,
     pending: false,
+    pulling: false,
+    pullFailed: false,
   });
   const latest = useRef({ fetch, options });
   // The newest fetch and options, for loads started by focus, refresh or a late callback.
@@ -78,55 +92,83 @@ export function useLoad<T, A extends unknown[] = []>(
   const sequence = useRef(0);
   const loadedOnce = useRef(false);
 
+  const pullMessage = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
   useEffect(() => {
     open.current = true;
     return () => {
       open.current = false;
+      clearTimeout(pullMessage.current);
     };
   }, []);
 
-  const run = useCallback((showBusy: boolean, args: A) => {
-    const id = ++sequence.current;
-    const current = () => open.current && sequence.current === id;
-    setState((shown) =>
-      (shown.busy || !showBusy) && shown.pending
-        ? shown
-        : { ...shown, busy: shown.busy || showBusy, pending: true },
-    );
-    const { fetch: send, options: opts } = latest.current;
-    let reply: Promise<T>;
-    try {
-      reply = send(...args);
-    } catch (error) {
-      reply = Promise.reject(error);
-    }
-    reply
-      .then((data) => {
-        if (!current()) return;
-        loadedOnce.current = true;
-        setState((shown) => ({
-          data: opts.combine ? opts.combine(shown.data, data, ...args) : data,
-          busy: false,
-          failed: false,
-          pending: false,
-        }));
-        opts.onData?.(data, ...args);
-      })
-      .catch((error: unknown) => {
-        if (!current()) return;
-        // Nothing was sent: what is shown stays as it is, but no reply is awaited any more.
-        if (error instanceof NoTokenError) {
-          setState((shown) => ({ ...shown, pending: false }));
-          return;
-        }
-        console.log(`${opts.name} failed:`, why(error));
-        setState((shown) =>
-          opts.failure === 'keep'
-            ? { ...shown, busy: false, pending: false }
-            : { ...shown, busy: false, failed: true, pending: false },
-        );
-      });
+  const pullFailed = useCallback(() => {
+    clearTimeout(pullMessage.current);
+    pullMessage.current = setTimeout(() => {
+      if (open.current) setState((shown) => ({ ...shown, pullFailed: false }));
+    }, PULL_FAILED_MS);
   }, []);
+
+  const run = useCallback(
+    (showBusy: boolean, args: A, pulled = false) => {
+      const id = ++sequence.current;
+      const current = () => open.current && sequence.current === id;
+      // Only the newest load's reply is applied, so only a pull that is the newest shows its spinner.
+      setState((shown) =>
+        (shown.busy || !showBusy) && shown.pending && shown.pulling === pulled
+          ? shown
+          : { ...shown, busy: shown.busy || showBusy, pending: true, pulling: pulled },
+      );
+      const { fetch: send, options: opts } = latest.current;
+      let reply: Promise<T>;
+      try {
+        reply = send(...args);
+      } catch (error) {
+        reply = Promise.reject(error);
+      }
+      reply
+        .then((data) => {
+          if (!current()) return;
+          loadedOnce.current = true;
+          setState((shown) => ({
+            data: opts.combine ? opts.combine(shown.data, data, ...args) : data,
+            busy: false,
+            failed: false,
+            pending: false,
+            pulling: false,
+            pullFailed: false,
+          }));
+          opts.onData?.(data, ...args);
+        })
+        .catch((error: unknown) => {
+          if (!current()) return;
+          // Nothing was sent: what is shown stays as it is, but no reply is awaited any more.
+          if (error instanceof NoTokenError) {
+            setState((shown) => ({ ...shown, pending: false, pulling: false }));
+            return;
+          }
+          console.log(`${opts.name} failed:`, why(error));
+          if (pulled) {
+            // The error view is for a first load; a pull keeps the page and says it briefly.
+            setState((shown) => ({
+              ...shown,
+              busy: false,
+              pending: false,
+              pulling: false,
+              pullFailed: true,
+            }));
+            pullFailed();
+            return;
+          }
+          setState((shown) =>
+            opts.failure === 'keep'
+              ? { ...shown, busy: false, pending: false }
+              : { ...shown, busy: false, failed: true, pending: false },
+          );
+        });
+    },
+    [pullFailed],
+  );
 
   const load = useCallback(
     (...args: A) => {
@@ -136,10 +178,13 @@ export function useLoad<T, A extends unknown[] = []>(
     [run],
   );
   const refresh = useCallback((...args: A) => run(true, args), [run]);
+  const pull = useCallback((...args: A) => run(false, args, true), [run]);
   const cancel = useCallback(() => {
     sequence.current++;
     setState((shown) =>
-      shown.busy || shown.pending ? { ...shown, busy: false, pending: false } : shown,
+      shown.busy || shown.pending
+        ? { ...shown, busy: false, pending: false, pulling: false }
+        : shown,
     );
   }, []);
 
@@ -155,5 +200,8 @@ export function useLoad<T, A extends unknown[] = []>(
     if (latest.current.options.on === 'open') auto();
   }, [auto]);
 
-  return useMemo(() => ({ ...state, load, refresh, cancel }), [state, load, refresh, cancel]);
+  return useMemo(
+    () => ({ ...state, load, refresh, pull, cancel }),
+    [state, load, refresh, pull, cancel],
+  );
 }

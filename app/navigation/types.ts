@@ -19,8 +19,8 @@ export type HomeTabParamList = {
   Profile: undefined;
 };
 
-/** An order as the server stored it, read at the API boundary. */
-export type OrderRecord = Order;
+/** An order as the server stored it; `from_myorder` is set when it opens from the order history. */
+export type OrderRecord = Order & { from_myorder?: boolean };
 
 export type RootStackParamList = {
   AuthCheck: undefined;

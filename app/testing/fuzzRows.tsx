@@ -383,6 +383,32 @@ export const ROWS: FuzzRow[] = [
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
+    name: 'My Orders: products',
+    endpoint: 'products',
+    example: { status: 'success', products: PRODUCTS },
+    setup: (net) =>
+      net.on('get-order-product', {
+        json: {
+          status: 'success',
+          orders: [placedOrder()],
+          user: { first_name: 'Shree Ganesh Medical', mobile: '9876543210' },
+        },
+      }),
+    // "Order Again" on a past order, before the Order tab has fetched today's products
+    open: async () => {
+      const view = renderOrderTab({ start: 'My Orders' });
+      await pass(0);
+      await tap('Order ID : QEV-000042');
+      await tap('Order Again');
+      return { current: () => view.navigation.getCurrentRoute(), unmount: view.unmount };
+    },
+    allowed: {
+      'the cart': (view) => view.current()?.name === 'Cart',
+      'the order details, ready again': (view) =>
+        view.current()?.name === 'Order Details' && notBusy() && shown('Order Again'),
+    },
+  },
+  {
     name: 'Complaints: complaint-list',
     endpoint: 'complaint-list',
     example: {

@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import OrderTabs from '../navigation/OrderTabs';
 import type { HomeTabParamList, RootStackParamList } from '../navigation/types';
+import { Context as OrderStateProvider } from '../screens/order/OrderContext';
 import { orderRootScreens } from '../screens/order/routes';
 import { theme } from '../theme';
 
@@ -27,30 +28,55 @@ function TabBar() {
   );
 }
 
+/** The tab bar of a user without the Order tab. */
+function TabBarWithoutOrder() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Home" component={Home} />
+    </Tabs.Navigator>
+  );
+}
+
+interface Options {
+  /** the screen on top at the start: the Order tab (the default) or the order history */
+  start?: 'Order' | 'My Orders';
+  /** whether the tab bar has the Order tab; it has unless told */
+  orderTab?: boolean;
+}
+
 /**
- * Renders the Order tab as the app does (its stack inside the order-state provider, in a tab
- * bar) with the real order details over it, opened on the Order tab.
+ * Renders the Order tab as the app does (its stack in a tab bar, the order-state provider
+ * around every route) with the real order details and order history over it, opened on the
+ * Order tab or, with `start`, on the order history with the Order tab not opened yet.
  */
-export function renderOrderTab() {
+export function renderOrderTab({ start = 'Order', orderTab = true }: Options = {}) {
+  const tabs = orderTab ? [{ name: 'Home' }, { name: 'Order' }] : [{ name: 'Home' }];
+  const initialState =
+    start === 'Order'
+      ? { routes: [{ name: 'HomeScreen', state: { routes: tabs, index: 1 } }] }
+      : {
+          index: 1,
+          routes: [
+            { name: 'HomeScreen', state: { routes: tabs, index: 0 } },
+            { name: 'My Orders' },
+          ],
+        };
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <PaperProvider theme={theme}>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{
-            routes: [
-              {
-                name: 'HomeScreen',
-                state: { routes: [{ name: 'Home' }, { name: 'Order' }], index: 1 },
-              },
-            ],
-          }}
-        >
-          <Root.Navigator>
-            <Root.Screen name="HomeScreen" component={TabBar} options={{ headerShown: false }} />
-            <Root.Screen name="Order Details" component={orderRootScreens['Order Details']} />
-          </Root.Navigator>
+        <NavigationContainer ref={navigation} initialState={initialState}>
+          <OrderStateProvider>
+            <Root.Navigator>
+              <Root.Screen
+                name="HomeScreen"
+                component={orderTab ? TabBar : TabBarWithoutOrder}
+                options={{ headerShown: false }}
+              />
+              <Root.Screen name="Order Details" component={orderRootScreens['Order Details']} />
+              <Root.Screen name="My Orders" component={orderRootScreens['My Orders']} />
+            </Root.Navigator>
+          </OrderStateProvider>
         </NavigationContainer>
       </PaperProvider>
     </GestureHandlerRootView>,

@@ -18,6 +18,7 @@ import type {
 } from '../navigation/types';
 import Login from '../screens/auth/Login';
 import OtpCheck from '../screens/auth/OtpCheck';
+import { Context as OrderStateProvider } from '../screens/order/OrderContext';
 import { rootScreens, tabScreens } from '../screens/registry';
 import { theme } from '../theme';
 
@@ -112,14 +113,16 @@ export function renderComponent(
         <PaperProvider theme={theme}>
           <AuthContext.Provider value={auth}>
             <NavigationContainer ref={navigation} initialState={initialState}>
-              <Stack.Navigator>
-                <Stack.Screen name={name} component={component} />
-                {[...new Set([...DESTINATIONS, ...(below ? [below] : [])])]
-                  .filter((route) => route !== name)
-                  .map((route) => (
-                    <Stack.Screen key={route} name={route} component={Destination} />
-                  ))}
-              </Stack.Navigator>
+              <OrderStateProvider>
+                <Stack.Navigator>
+                  <Stack.Screen name={name} component={component} />
+                  {[...new Set([...DESTINATIONS, ...(below ? [below] : [])])]
+                    .filter((route) => route !== name)
+                    .map((route) => (
+                      <Stack.Screen key={route} name={route} component={Destination} />
+                    ))}
+                </Stack.Navigator>
+              </OrderStateProvider>
             </NavigationContainer>
             <DialogHost />
           </AuthContext.Provider>

@@ -1,6 +1,13 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import * as v from 'valibot';
+
+import {
+  controlCharactersText,
+  hasControlCharacters,
+  type TextRules,
+} from '../../contract/text.ts';
 
 import { isDatabaseBusy } from './db.js';
 
@@ -75,19 +82,7 @@ export function jsonBody(request: FastifyRequest): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-export interface TextRules {
-  /** Allows line breaks and tabs, for texts typed into a box of several lines. */
-  multiline?: boolean;
-}
-
-// \p{Cs} matches only a lone half of a surrogate pair: broken Unicode.
-const CONTROL = /[\p{Cc}\p{Cs}]/u;
-const CONTROL_BUT_LINES = /[^\P{Cc}\t\n\r]|\p{Cs}/u;
-
-/** Whether a text holds a control character (line breaks allowed by `multiline`) or broken Unicode. */
-export function hasControlCharacters(value: string, rules: TextRules = {}): boolean {
-  return (rules.multiline ? CONTROL_BUT_LINES : CONTROL).test(value);
-}
+export { hasControlCharacters, type TextRules };
 
 /**
  * Every text a route reads passes here: control characters (NUL and the rest) and broken
@@ -95,9 +90,48 @@ export function hasControlCharacters(value: string, rules: TextRules = {}): bool
  */
 export function checkedText(value: string, label: string, rules: TextRules = {}): string {
   if (hasControlCharacters(value, rules)) {
-    throw new Refusal(`${label} must not contain control characters.`);
+    throw new Refusal(controlCharactersText(label));
   }
   return value;
+}
+
+/**
+ * The request body read by its endpoint's schema. The first field that fails is refused with its
+ * schema's message, which names it; "{n}" in a message becomes the place of the list entry that
+ * failed ("product 2").
+ */
+export function bodyBy<S extends v.GenericSchema>(
+  schema: S,
+  request: FastifyRequest,
+): v.InferOutput<S> {
+  const result = v.safeParse(schema, jsonBody(request), { abortEarly: true });
+  if (result.success) return result.output;
+  const [issue] = result.issues;
+  const path = issue.path ?? [];
+  const place = path.find((step) => step.type === 'array')?.key;
+  const message = missingField(schema, issue) ?? issue.message;
+  throw new Refusal(message.replace('{n}', String(typeof place === 'number' ? place + 1 : 1)));
+}
+
+type Described = {
+  message?: unknown;
+  entries?: Record<string, unknown>;
+  item?: unknown;
+  wrapped?: unknown;
+  pipe?: unknown[];
+};
+
+/** A field left out is refused with that field's own message, not the library's "Invalid key". */
+function missingField(schema: v.GenericSchema, issue: v.BaseIssue<unknown>): string | undefined {
+  if (issue.kind !== 'schema' || issue.received !== 'undefined' || !issue.path) return undefined;
+  let at: Described | undefined = schema as Described;
+  for (const step of issue.path) {
+    while (at?.pipe) at = at.pipe[0] as Described;
+    while (at?.wrapped) at = at.wrapped as Described;
+    at = (step.type === 'array' ? at?.item : at?.entries?.[String(step.key)]) as Described;
+  }
+  while (at?.pipe) at = at.pipe[0] as Described;
+  return typeof at?.message === 'string' ? at.message : undefined;
 }
 
 /** A text field that must be present; numbers are not accepted in place of text. */

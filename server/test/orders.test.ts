@@ -11,6 +11,7 @@ import {
   signIn,
   startServer,
 } from './helpers.js';
+import { MAX_QUANTITY } from '../../contract/numbers.ts';
 
 const NO_STOCKIST_SHOP = '9876543212';
 
@@ -216,6 +217,24 @@ describe('placing an order', () => {
     }
   });
 
+  it('takes the largest quantity and the smallest fraction a line may carry, stored as sent', async () => {
+    const [product] = await products();
+    const reply = await order(SHOP, {
+      stockist_id: 0,
+      remark: '',
+      total_amount: '1000001.25',
+      order_detail: [
+        { product_id: product.id, quantity: String(MAX_QUANTITY), price: 10, total: '1000000.00' },
+        { product_id: product.id, quantity: '0.125', price: 10, total: '1.25' },
+      ],
+    });
+    assert.equal(reply.json().status, 'success');
+    const quantities = reply
+      .json()
+      .order.orderitem.map((item: { quantity: number }) => item.quantity);
+    assert.deepEqual(quantities, [MAX_QUANTITY, 0.125]);
+  });
+
   describe('refusals, which store nothing', () => {
     const valid = async () => {
       const [product] = await products();
@@ -255,6 +274,30 @@ describe('placing an order', () => {
       ['an empty quantity', line({ quantity: '' }), /greater than 0/],
       ['a missing quantity', line({ quantity: undefined }), /greater than 0/],
       ['a line total that is not an amount', line({ total: 'ten' }), /total of product 1/],
+      // Numbers too large for a double were stored as Infinity; every number has its bounds.
+      [
+        'a quantity of 400 digits',
+        line({ quantity: '1'.padEnd(401, '0') }),
+        /^The quantity of product 1 /,
+      ],
+      [
+        'a quantity above the most one line may ask',
+        line({ quantity: String(MAX_QUANTITY + 1) }),
+        /quantity of product 1/,
+      ],
+      ['a quantity with four decimals', line({ quantity: '1.0005' }), /quantity of product 1/],
+      ['a quantity with an exponent', line({ quantity: '1e3' }), /quantity of product 1/],
+      ['a rate of 400 digits', line({ price: '9'.repeat(400) }), /^The price of product 1 /],
+      [
+        'a line total of 400 digits',
+        line({ total: `${'9'.repeat(400)}.00` }),
+        /^The total of product 1 /,
+      ],
+      [
+        'an order total of 400 digits',
+        async () => ({ ...(await valid()), total_amount: '9'.repeat(400) }),
+        /^Total amount /,
+      ],
       [
         'a stockist of another shop',
         async () => ({ ...(await valid()), stockist_id: (await stockistsOf(SECOND_SHOP))[0].id }),
@@ -295,6 +338,22 @@ describe('placing an order', () => {
       const reply = await order(SALESMAN, { ...(await valid()), stockist_id: 0 });
       assert.equal(reply.statusCode, 403);
       assert.match(refusalOf(reply).message, /medical shop/);
+    });
+
+    it('a quantity sent as a JSON number of 400 digits, which reads as Infinity', async () => {
+      const text = JSON.stringify(await valid()).replace(
+        '"quantity":"1"',
+        `"quantity":1${'0'.repeat(400)}`,
+      );
+      const before = [count('orders'), count('order_items')];
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: '/api/order-product',
+        headers: { authorization: `Bearer ${tokens[SHOP]}`, 'content-type': 'application/json' },
+        payload: text,
+      });
+      assert.match(refusalOf(reply).message, /^The quantity of product 1 /);
+      assert.deepEqual([count('orders'), count('order_items')], before);
     });
 
     it('an order whose second line fails keeps no part of it', async () => {

@@ -12,7 +12,7 @@ import {
 import { Button } from 'react-native-paper';
 
 import { checkOtp, resendOtp } from '../../api/endpoints';
-import { text } from '../../api/read';
+import { toText as text } from '../../../contract/read.ts';
 import FullLoader from '../../components/FullLoader';
 import { blueHeader, colors } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getCategoryProducts } from '../../api/endpoints';
-import { list, text } from '../../api/read';
+import { toRows as list, toText as text } from '../../../contract/read.ts';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import { blueHeader, colors } from '../../theme';

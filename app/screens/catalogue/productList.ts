@@ -1,4 +1,4 @@
-import { text, type Row } from '../../api/read';
+import { toText as text, type Row } from '../../../contract/read.ts';
 import type { RootStackParamList } from '../../navigation/types';
 
 // What the category list and the search list share besides their cards.

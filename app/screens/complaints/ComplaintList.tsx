@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getComplaints, type ComplaintListReply } from '../../api/complaints';
 import EmptyView from '../../components/EmptyView';
-import LoadView from '../../components/LoadView';
+import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/types';
 import { blueHeader, colors } from '../../theme';
@@ -55,6 +55,7 @@ export default function ComplaintList({ navigation }: RootScreenProps<'Complaint
                   <ComplaintCard complaint={item} onViewPhoto={handleImage} />
                 )}
                 contentContainerStyle={styles.list}
+                refreshControl={pullControl(complaints)}
               />
             )}
             <Pressable

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { text, type Row } from '../../api/read';
+import { toText as text, type Row } from '../../../contract/read.ts';
 import { decorative } from '../../components/a11y';
 import { pictureUrl } from '../shared/pictures';
 

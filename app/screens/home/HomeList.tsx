@@ -1,7 +1,13 @@
 import { useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
 
-import type { Row } from '../../api/read';
+import type { Row } from '../../../contract/read.ts';
 import type { HomeValues } from '../scheme/valueFigures';
 import {
   FiguresTable,
@@ -19,13 +25,22 @@ interface Props {
   cellWidth: number;
   values: HomeValues;
   onOpenCategory: (category: Row) => void;
+  /** the pull-down refresh of the home load */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 // A few screens' worth of rows around the visible ones; the rest is built as it scrolls near.
 const WINDOW_SCREENS = 5;
 
 /** Home's scrolling body: the header, the category grid and the value tables in one list. */
-export default function HomeList({ header, categories, cellWidth, values, onOpenCategory }: Props) {
+export default function HomeList({
+  header,
+  categories,
+  cellWidth,
+  values,
+  onOpenCategory,
+  refreshControl,
+}: Props) {
   const rows = useMemo(
     () => homeRows(categories, values.saleValues),
     [categories, values.saleValues],
@@ -81,6 +96,7 @@ export default function HomeList({ header, categories, cellWidth, values, onOpen
       ListHeaderComponent={header}
       windowSize={WINDOW_SCREENS}
       contentContainerStyle={styles.body}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getHome, type HomeReply } from '../../api/catalogue';
-import { text, type Row } from '../../api/read';
+import { toText as text, type Row } from '../../../contract/read.ts';
 import FullLoader from '../../components/FullLoader';
-import LoadView from '../../components/LoadView';
+import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import { useHideSplash } from '../../components/useHideSplash';
 import { signOut } from '../../navigation/signOut';
@@ -68,6 +68,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       <LoadView state={home}>
         {() => (
           <HomeList
+            refreshControl={pullControl(home)}
             header={
               <>
                 <BannerCarousels

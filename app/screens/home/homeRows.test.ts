@@ -1,4 +1,4 @@
-import type { Row } from '../../api/read';
+import type { Row } from '../../../contract/read.ts';
 import { homeRows, type HomeRow } from './homeRows';
 
 const named = (count: number, prefix: string): Row[] =>

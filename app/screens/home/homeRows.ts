@@ -1,4 +1,4 @@
-import type { Row } from '../../api/read';
+import type { Row } from '../../../contract/read.ts';
 import { saleValueKey } from '../scheme/valueFigures';
 
 // Home's body as the rows of one list, so that a reply with thousands of categories or

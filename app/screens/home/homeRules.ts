@@ -1,5 +1,10 @@
 import type { HomeReply } from '../../api/catalogue';
-import { flag, numeric, text, type Row } from '../../api/read';
+import {
+  toFlag as flag,
+  toNumber as numeric,
+  toText as text,
+  type Row,
+} from '../../../contract/read.ts';
 
 // The Home tab's rules, kept apart from its views so each can be checked on its own.
 

@@ -42,27 +42,31 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
     navigation.setOptions(blueHeader('Order'));
   }, [navigation]);
 
-  const { setSelPdCount, cartCount } = order;
-  useEffect(() => setSelPdCount(0), [setSelPdCount]);
+  const { setSelPdCount, cartCount, loaded } = order;
+  // The list is fetched once per life of the order state; a past order put into the state
+  // before the picker first opened has fetched it already, and its quantities are counted.
+  const [fetchList] = useState(!loaded);
+  useEffect(
+    () => (fetchList ? setSelPdCount(0) : cartCount()),
+    [fetchList, setSelPdCount, cartCount],
+  );
 
-  // Failures show nothing: the list keeps what it had, which at first is nothing.
+  // Failures show nothing: the list keeps what it had, which at first is nothing. The count
+  // follows every new list, whatever the search text: a badge left standing would offer an
+  // order of products no longer chosen.
   const load = useLoad(productList, {
     name: 'Order products',
-    on: 'open',
+    on: fetchList ? 'open' : 'manual',
     failure: 'keep',
     initial: [],
     onData: (list) => {
+      // a past order that fetched the list meanwhile has put its quantities in already
+      if (loaded) return;
       setProducts(list);
-      setFilterProducts(list.slice());
+      setFilterProducts(list);
+      cartCount();
     },
   });
-
-  // The count follows every replacement of the product list, whatever the search text: a placed
-  // order clears the quantities without counting, and a badge left standing would offer an
-  // order of products no longer chosen.
-  useEffect(() => {
-    cartCount();
-  }, [products, cartCount]);
 
   const search = (typed: string) => {
     setSearchText(typed);

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
-import LoadView from '../../components/LoadView';
+import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/types';
 import { blueHeader, colors } from '../../theme';
@@ -37,36 +37,37 @@ export default function MyOrders({ navigation }: RootScreenProps<'My Orders'>) {
 
   return (
     <LoadView state={load}>
-      {({ orders, user }) =>
-        orders.length === 0 ? (
-          <Text style={styles.empty}>No order placed</Text>
-        ) : (
-          <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-            {orders.map((order, i) => (
-              <Pressable
-                key={`${i}:${order.qev_order_id}`}
-                onPress={() => open(order, user)}
-                style={styles.card}
-                accessibilityRole="button"
-                accessibilityLabel={`Order ID : ${order.qev_order_id}`}
-              >
-                <View style={styles.words}>
-                  <Text style={styles.heading}>{`Order ID : ${order.qev_order_id}`}</Text>
-                  <Text style={styles.line}>{`Order Date : ${displayDate(order.order_date)}`}</Text>
-                  <Text style={styles.line}>{`Remark : ${order.remark}`}</Text>
-                  {order.stockist_name !== '' && (
-                    <Text style={styles.line}>{`Stockist : ${order.stockist_name}`}</Text>
-                  )}
-                  <Text style={[styles.line, styles.bold]}>
-                    {`Total Amount : ₹ ${order.total_amount}`}
-                  </Text>
-                </View>
-                <FontAwesome name="angle-right" size={24} color={colors.secondaryText} />
-              </Pressable>
-            ))}
-          </ScrollView>
-        )
-      }
+      {({ orders, user }) => (
+        <ScrollView
+          style={orders.length > 0 && styles.screen}
+          contentContainerStyle={styles.content}
+          refreshControl={pullControl(load)}
+        >
+          {orders.length === 0 && <Text style={styles.empty}>No order placed</Text>}
+          {orders.map((order, i) => (
+            <Pressable
+              key={`${i}:${order.qev_order_id}`}
+              onPress={() => open(order, user)}
+              style={styles.card}
+              accessibilityRole="button"
+              accessibilityLabel={`Order ID : ${order.qev_order_id}`}
+            >
+              <View style={styles.words}>
+                <Text style={styles.heading}>{`Order ID : ${order.qev_order_id}`}</Text>
+                <Text style={styles.line}>{`Order Date : ${displayDate(order.order_date)}`}</Text>
+                <Text style={styles.line}>{`Remark : ${order.remark}`}</Text>
+                {order.stockist_name !== '' && (
+                  <Text style={styles.line}>{`Stockist : ${order.stockist_name}`}</Text>
+                )}
+                <Text style={[styles.line, styles.bold]}>
+                  {`Total Amount : ₹ ${order.total_amount}`}
+                </Text>
+              </View>
+              <FontAwesome name="angle-right" size={24} color={colors.secondaryText} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
     </LoadView>
   );
 }

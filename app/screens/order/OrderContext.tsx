@@ -3,19 +3,24 @@ import {
   useCallback,
   useContext,
   useMemo,
-  useRef,
+  useReducer,
   useState,
   type ReactNode,
 } from 'react';
 
 import type { Id, OrderProduct } from '../../api/order';
-import { clearQuantity, isChosen, writeQuantity } from './orderRules';
+import {
+  NO_ORDER,
+  orderReducer,
+  shownProducts,
+  type OrderAction,
+  type QuantityLine,
+} from './orderRules';
 
 /**
- * The order being put together by the Order tab's screens. There is one record per product:
- * `products` and `filterProducts` hold the same records, so a quantity written through either
- * list is seen through both. A writer that changes a record replaces the lists afterwards, which
- * is what tells the screens.
+ * The order being put together by the Order tab's screens. `products` and `filterProducts` show
+ * the same records: the picker's list stands for records of `products`, so a quantity written
+ * through either list is seen through both.
  */
 export interface OrderState {
   products: OrderProduct[];
@@ -25,85 +30,108 @@ export interface OrderState {
   /** the number of chosen products found by the last count */
   selPdCount: number;
   setSelPdCount: (count: number) => void;
-  /** counts the chosen records of `products`, as they are at the moment of the call */
+  /** counts the chosen records of `products`, as they are after every change asked for so far */
   cartCount: () => void;
+  /** the product list has been fetched in this life of the state */
+  loaded: boolean;
+  /** for the order form and the cart: the writes they share, each ending in a count of its own */
+  dispatch: (action: OrderAction) => void;
 }
 
 export const OrderContext = createContext<OrderState | null>(null);
 
-/** The provider around the Order tab's stack; the state lives as long as the tab does. */
-export function Context({ children }: { children: ReactNode }) {
-  const [products, setProductsState] = useState<OrderProduct[]>([]);
-  const [filterProducts, setFilterProducts] = useState<OrderProduct[]>([]);
-  const [selPdCount, setSelPdCount] = useState(0);
-  // The newest list, so that a count right after a replacement sees it.
-  const latest = useRef<OrderProduct[]>([]);
+/**
+ * The provider of the order state. It stands around the signed-in routes, so that the order
+ * details can hand a past order to the Order tab; the state starts afresh after a sign-out.
+ */
+export function Context({
+  children,
+  signedIn = true,
+}: {
+  children: ReactNode;
+  signedIn?: boolean;
+}) {
+  const [data, dispatch] = useReducer(orderReducer, NO_ORDER);
+  // A sign-out ends the order under way: the next sign-in starts with an empty state.
+  const [session, setSession] = useState(signedIn);
+  if (session !== signedIn) {
+    setSession(signedIn);
+    if (!signedIn) dispatch({ type: 'reset' });
+  }
 
-  const setProducts = useCallback((next: OrderProduct[]) => {
-    latest.current = next;
-    setProductsState(next);
+  const setProducts = useCallback((products: OrderProduct[]) => {
+    dispatch({ type: 'products', products });
   }, []);
-  const cartCount = useCallback(() => {
-    setSelPdCount(latest.current.filter(isChosen).length);
+  const setFilterProducts = useCallback((products: OrderProduct[]) => {
+    dispatch({ type: 'shown', products });
   }, []);
+  const setSelPdCount = useCallback((count: number) => {
+    dispatch({ type: 'selPdCount', count });
+  }, []);
+  const cartCount = useCallback(() => dispatch({ type: 'count' }), []);
 
-  const state = useMemo(
+  const filterProducts = useMemo(() => shownProducts(data), [data]);
+  const state = useMemo<OrderState>(
     () => ({
-      products,
+      products: data.products,
       setProducts,
       filterProducts,
       setFilterProducts,
-      selPdCount,
+      selPdCount: data.selPdCount,
       setSelPdCount,
       cartCount,
+      loaded: data.loaded,
+      dispatch,
     }),
-    [products, setProducts, filterProducts, selPdCount, cartCount],
+    [data, filterProducts, setProducts, setFilterProducts, setSelPdCount, cartCount],
   );
   return <OrderContext.Provider value={state}>{children}</OrderContext.Provider>;
 }
 
-/** The order state of the Order tab; only its screens are inside the provider. */
+/** The order state; the signed-in screens are inside its provider. */
 export function useOrderState(): OrderState {
   const state = useContext(OrderContext);
-  if (!state) throw new Error('useOrderState is used outside the Order tab');
+  if (!state) throw new Error('useOrderState is used outside the order state');
   return state;
 }
 
-/** The writes the Order tab's screens share, each replacing both lists after changing records. */
+/** The writes the order screens share; each counts afterwards, as the screens' rules ask. */
 export function useOrderWrites() {
   const state = useOrderState();
-  const { products, filterProducts, setProducts, setFilterProducts, cartCount } = state;
+  const { dispatch } = state;
 
-  const replaceLists = useCallback(() => {
-    setProducts(products.slice());
-    setFilterProducts(filterProducts.slice());
-  }, [products, filterProducts, setProducts, setFilterProducts]);
-
-  /** The quantity dialog's Submit: the quantity as typed, priced as typed. */
-  const submitQuantity = useCallback(
-    (id: Id, quantity: string | number) => {
-      writeQuantity(products, id, quantity);
-      replaceLists();
-      cartCount();
+  /** Quantities as typed, each priced as typed: the quantity dialog, or a past order. */
+  const setQuantities = useCallback(
+    (lines: QuantityLine[]) => {
+      dispatch({ type: 'quantities', lines });
+      dispatch({ type: 'count' });
     },
-    [products, replaceLists, cartCount],
+    [dispatch],
+  );
+
+  /** The quantity dialog's Submit. */
+  const submitQuantity = useCallback(
+    (id: Id, quantity: string | number) => setQuantities([{ id, quantity }]),
+    [setQuantities],
   );
 
   /** Drops a product from the order; its total stays until a new quantity is submitted. */
   const removeItem = useCallback(
     (id: Id) => {
-      clearQuantity([products], id);
-      replaceLists();
-      cartCount();
+      dispatch({ type: 'clear', id });
+      dispatch({ type: 'count' });
     },
-    [products, replaceLists, cartCount],
+    [dispatch],
   );
 
-  /** After a placed order: every quantity back to 0; the picker recounts by itself. */
+  /**
+   * After a placed order: every quantity back to 0. The form does not count; the count that
+   * follows is the picker's, which stands under the form and recounts on every new list.
+   */
   const clearQuantities = useCallback(() => {
-    clearQuantity([filterProducts, products]);
-    replaceLists();
-  }, [products, filterProducts, replaceLists]);
+    dispatch({ type: 'clear' });
+    dispatch({ type: 'count' });
+  }, [dispatch]);
 
-  return { ...state, submitQuantity, removeItem, clearQuantities };
+  return { ...state, setQuantities, submitQuantity, removeItem, clearQuantities };
 }

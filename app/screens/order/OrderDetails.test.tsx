@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { readOrder } from '../../api/order';
+import { endpoints, readReply } from '../../../contract/index.ts';
+import type { Order } from '../../api/order';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { placedOrder } from './orderTesting';
@@ -15,7 +16,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openDetails(order: unknown, from_myorder?: boolean) {
-  const order_data = { ...readOrder(order)!, ...(from_myorder ? { from_myorder } : {}) };
+  const { order: read } = readReply(endpoints.placeOrder.reply, { order }) as { order: Order };
+  const order_data = { ...read, ...(from_myorder ? { from_myorder } : {}) };
   const view = renderScreen('Order Details', { params: { order_data } });
   await pass(0);
   return view;

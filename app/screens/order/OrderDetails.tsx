@@ -3,11 +3,13 @@ import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { hasOrderTab } from '../../navigation/orderTab';
 import type { RootScreenProps } from '../../navigation/types';
 import { shareText } from '../../platform/share';
 import { blueHeader, colors } from '../../theme';
 import { fixed2 } from '../shared/decimal';
 import { displayDate, orderList, shareMessage } from './orderRules';
+import { useOrderAgain } from './useOrderAgain';
 
 /** The value read as a number and written with two decimals; shown as sent when it is none. */
 export function toFixedDecimal(value: string): string {
@@ -26,11 +28,31 @@ export default function OrderDetails({ navigation, route }: RootScreenProps<'Ord
   const share = () => shareText(shareMessage(order, productLines), { title: 'Order Details' });
   const gotoAddOrder = () =>
     navigation.popTo('HomeScreen', { screen: 'Order', params: { screen: 'Order', pop: true } });
+  // The cart of the Order tab, over its picker even when the tab was never opened.
+  const gotoCart = () =>
+    navigation.popTo('HomeScreen', {
+      screen: 'Order',
+      params: { screen: 'Cart', pop: true, initial: false },
+    });
+  const again = useOrderAgain(order, gotoCart);
+  const offerAgain = order.from_myorder === true && hasOrderTab(navigation.getState());
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={[styles.top, styles.ruled]}>
         <Text style={styles.orderId}>{`Order ID : ${order.qev_order_id}`}</Text>
+        {offerAgain && (
+          <Button
+            mode="contained"
+            compact
+            onPress={again.orderAgain}
+            loading={again.busy}
+            disabled={again.busy}
+            style={styles.again}
+          >
+            Order Again
+          </Button>
+        )}
         <Button
           mode="contained"
           compact
@@ -105,6 +127,7 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   labelFirst: { flexDirection: 'row-reverse' },
+  again: { marginRight: 8 },
   note: { color: colors.red, paddingVertical: 8 },
   line: { fontSize: 14, color: colors.black, marginTop: 6 },
   bold: { fontWeight: 'bold', color: colors.black },

@@ -1,10 +1,14 @@
 import type { Id, Order, OrderBody, OrderProduct, Stockist } from '../../api/order';
-import { add, isPositive, multiply, parseDecimal, toFixed2, ZERO } from '../shared/decimal';
+import { isOrderQuantity } from '../../../contract/numbers.ts';
+import { add, multiply, parseDecimal, toFixed2, ZERO } from '../shared/decimal';
 
-/** Chosen: the product has a quantity that, read as a decimal number, is greater than 0. */
+/**
+ * Chosen: the product has a quantity that, read as a decimal number, is greater than 0 and one
+ * the back office takes (at most 100000 pieces, three decimals), so no order carries a line the
+ * server refuses.
+ */
 export function isChosen(product: Pick<OrderProduct, 'orderQty'>): boolean {
-  const quantity = parseDecimal(product.orderQty);
-  return quantity !== null && isPositive(quantity);
+  return product.orderQty !== undefined && isOrderQuantity(product.orderQty);
 }
 
 /** What the row's quantity button shows: the quantity as typed, or 0 when none or zero. */
@@ -106,20 +110,118 @@ export function packLine(product: Pick<OrderProduct, 'retail_pack_size' | 'quant
   return `${product.retail_pack_size} | ${product.quantity} Qty/Box`;
 }
 
-// The records are shared by the order state's two lists, so these write them in place; the
-// caller then replaces the lists, which is what tells the screens.
-
-/** Sets a product's quantity as typed and its line total priced as typed. */
-export function writeQuantity(products: OrderProduct[], id: Id, quantity: string | number): void {
-  const record = products.find((p) => p.id === id);
-  if (!record) return;
-  record.orderQty = quantity;
-  record.total = lineTotal(quantity, record.ptr_per_pcs);
+/** The order state of the Order tab, as plain data. */
+export interface OrderData {
+  /** the whole product list in the server's order, each record with its chosen quantity */
+  products: OrderProduct[];
+  /** the ids of the records the picker shows, in their order */
+  shown: Id[];
+  /** the number of chosen products found by the last count */
+  selPdCount: number;
+  /** the product list has been fetched in this life of the state */
+  loaded: boolean;
 }
 
-/** Sets the quantity of one product, or of every product of the lists, to 0. */
-export function clearQuantity(lists: OrderProduct[][], id?: Id): void {
-  for (const list of lists) {
-    for (const record of list) if (id === undefined || record.id === id) record.orderQty = 0;
+export const NO_ORDER: OrderData = { products: [], shown: [], selPdCount: 0, loaded: false };
+
+/** A quantity for one product, as typed or as a past order gave it. */
+export interface QuantityLine {
+  id: Id;
+  quantity: string | number;
+}
+
+export type OrderAction =
+  | { type: 'products'; products: OrderProduct[] }
+  | { type: 'shown'; products: OrderProduct[] }
+  | { type: 'selPdCount'; count: number }
+  /** counts the chosen products as the state holds them at this point */
+  | { type: 'count' }
+  /** quantities as typed, each priced as typed; products not in the list are passed over */
+  | { type: 'quantities'; lines: QuantityLine[] }
+  /** one product's quantity, or every product's, back to 0; the line totals stay */
+  | { type: 'clear'; id?: Id }
+  /** back to the empty state of a new sign-in */
+  | { type: 'reset' };
+
+function withQuantities(products: OrderProduct[], lines: QuantityLine[]): OrderProduct[] {
+  const wanted = new Map(lines.map((line) => [line.id, line.quantity]));
+  return products.map((record) => {
+    if (!wanted.has(record.id)) return record;
+    const orderQty = wanted.get(record.id) as string | number;
+    return { ...record, orderQty, total: lineTotal(orderQty, record.ptr_per_pcs) };
+  });
+}
+
+/**
+ * The one place the order state changes. A change makes new records for the products it
+ * touches and keeps the others as they were; the count moves only when asked for.
+ */
+export function orderReducer(state: OrderData, action: OrderAction): OrderData {
+  switch (action.type) {
+    case 'reset':
+      return NO_ORDER;
+    case 'products':
+      return { ...state, products: action.products.slice(), loaded: true };
+    case 'shown':
+      return { ...state, shown: action.products.map((p) => p.id) };
+    case 'selPdCount':
+      return { ...state, selPdCount: action.count };
+    case 'count':
+      return { ...state, selPdCount: state.products.filter(isChosen).length };
+    case 'quantities': {
+      const products = withQuantities(state.products, action.lines);
+      // a chosen product stays in the picker's list whatever its search text
+      const shown = new Set(state.shown);
+      const added = new Set(action.lines.map((line) => line.id));
+      return {
+        ...state,
+        products,
+        shown: products
+          .filter((p) => shown.has(p.id) || (added.has(p.id) && isChosen(p)))
+          .map((p) => p.id),
+      };
+    }
+    case 'clear':
+      return {
+        ...state,
+        products: state.products.map((record) =>
+          action.id === undefined || record.id === action.id ? { ...record, orderQty: 0 } : record,
+        ),
+      };
   }
+}
+
+/** The records the picker shows: the shown ids, each standing for its record in `products`. */
+export function shownProducts(state: Pick<OrderData, 'products' | 'shown'>): OrderProduct[] {
+  const byId = new Map(state.products.map((p) => [p.id, p]));
+  return state.shown.flatMap((id) => byId.get(id) ?? []);
+}
+
+/** What a past order adds to the order under way. */
+export interface Reorder {
+  /** the quantities of the lines whose product is still listed, in the order's order */
+  lines: QuantityLine[];
+  /** the names of the lines whose product is no longer listed */
+  gone: string[];
+}
+
+/**
+ * A past order's lines matched against today's products: by the line's product id where it
+ * carries one, else by the exact name. Lines without a quantity above 0 are left out; null when
+ * that leaves nothing.
+ */
+export function reorder(order: Pick<Order, 'orderitem'>, products: OrderProduct[]): Reorder | null {
+  const byId = new Map(products.map((p) => [String(p.id), p]));
+  const found: Reorder = { lines: [], gone: [] };
+  let wanted = 0;
+  for (const item of order.orderitem) {
+    if (!isChosen({ orderQty: item.quantity })) continue;
+    wanted++;
+    const id = item.productdetail.id ?? item.product_id;
+    const product =
+      id === null ? products.find((p) => p.name === item.productdetail.name) : byId.get(String(id));
+    if (product) found.lines.push({ id: product.id, quantity: item.quantity });
+    else found.gone.push(item.productdetail.name);
+  }
+  return wanted === 0 ? null : found;
 }

@@ -8,7 +8,16 @@ import { pictureUrlOrPlaceholder } from '../shared/pictures';
 export const CARD_HEIGHT = 280;
 
 /** One gift of the grid: its picture, its name on two lines at most, and its value. */
-export default function GiftCard({ gift, onPress }: { gift: Gift; onPress: (gift: Gift) => void }) {
+export default function GiftCard({
+  gift,
+  short,
+  onPress,
+}: {
+  gift: Gift;
+  /** the line saying how many more points the gift needs, when the balance does not cover it */
+  short: string | null;
+  onPress: (gift: Gift) => void;
+}) {
   const price = `Redeem for ${gift.reedem_value} Value`.toUpperCase();
   return (
     <View style={styles.cell}>
@@ -16,7 +25,7 @@ export default function GiftCard({ gift, onPress }: { gift: Gift; onPress: (gift
         onPress={() => onPress(gift)}
         style={styles.card}
         accessibilityRole="button"
-        accessibilityLabel={`${gift.name}, ${price}`}
+        accessibilityLabel={[gift.name, price, short].filter(Boolean).join(', ')}
       >
         {/* The card's label names the gift, so its picture adds nothing for a screen reader. */}
         <Image
@@ -31,7 +40,10 @@ export default function GiftCard({ gift, onPress }: { gift: Gift; onPress: (gift
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {gift.name}
         </Text>
-        <Text style={styles.price}>{price}</Text>
+        <View style={styles.foot}>
+          <Text style={styles.price}>{price}</Text>
+          {short !== null && <Text style={styles.short}>{short}</Text>}
+        </View>
       </Pressable>
     </View>
   );
@@ -55,13 +67,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     marginTop: 4,
   },
+  // Sized so that both lines fit under a name of two lines.
+  foot: { position: 'absolute', bottom: 4, left: 0, right: 0 },
+  short: { textAlign: 'center', fontSize: 11, lineHeight: 13, color: colors.secondaryText },
   price: {
-    position: 'absolute',
-    bottom: 6,
-    left: 0,
-    right: 0,
     textAlign: 'center',
     fontSize: 12,
+    lineHeight: 14,
     color: colors.primary,
     fontWeight: 'bold',
   },

@@ -16,6 +16,7 @@ import {
   schemeReply,
   storedAddress,
   submit,
+  tv,
 } from './schemeTesting';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -182,47 +183,70 @@ describe('the road of a redemption', () => {
     await answer('Redeem Gifts', 'No');
     expect(screen.getByText('Shipping Address')).toBeOnTheScreen();
     await submit();
-    expect(net.to('shipping-address')[1].body).toMatchObject({ address_id: '77' });
+    expect(net.to('shipping-address')[1].body).toMatchObject({ address_id: 77 });
     expect(net.to('gift-redeem')).toHaveLength(0);
   });
 
-  it('on "Yes" sends the redemption with the kept token, shows the message, drops the balance, then shows the server figure', async () => {
-    answerLoads(net, schemeReply({ financial_year: { from: 2026, to: 2027 } }));
-    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
-    const redeemed = deferred<{ json: unknown }>();
-    net.on('gift-redeem', () => redeemed.promise);
-    await openScheme();
-    storeToken('n3w3r');
-    await openForm();
-    await submit();
-    await answer('Redeem Gifts', 'Yes');
-    expect(screen.getByTestId('full-loader')).toBeOnTheScreen();
+  // A strictly typed back office could refuse "7" for 7: ids and points go back as they came.
+  it.each([
+    ['numbers', { id: 2, reedem_value: 500 }, 41],
+    ['texts', { id: '2', reedem_value: '500' }, '41'],
+  ])(
+    'on "Yes" sends the redemption (ids and points as %s, sent back so) with the kept token, shows the message, drops the balance, then shows the server figure',
+    async (_, sent, addressId) => {
+      answerLoads(
+        net,
+        schemeReply({
+          financial_year: { from: 2026, to: 2027 },
+          gifts: [{ ...clock, ...sent }, tv],
+        }),
+      );
+      net.on('shipping-address', {
+        json: { status: 'success', shipping_address: { id: addressId } },
+      });
+      const redeemed = deferred<{ json: unknown }>();
+      net.on('gift-redeem', () => redeemed.promise);
+      await openScheme();
+      storeToken('n3w3r');
+      await openForm();
+      await submit();
+      await answer('Redeem Gifts', 'Yes');
+      expect(screen.getByTestId('full-loader')).toBeOnTheScreen();
 
-    const [sent] = net.to('gift-redeem');
-    expect(sent.headers.Authorization).toBe('Bearer t0k3n');
-    expect(sent.body).toEqual({
-      gift_id: '2',
-      value_point: '500',
-      financial_year: { from: 2026, to: 2027 },
-      shipping_add_id: '41',
-    });
+      const [redemption] = net.to('gift-redeem');
+      expect(redemption.headers.Authorization).toBe('Bearer t0k3n');
+      expect(redemption.body).toEqual({
+        gift_id: sent.id,
+        value_point: sent.reedem_value,
+        financial_year: { from: 2026, to: 2027 },
+        shipping_add_id: addressId,
+      });
 
-    const reload = deferred<{ json: unknown }>();
-    net.on('sale-value-scheme-new-one', () => reload.promise);
-    redeemed.resolve({ json: { status: 'success', messages: 'Gift redeemed successfully' } });
-    await pass(300);
-    await pass(300);
-    expect(lastAlert()).toEqual({ title: '', message: 'Gift redeemed successfully', buttons: [] });
-    expect(screen.queryByTestId('full-loader')).toBeNull();
-    expect(balanceBar()).toHaveTextContent('Available Value Points: 750');
-    expect(screen.queryByText('Shipping Address')).toBeNull();
-    expect(screen.queryByText('Redeem')).toBeNull();
+      const reload = deferred<{ json: unknown }>();
+      net.on('sale-value-scheme-new-one', () => reload.promise);
+      redeemed.resolve({ json: { status: 'success', messages: 'Gift redeemed successfully' } });
+      await pass(300);
+      await pass(300);
+      expect(lastAlert()).toEqual({
+        title: '',
+        message: 'Gift redeemed successfully',
+        buttons: [],
+      });
+      expect(screen.queryByTestId('full-loader')).toBeNull();
+      expect(balanceBar()).toHaveTextContent('Available Value Points: 750');
+      expect(
+        screen.getByText('Next gift: Smart LED TV 32 inch, 79250 more points'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Shipping Address')).toBeNull();
+      expect(screen.queryByText('Redeem')).toBeNull();
 
-    reload.resolve({ json: schemeReply({ remaining_points: 760, points_spend: 740 }) });
-    await pass(0);
-    expect(balanceBar()).toHaveTextContent('Available Value Points: 760');
-    expect(screen.getByText('740')).toBeOnTheScreen();
-  });
+      reload.resolve({ json: schemeReply({ remaining_points: 760, points_spend: 740 }) });
+      await pass(0);
+      expect(balanceBar()).toHaveTextContent('Available Value Points: 760');
+      expect(screen.getByText('740')).toBeOnTheScreen();
+      expect(screen.getByText('79240 more points')).toBeOnTheScreen();
+    },
+  );
 
   it('shows a refusal as it shows a success, and still drops the balance at once', async () => {
     answerLoads(net);

@@ -160,6 +160,7 @@ describe('the blocked view', () => {
     ['a chemist marked inactive', true, { ...shop, status: 'inactive' }],
     ['a chemist with another status', false, { ...shop, status: 'pending' }],
     ['another type marked inactive', false, { ...shop, user_type: 'stockist', status: 'inactive' }],
+    ['a status in other capitals', false, { ...shop, status: 'Inactive' }],
     ['no user', false, undefined],
   ])('%s: blocked %s', async (_, blocked, user) => {
     answerLoads(net, schemeReply({ user }));
@@ -231,5 +232,87 @@ describe('a gift and the balance check', () => {
       expect(screen.getByText('Shipping Address')).toBeOnTheScreen();
     }
     expect(net.to('gift-redeem')).toHaveLength(0);
+  });
+});
+
+describe('how far the next gift is', () => {
+  const gift = (id: number, name: string, reedem_value: number | string) => ({
+    ...clock,
+    id,
+    name,
+    reedem_value,
+  });
+  const shortLines = () =>
+    screen.queryAllByText(/^\d+ more points?$/).map((node) => String(node.props.children));
+  const cardOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
+
+  it.each<[string, number | string, ReturnType<typeof gift>[], string | null, [string, string][]]>([
+    [
+      'a balance of "500" against 500, 499 and 501',
+      '500',
+      [gift(1, 'Kettle', 500), gift(2, 'Iron', 499), gift(3, 'Fan', 501)],
+      'Next gift: Fan, 1 more point',
+      [['Fan', '1 more point']],
+    ],
+    [
+      'a balance of "120.75" read by its whole points',
+      '120.75',
+      [gift(1, 'Pen', 120), gift(2, 'Mug', '200'), gift(3, 'Cap', 122)],
+      'Next gift: Cap, 2 more points',
+      [
+        ['Mug', '80 more points'],
+        ['Cap', '2 more points'],
+      ],
+    ],
+    [
+      'a balance that covers every gift',
+      1250,
+      [gift(1, 'Kettle', 500), gift(2, 'Iron', 1250)],
+      'You can redeem any gift',
+      [],
+    ],
+    [
+      'equal values, the first in the list named',
+      100,
+      [gift(1, 'Watch', 900), gift(2, 'Lamp', 300), gift(3, 'Torch', 300)],
+      'Next gift: Lamp, 200 more points',
+      [
+        ['Watch', '800 more points'],
+        ['Lamp', '200 more points'],
+        ['Torch', '200 more points'],
+      ],
+    ],
+    ['no gifts', 500, [], null, []],
+  ])('%s', async (_, remaining_points, gifts, summary, cards) => {
+    answerLoads(net, schemeReply({ remaining_points, gifts }));
+    await openScheme();
+    if (summary === null) {
+      expect(screen.queryByText(/^Next gift: |^You can redeem any gift$/)).toBeNull();
+    } else {
+      expect(screen.getByText(summary)).toBeOnTheScreen();
+    }
+    expect(shortLines()).toEqual(cards.map(([, line]) => line));
+    for (const [name, line] of cards) {
+      expect(within(cardOf(name)).getByText(line)).toBeOnTheScreen();
+    }
+  });
+
+  it('shows no such line to an inactive chemist', async () => {
+    answerLoads(net, schemeReply({ user: { ...shop, status: 'inactive' } }));
+    await openScheme();
+    expect(screen.queryByText(/more point|^Next gift: |^You can redeem any gift$/)).toBeNull();
+  });
+
+  it('follows the balance of every reload', async () => {
+    answerLoads(net, schemeReply({ remaining_points: 400 }));
+    const view = await openScheme();
+    expect(screen.getByText('Next gift: Wall Clock, 100 more points')).toBeOnTheScreen();
+    answerLoads(net, schemeReply({ remaining_points: 79999 }));
+    act(() => view.navigation.navigate('SaleValueMonthly'));
+    await pass(0);
+    act(() => view.navigation.goBack());
+    await pass(0);
+    expect(screen.getByText('Next gift: Smart LED TV 32 inch, 1 more point')).toBeOnTheScreen();
+    expect(shortLines()).toEqual(['1 more point']);
   });
 });

@@ -2,9 +2,10 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readStoredToken } from '../../api/request';
+import type { Amount } from '../../api/order';
 import { getSaleScheme, redeemGift, type Gift } from '../../api/scheme';
 import FullLoader from '../../components/FullLoader';
-import LoadView from '../../components/LoadView';
+import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { TabScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
@@ -16,7 +17,10 @@ import {
   BLOCKED_LINES,
   isBlocked,
   lowerBalance,
+  morePoints,
+  nextGiftLine,
   NOT_ENOUGH_POINTS_TEXT,
+  pointsShort,
 } from './schemeRules';
 import ShippingAddressForm from './ShippingAddressForm';
 import { useAddressForm, useAddressSubmit } from './useShippingAddress';
@@ -77,7 +81,7 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
     }
   };
 
-  const redeem = async (gift: Gift, addressId: string) => {
+  const redeem = async (gift: Gift, addressId: Amount) => {
     if (redeemingNow.current) return;
     redeemingNow.current = true;
     setRedeeming(true);
@@ -103,7 +107,7 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
     }
   };
 
-  const confirmRedemption = (addressId: string) => {
+  const confirmRedemption = (addressId: Amount) => {
     const gift = selected;
     if (!gift) return;
     showAlert(
@@ -133,7 +137,7 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
             </View>
           ) : (
             <>
-              <ScrollView contentContainerStyle={styles.body}>
+              <ScrollView contentContainerStyle={styles.body} refreshControl={pullControl(scheme)}>
                 {reply.custom_header_text !== '' && (
                   <Text style={styles.notice} accessibilityRole="header">
                     {reply.custom_header_text}
@@ -158,10 +162,19 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
                 <Text style={[styles.heading, styles.giftsHeading]} accessibilityRole="header">
                   Gifts
                 </Text>
+                <NextGift available={available} gifts={reply.gifts} />
                 <View style={styles.grid}>
-                  {reply.gifts.map((gift, index) => (
-                    <GiftCard key={`${gift.id}:${index}`} gift={gift} onPress={openDetails} />
-                  ))}
+                  {reply.gifts.map((gift, index) => {
+                    const short = pointsShort(available, gift.reedem_value);
+                    return (
+                      <GiftCard
+                        key={`${gift.id}:${index}`}
+                        gift={gift}
+                        short={short === null ? null : morePoints(short)}
+                        onPress={openDetails}
+                      />
+                    );
+                  })}
                 </View>
               </ScrollView>
               <View style={styles.bar}>
@@ -190,7 +203,14 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
   );
 }
 
+/** How far the balance is from the cheapest gift it does not cover. */
+function NextGift({ available, gifts }: { available: string; gifts: Gift[] }) {
+  const line = nextGiftLine(available, gifts);
+  return line === null ? null : <Text style={styles.nextGift}>{line}</Text>;
+}
+
 const styles = StyleSheet.create({
+  nextGift: { fontSize: 15, color: colors.bodyText, marginBottom: 8 },
   screen: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 10, paddingBottom: 20 },
   notice: {

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getRedeemHistory, type Redemption } from '../../api/scheme';
-import LoadView from '../../components/LoadView';
+import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/types';
 import { blueHeader, colors } from '../../theme';
@@ -28,7 +28,11 @@ export default function SaleSchemeHistory({ navigation }: RootScreenProps<'SaleS
       emptyText={NO_RECORD_TEXT}
     >
       {(reply) => (
-        <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          refreshControl={pullControl(history)}
+        >
           {(reply.history ?? []).map((redemption, index) => (
             <RedemptionCard key={`${redemption.id}:${index}`} redemption={redemption} />
           ))}

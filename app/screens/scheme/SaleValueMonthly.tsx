@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { getChemistSaleValue } from '../../api/scheme';
-import LoadView from '../../components/LoadView';
+import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/types';
 import { blueHeader, colors } from '../../theme';
@@ -22,7 +22,7 @@ export default function SaleValueMonthly({ navigation }: RootScreenProps<'SaleVa
   return (
     <LoadView state={saleValue} errorColor={colors.primary}>
       {(reply) => (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView contentContainerStyle={styles.body} refreshControl={pullControl(saleValue)}>
           <FiguresTable
             total={reply.total_points}
             used={reply.points_spend}

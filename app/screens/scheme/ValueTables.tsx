@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
-import { text, type Row } from '../../api/read';
+import { toText as text, type Row } from '../../../contract/read.ts';
 import { colors } from '../../theme';
 import { saleValueKey, shortStockist } from './valueFigures';
 

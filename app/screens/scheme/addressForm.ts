@@ -1,3 +1,4 @@
+import type { Amount } from '../../api/order';
 import type { AddressBody, ShippingAddress } from '../../api/scheme';
 
 // The shipping address form's values and checks, kept apart from the screen that shows them.
@@ -8,7 +9,7 @@ export type CheckedKey = Exclude<AddressKey, 'apartment'>;
 
 export type AddressValues = Record<AddressKey, string> & {
   /** the stored address's id, once a stored-address load has found one */
-  address_id?: string;
+  address_id?: Amount;
 };
 export type AddressFlags = Record<CheckedKey, boolean>;
 

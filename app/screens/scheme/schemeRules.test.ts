@@ -1,42 +1,35 @@
-import { readUser } from '../../api/account';
-import { balanceTooLow, isBlocked, leadingInteger, lowerBalance } from './schemeRules';
+import { balanceTooLow, lowerBalance, morePoints, pointsShort } from './schemeRules';
 
-describe('the balance check', () => {
-  it.each([
-    ['500', '500', false],
-    ['499', '500', true],
-    ['120.75', '120', false],
-    ['119.99', '120', true],
-    ['  300', '+250', false],
-    ['', '500', false],
-    ['abc', '500', false],
-    ['500', '', false],
-    ['-20', '10', true],
-    ['1000 points', '999', false],
-  ])('available %j against a gift of %j: too low %s', (available, gift, tooLow) => {
+describe('a balance against a gift', () => {
+  // Figures are read by their leading whole number, as people write them: white space and a
+  // sign before it, and anything after it (a fraction or a word), count for nothing.
+  it.each<[string, string, boolean, number | null]>([
+    ['500', '500', false, null],
+    ['499', '500', true, 1],
+    ['500', '501', true, 1],
+    ['120.75', '120', false, null],
+    ['119.99', '120', true, 1],
+    ['  7.9', '10', true, 3],
+    ['  300', '+250', false, null],
+    ['-20', '10', true, 30],
+    ['-3x', '0', true, 3],
+    ['1000 points', '999', false, null],
+    // a figure without leading digits tells nothing: the server decides
+    ['', '500', false, null],
+    ['.5', '1', false, null],
+    ['abc', '500', false, null],
+    ['500', '', false, null],
+  ])('available %j, gift %j: too low %s, short by %j', (available, gift, tooLow, short) => {
     expect(balanceTooLow(available, gift)).toBe(tooLow);
+    expect(pointsShort(available, gift)).toBe(short);
   });
 
   it.each([
-    ['42', 42],
-    ['  7.9', 7],
-    ['-3x', -3],
-    ['.5', null],
-    ['', null],
-  ])('reads %j as %j', (value, expected) => {
-    expect(leadingInteger(value)).toBe(expected);
-  });
-});
-
-describe('the blocked view', () => {
-  it.each([
-    ['a chemist marked inactive', { user_type: 'chemist', status: 'inactive' }, true],
-    ['a chemist with another status', { user_type: 'chemist', status: 'active' }, false],
-    ['another type marked inactive', { user_type: 'stockist', status: 'inactive' }, false],
-    ['a status in other capitals', { user_type: 'chemist', status: 'Inactive' }, false],
-    ['no user', undefined, false],
-  ])('%s: blocked %s', (_, user, blocked) => {
-    expect(isBlocked(readUser(user))).toBe(blocked);
+    [1, '1 more point'],
+    [2, '2 more points'],
+    [1000, '1000 more points'],
+  ])('says %j as %j', (count, said) => {
+    expect(morePoints(count)).toBe(said);
   });
 });
 

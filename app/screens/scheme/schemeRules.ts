@@ -1,7 +1,9 @@
 import type { User } from '../../api/account';
+import type { Gift } from '../../api/scheme';
 
 // The rules of the Value Scheme tab that need no screen: who is kept out, whether the balance
-// shown covers a gift, and the balance right after a redemption.
+// shown covers a gift, how far it is from the next one, and the balance right after a
+// redemption.
 
 export const NOT_ENOUGH_POINTS_TEXT = "You don't have enough Value Points to redeem this Gift";
 export const BLOCKED_LINES = [
@@ -23,9 +25,9 @@ export function leadingInteger(value: string): number | null {
  * Whether the balance shown is too low for the gift. When either figure is not a number the
  * device cannot tell, and the server decides.
  */
-export function balanceTooLow(available: string, giftValue: string): boolean {
+export function balanceTooLow(available: string, giftValue: string | number): boolean {
   const have = leadingInteger(available);
-  const cost = leadingInteger(giftValue);
+  const cost = leadingInteger(String(giftValue));
   return have !== null && cost !== null && have < cost;
 }
 
@@ -38,10 +40,42 @@ export function isBlocked(user: User | null): boolean {
  * The balance shown right after a redemption, before the server's figure comes: lowered by the
  * gift's value. A figure that is not a number stays as it is.
  */
-export function lowerBalance(available: string, giftValue: string): string {
+export function lowerBalance(available: string, giftValue: string | number): string {
   const have = Number(available.trim() === '' ? NaN : available);
-  const cost = Number(giftValue.trim() === '' ? NaN : giftValue);
+  const cost = Number(String(giftValue).trim() === '' ? NaN : giftValue);
   if (!Number.isFinite(have) || !Number.isFinite(cost)) return available;
   // Two decimals at most, so 120.75 - 120 shows 0.75 and not a float's tail.
   return String(Math.round((have - cost) * 100) / 100);
+}
+
+export const ALL_COVERED_TEXT = 'You can redeem any gift';
+
+/** "N more points", or "1 more point". */
+export function morePoints(count: number): string {
+  return count === 1 ? '1 more point' : `${count} more points`;
+}
+
+/**
+ * How many more points the gift needs than the balance has, read as the balance check reads
+ * them; null when the balance covers it or either figure is not a number.
+ */
+export function pointsShort(available: string, giftValue: string | number): number | null {
+  const have = leadingInteger(available);
+  const cost = leadingInteger(String(giftValue));
+  return have === null || cost === null || cost <= have ? null : cost - have;
+}
+
+/**
+ * The line over the gift grid: the cheapest gift the balance does not cover (the first of
+ * equals, in the server's order) and how far it is, or that every gift is covered. None
+ * without gifts, or when the balance is not a number.
+ */
+export function nextGiftLine(available: string, gifts: Pick<Gift, 'name' | 'reedem_value'>[]) {
+  if (gifts.length === 0 || leadingInteger(available) === null) return null;
+  let next: { name: string; short: number } | null = null;
+  for (const gift of gifts) {
+    const short = pointsShort(available, gift.reedem_value);
+    if (short !== null && (next === null || short < next.short)) next = { name: gift.name, short };
+  }
+  return next === null ? ALL_COVERED_TEXT : `Next gift: ${next.name}, ${morePoints(next.short)}`;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { NoTokenError } from '../../api/request';
+import type { Amount } from '../../api/order';
 import { getShippingAddresses, saveShippingAddress } from '../../api/scheme';
 import { PINCODE_LENGTH, usePincodeLookup } from '../../components/usePincodeLookup';
 import { useLoad } from '../../components/useLoad';
@@ -61,7 +62,7 @@ export type AddressForm = ReturnType<typeof useAddressForm>;
  * starts right after it), and the submit that checks the form, stores the address and hands
  * the stored address's id on.
  */
-export function useAddressSubmit(form: AddressForm, onStored: (addressId: string) => void) {
+export function useAddressSubmit(form: AddressForm, onStored: (addressId: Amount) => void) {
   const [saving, setSaving] = useState(false);
   // Set from the press until the reply is handled, so a second press sends nothing.
   const savingNow = useRef(false);

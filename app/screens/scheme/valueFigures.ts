@@ -1,5 +1,5 @@
 import type { HomeReply } from '../../api/catalogue';
-import { text, type Row } from '../../api/read';
+import { toText as text, type Row } from '../../../contract/read.ts';
 
 // The value figures Home shows beside its catalogue: total, used and balance value and the
 // sale-value periods behind them.

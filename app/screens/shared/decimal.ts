@@ -1,3 +1,5 @@
+import { decimalParts } from '../../../contract/numbers.ts';
+
 // Exact decimal arithmetic for amounts and quantities. A value is held as a whole number of
 // its smallest unit (`units` / 10^`scale`), so 10.10 + 20.25 is 30.35 and never 30.349999….
 
@@ -5,8 +7,6 @@ export interface Decimal {
   units: bigint;
   scale: number;
 }
-
-const DECIMAL_TEXT = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
 
 /**
  * A decimal number from a text ("007", "1.5", " -2 ", ".5") or a finite number; null for
@@ -27,12 +27,11 @@ export function parseDecimal(value: unknown): Decimal | null {
   } else {
     return null;
   }
-  const match = DECIMAL_TEXT.exec(source);
-  if (!match) return null;
-  const [, sign, whole, fraction = ''] = match;
-  if (whole === '' && fraction === '') return null;
-  const units = BigInt(`${whole}${fraction}` || '0');
-  return { units: sign === '-' ? -units : units, scale: fraction.length };
+  // The grammar the server reads quantities and amounts by, so both sides agree on what a number is.
+  const parts = decimalParts(source);
+  if (!parts) return null;
+  const units = BigInt(`${parts.whole}${parts.fraction}` || '0');
+  return { units: parts.negative ? -units : units, scale: parts.fraction.length };
 }
 
 const TEN = BigInt(10);
@@ -49,10 +48,6 @@ export function add(a: Decimal, b: Decimal): Decimal {
 
 export function multiply(a: Decimal, b: Decimal): Decimal {
   return { units: a.units * b.units, scale: a.scale + b.scale };
-}
-
-export function isPositive(value: Decimal): boolean {
-  return value.units > BigInt(0);
 }
 
 export const ZERO: Decimal = { units: BigInt(0), scale: 0 };

@@ -1,4 +1,4 @@
-import { text } from '../../api/read';
+import { toText as text } from '../../../contract/read.ts';
 import { config, PLACEHOLDER_PICTURE } from '../../config';
 
 /** A server picture: the uploads address followed by the path the reply gave. */

@@ -1,4 +1,4 @@
-import { flag, text } from '../../api/read';
+import { toFlag as flag, toText as text } from '../../../contract/read.ts';
 
 /** The decimal number at the start of a value's text ("120.5", "45 Rs" → 45); NaN when none. */
 export function leadingNumber(value: unknown): number {

@@ -10,6 +10,7 @@ import { orderLookups } from './008-orders.js';
 import { account } from './009-account.js';
 import { complaintsAndChemists } from './010-complaints-chemists.js';
 import { uploadLog } from './011-upload-log.js';
+import { orderQuantities } from './012-order-quantities.js';
 
 /** Every schema change, oldest first. Never edit a released migration: add a new one. */
 export const migrations: readonly Migration[] = [
@@ -24,4 +25,5 @@ export const migrations: readonly Migration[] = [
   account,
   complaintsAndChemists,
   uploadLog,
+  orderQuantities,
 ];

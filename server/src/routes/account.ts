@@ -2,13 +2,13 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { OPEN, SIGNED_IN, signedInUser } from '../auth.js';
-import { type FieldMessages, Refusal, checkedText, jsonBody, success } from '../http.js';
+import { endpoints } from '../../../contract/index.ts';
+import { type FieldMessages, Refusal, bodyBy, jsonBody, success } from '../http.js';
 import { signupPassword } from '../settings.js';
 import { readShopDetails, refuseIfAny } from '../shopForm.js';
 import { sendRefusal } from './auth.js';
 import type { RouteContext } from './context.js';
 
-export const MAX_FEEDBACK_LENGTH = 5000;
 export const FEEDBACK_THANKS = 'Thank you for your feedback';
 
 function samePassword(given: unknown, expected: string): boolean {
@@ -128,12 +128,7 @@ export function accountRoutes(app: FastifyInstance, { db, otp, signInCap }: Rout
   });
 
   app.post('/feedback', SIGNED_IN, async (request) => {
-    const text = jsonBody(request).feedback;
-    if (typeof text !== 'string' || text === '') throw new Refusal('Message is required.');
-    checkedText(text, 'Feedback', { multiline: true });
-    if (text.length > MAX_FEEDBACK_LENGTH) {
-      throw new Refusal(`Feedback may not be longer than ${MAX_FEEDBACK_LENGTH} characters.`);
-    }
+    const text = bodyBy(endpoints.feedback.body, request).feedback;
     addFeedback.run(signedInUser(request), text);
     return success({ message: FEEDBACK_THANKS });
   });

@@ -2,12 +2,10 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
-import { Refusal, jsonBody, optionalText, success } from '../http.js';
+import { endpoints, type SentReplyOf } from '../../../contract/index.ts';
+import { Refusal, bodyBy, success } from '../http.js';
 import type { RouteContext } from './context.js';
 
-/** Most lines one order may carry; far more than the catalogue a shop orders from. */
-export const MAX_ORDER_LINES = 500;
-const MAX_REMARK_LENGTH = 1000;
 /** Orders are dated by the shops' own day, in India. */
 const INDIA_OFFSET_MS = 5.5 * 60 * 60 * 1000;
 
@@ -21,21 +19,12 @@ export function readableOrderId(id: number): string {
   return `QEV-${String(id).padStart(6, '0')}`;
 }
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A number sent as a number or as a decimal text; null for anything else. */
-function decimalValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return null;
-}
-
 /** An amount kept as the text the app sent ("30.35"); numbers are written out. */
-function amountText(value: unknown, label: string): string {
-  const amount = decimalValue(value);
-  if (amount === null || amount < 0) throw new Refusal(`${label} must be an amount.`);
-  return typeof value === 'string' ? value.trim() : String(value);
-}
+const amountText = (value: string | number) =>
+  typeof value === 'string' ? value.trim() : String(value);
+
+/** An order as the app reads it, typed by the contract's reply schema. */
+type OrderRecord = NonNullable<SentReplyOf<'placeOrder'>['order']>;
 
 interface OrderRow {
   id: number;
@@ -116,7 +105,7 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
      ORDER BY i.order_id, i.id`,
   );
 
-  function record(order: OrderRow, items: ItemRow[], who: ChemistRow) {
+  function record(order: OrderRow, items: ItemRow[], who: ChemistRow): OrderRecord {
     return {
       qev_order_id: order.qev_order_id,
       order_date: order.order_date,
@@ -158,14 +147,24 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
     if (who.user_type !== 'chemist' || who.chemist_type !== null) {
       throw new Refusal('Only a medical shop can place orders.', 403);
     }
-    const body = jsonBody(request);
+    const body = bodyBy(endpoints.placeOrder.body, request);
     const stockistId = stockistField(stockistOf, who.id, body.stockist_id);
-    const remark = optionalText(body, 'remark', 'Remark', { multiline: true });
-    if (remark.length > MAX_REMARK_LENGTH) {
-      throw new Refusal(`Remark must be at most ${MAX_REMARK_LENGTH} characters.`);
-    }
-    const total = amountText(body.total_amount, 'Total amount');
-    const lines = orderLines(body.order_detail, (id) => orderableById.get(id) !== undefined);
+    const remark = body.remark ?? '';
+    const total = amountText(body.total_amount);
+    const lines = body.order_detail.map((line, index): Line => {
+      const productId = Number(line.product_id);
+      if (orderableById.get(productId) === undefined) {
+        throw new Refusal(
+          `Product ${index + 1} of the order is not a product that can be ordered.`,
+        );
+      }
+      return {
+        productId,
+        quantity: Number(line.quantity),
+        price: Number(line.price),
+        total: amountText(line.total),
+      };
+    });
 
     const placed = db.transaction(() => {
       const id = Number(
@@ -205,51 +204,12 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
 function stockistField(
   stockistOf: { get: (chemistId: number, stockistId: number) => unknown },
   chemistId: number,
-  value: unknown,
+  value: string | number | undefined,
 ): number | null {
   if (value === 0 || value === '' || value === '0') return null;
-  const id =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\d{1,9}$/.test(value)
-        ? Number(value)
-        : NaN;
-  if (!Number.isInteger(id) || id <= 0 || stockistOf.get(chemistId, id) === undefined) {
+  const id = Number(value);
+  if (!Number.isSafeInteger(id) || id <= 0 || stockistOf.get(chemistId, id) === undefined) {
     throw new Refusal('The stockist must be one of your stockists.');
   }
   return id;
-}
-
-/** The order's lines, each naming an orderable product with a positive quantity. */
-function orderLines(value: unknown, isOrderable: (productId: number) => boolean): Line[] {
-  if (!Array.isArray(value) || value.length === 0) {
-    throw new Refusal('The order has no products.');
-  }
-  if (value.length > MAX_ORDER_LINES) {
-    throw new Refusal(`An order may have at most ${MAX_ORDER_LINES} products.`);
-  }
-  return value.map((line: unknown, index) => {
-    const n = index + 1;
-    if (typeof line !== 'object' || line === null || Array.isArray(line)) {
-      throw new Refusal(`Product ${n} of the order is not valid.`);
-    }
-    const fields = line as Record<string, unknown>;
-    const productId = decimalValue(fields.product_id);
-    if (productId === null || !Number.isInteger(productId) || !isOrderable(productId)) {
-      throw new Refusal(`Product ${n} of the order is not a product that can be ordered.`);
-    }
-    const quantity = decimalValue(fields.quantity);
-    if (quantity === null || quantity <= 0) {
-      throw new Refusal(`The quantity of product ${n} must be a number greater than 0.`);
-    }
-    const price = decimalValue(fields.price);
-    if (price === null || price < 0)
-      throw new Refusal(`The price of product ${n} must be an amount.`);
-    return {
-      productId,
-      quantity,
-      price,
-      total: amountText(fields.total, `The total of product ${n}`),
-    };
-  });
 }

@@ -1,0 +1,32 @@
+import type * as Contract from '../../contract/index.ts';
+import { pathValue, request, withQuery, type Auth } from './request';
+
+export interface CallOptions {
+  /** the token to send; by default the stored one for a signed-in endpoint, none otherwise */
+  auth?: Auth;
+  /** values placed into the path, each percent-encoded */
+  params?: Record<string, string | number>;
+  /** query values, each percent-encoded, in the order given */
+  query?: Record<string, string | number>;
+  body?: Record<string, unknown> | FormData;
+}
+
+/** Sends one request to an endpoint of the contract and reads its reply through its schema. */
+export async function send<K extends Contract.EndpointName>(
+  contract: typeof Contract,
+  name: K,
+  options: CallOptions,
+): Promise<Contract.ReplyOf<K>> {
+  const endpoint = contract.endpoints[name];
+  const filled = endpoint.path.replace(/\{(\w+)\}/g, (_, key: string) =>
+    pathValue(options.params?.[key] ?? ''),
+  );
+  const reply = await request({
+    method: endpoint.method,
+    path: options.query ? withQuery(filled, options.query) : filled,
+    auth: options.auth ?? (endpoint.signedIn ? 'stored' : 'none'),
+    body: options.body,
+    accept: 'accept' in endpoint ? endpoint.accept : undefined,
+  });
+  return contract.readReply(endpoint.reply, reply) as Contract.ReplyOf<K>;
+}

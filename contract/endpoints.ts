@@ -1,0 +1,569 @@
+import * as v from 'valibot';
+
+import {
+  amount,
+  defaulted,
+  fieldMessages,
+  flag,
+  list,
+  listOrEmpty,
+  listWithIds,
+  nullableText,
+  opaque,
+  optionalId,
+  record,
+  row,
+  rows,
+  seconds,
+  text,
+} from './fields.ts';
+import {
+  isAmount,
+  isOrderQuantity,
+  MAX_AMOUNT,
+  MAX_ORDER_LINES,
+  MAX_QUANTITY,
+  MAX_QUANTITY_DECIMALS,
+} from './numbers.ts';
+import { controlCharactersText, hasControlCharacters, type TextRules } from './text.ts';
+
+// Every endpoint of the back office, once: its method, path, whether it needs sign-in, what it
+// takes and what it answers. The app reads each reply through `reply`; the stand-in checks each
+// request against `query` and `body` and types its replies by `reply`.
+
+export type Method = 'GET' | 'POST';
+
+export interface Endpoint {
+  method: Method;
+  /** the path under the API base URL; `{name}` marks a value placed into the path */
+  path: string;
+  signedIn: boolean;
+  /** false for the endpoints that send no Accept header */
+  accept?: boolean;
+  params?: v.ObjectSchema<v.ObjectEntries, undefined>;
+  query?: v.ObjectSchema<v.ObjectEntries, undefined>;
+  /** a JSON body, or the fields of a multipart form */
+  body?: v.ObjectSchema<v.ObjectEntries, undefined>;
+  multipart?: boolean;
+  reply: v.ObjectSchema<v.ObjectEntries, undefined>;
+  /** a one-line summary for the OpenAPI document */
+  summary: string;
+}
+
+// Request fields: strict, each refusal naming its field.
+
+/** A text field of a request; `label` names it in a refusal. */
+export function field(label: string, max = 250, rules: TextRules = {}) {
+  return v.pipe(
+    v.string(`${label} must be text.`),
+    v.maxLength(max, `${label} must be at most ${max} characters.`),
+    v.check((value) => !hasControlCharacters(value, rules), controlCharactersText(label)),
+  );
+}
+
+const mobile = v.pipe(
+  v.string('Mobile Number must be text.'),
+  v.regex(/^\d{10}$/, 'Invalid Mobile Number.'),
+);
+
+/** An identifier sent back as the server sent it: a whole number or its text. */
+export function idField(message: string) {
+  return v.union(
+    [
+      v.pipe(v.number(message), v.safeInteger(message), v.minValue(0, message)),
+      v.pipe(v.string(message), v.regex(/^\d{1,12}$/, message)),
+    ],
+    message,
+  );
+}
+
+/** A decimal sent as a number or as its text, checked by `accept`. */
+function decimalField(message: string, accept: (value: string | number) => boolean) {
+  return v.pipe(
+    v.union([v.string(), v.number()], message),
+    v.check((value) => accept(value), message),
+  );
+}
+
+/** Longest feedback text, in characters. */
+export const MAX_FEEDBACK_LENGTH = 5000;
+
+const status = text;
+const message = text;
+
+/** The fields every status reply shares. */
+const statusReply = { status, message };
+
+const user = {
+  first_name: text,
+  owner_name: text,
+  area_name: nullableText,
+  email: text,
+  mobile: text,
+  alternative_no: text,
+  address: text,
+  pincode: text,
+  city: text,
+  state: text,
+  user_type: text,
+  chemist_type: nullableText,
+  status: text,
+  total_value_points: text,
+  total_value_used: text,
+  remaining_value_points: text,
+};
+
+const codeRequestReply = v.object({ ...statusReply, retry_after: seconds });
+
+/** The shop's details, at most 200 characters a field; refusals name fields in `messages`. */
+const SHOP_FIELD = 200;
+const signupFields = {
+  first_name: field('Medical Name', SHOP_FIELD),
+  owner_name: field('Owner Name', SHOP_FIELD),
+  area_name: v.optional(field('Area Name', SHOP_FIELD)),
+  email: field('Email', SHOP_FIELD),
+  alternative_no: field('Alternative Number', SHOP_FIELD),
+  address: field('Address', SHOP_FIELD, { multiline: true }),
+  pincode: v.pipe(field('Pincode', 6), v.regex(/^\d{6}$/, 'Invalid Pincode.')),
+  city: v.optional(field('City', SHOP_FIELD)),
+  state: v.optional(field('State', SHOP_FIELD)),
+};
+
+const orderItem = {
+  id: text,
+  /** the product ordered, where the line names it ("Order Again" picks it again) */
+  product_id: optionalId,
+  quantity: text,
+  total_amount: text,
+  productdetail: defaulted({
+    id: optionalId,
+    name: text,
+    retail_pack_size: text,
+    ptr_per_pcs: text,
+  }),
+};
+
+const order = {
+  qev_order_id: text,
+  order_date: text,
+  chemist: defaulted({ first_name: text, mobile: text }),
+  remark: text,
+  stockist_name: text,
+  total_amount: text,
+  orderitem: listOrEmpty(orderItem),
+};
+
+const chemist = {
+  id: text,
+  chemist_name: text,
+  city: text,
+  state: text,
+  mobile: text,
+  total_value_points: text,
+  total_used_spend: text,
+  remaining_value_points: text,
+};
+
+const page = v.pipe(
+  v.string('page must be a number.'),
+  v.regex(/^\d{1,6}$/, 'page must be a number.'),
+);
+const search = v.optional(field('Search text', 100));
+const pathId = (label: string) =>
+  v.object({ id: v.pipe(v.string(), v.regex(/^\d{1,9}$/, `${label} must be a number.`)) });
+
+export const endpoints = {
+  profile: {
+    summary: "The signed-in user's record",
+    method: 'GET',
+    path: 'profile',
+    signedIn: true,
+    reply: v.object({ status, user: record(user) }),
+  },
+  cityState: {
+    summary: 'The city and state of a pincode',
+    method: 'GET',
+    path: 'city-state/{pincode}',
+    signedIn: false,
+    params: v.object({ pincode: field('Pincode', 6) }),
+    reply: v.object({ city: text, state: text }),
+  },
+  resendOtpNew: {
+    summary: 'Send a sign-in code to a registered mobile number',
+    method: 'POST',
+    path: 'resend-otp-new',
+    signedIn: false,
+    body: v.object({ mobile }),
+    reply: codeRequestReply,
+  },
+  resendOtp: {
+    summary: 'Send the sign-in code again',
+    method: 'POST',
+    path: 'resend-otp',
+    signedIn: false,
+    body: v.object({ mobile }),
+    reply: codeRequestReply,
+  },
+  checkOtp: {
+    summary: 'Check a sign-in code; answers the bearer token',
+    method: 'POST',
+    path: 'check-otp',
+    signedIn: false,
+    body: v.object({ mobile, otp: field('OTP', 6) }),
+    reply: v.object({ ...statusReply, token: text }),
+  },
+  signup: {
+    summary: 'Register a new medical shop',
+    method: 'POST',
+    path: 'signup',
+    signedIn: false,
+    body: v.object({
+      ...signupFields,
+      mobile,
+      password: field('Password'),
+      status: v.literal('active'),
+    }),
+    reply: v.object({ ...statusReply, messages: fieldMessages }),
+  },
+  home: {
+    summary:
+      'The home screen: banners, categories, value figures and the account and version verdicts',
+    method: 'GET',
+    path: 'loggedin-home-new',
+    signedIn: true,
+    query: v.object({ version_code: field('version_code', 12), platform: field('platform', 12) }),
+    reply: v.object({
+      user_status: flag,
+      is_force_update: flag,
+      slider: rows,
+      slider2: rows,
+      category: rows,
+      app_first_popup: text,
+      app_first_popup_title: text,
+      popup_width: opaque,
+      popup_height: opaque,
+      points_spend: text,
+      remaining_points: text,
+      total: text,
+      chemistsalevalue: rows,
+    }),
+  },
+  categoryProducts: {
+    summary: "A category's products",
+    method: 'GET',
+    path: 'category-products/{id}',
+    signedIn: false,
+    params: pathId('Category'),
+    reply: v.object({ product: rows }),
+  },
+  searchProducts: {
+    summary: 'Products whose name holds the search text',
+    method: 'GET',
+    path: 'product/search',
+    signedIn: false,
+    query: v.object({ search }),
+    reply: v.object({ product: rows }),
+  },
+  product: {
+    summary: 'One product',
+    method: 'GET',
+    path: 'product/{id}',
+    signedIn: false,
+    params: pathId('Product'),
+    reply: v.object({ product: row }),
+  },
+  updateProfile: {
+    summary: "Change the signed-in user's details; the mobile number is never changed",
+    method: 'POST',
+    path: 'update-profile',
+    signedIn: true,
+    body: v.object(signupFields),
+    reply: v.object({ ...statusReply, messages: fieldMessages }),
+  },
+  feedback: {
+    summary: 'Send feedback',
+    method: 'POST',
+    path: 'feedback',
+    signedIn: true,
+    body: v.object({
+      feedback: v.pipe(
+        v.string('Message is required.'),
+        v.minLength(1, 'Message is required.'),
+        v.check(
+          (value) => !hasControlCharacters(value, { multiline: true }),
+          controlCharactersText('Feedback'),
+        ),
+        v.maxLength(
+          MAX_FEEDBACK_LENGTH,
+          `Feedback may not be longer than ${MAX_FEEDBACK_LENGTH} characters.`,
+        ),
+      ),
+    }),
+    reply: v.object(statusReply),
+  },
+  page: {
+    summary: 'A text page ("aboutus" or "terms") as HTML',
+    method: 'GET',
+    path: '{page}',
+    signedIn: false,
+    params: v.object({ page: v.picklist(['aboutus', 'terms']) }),
+    reply: v.object({ category: list({ description: text }) }),
+  },
+  saleScheme: {
+    summary: 'The value scheme: points, gifts and the scheme year',
+    method: 'GET',
+    path: 'sale-value-scheme-new-one',
+    signedIn: true,
+    reply: v.object({
+      user: record(user),
+      custom_header_text: text,
+      total_points: text,
+      points_spend: text,
+      remaining_points: text,
+      gifts: listOrEmpty({
+        id: amount,
+        name: text,
+        image: text,
+        reedem_value: amount,
+        description: text,
+      }),
+      financial_year: opaque,
+    }),
+  },
+  giftRedeem: {
+    summary: 'Redeem value points for a gift shipped to a stored address',
+    method: 'POST',
+    path: 'gift-redeem',
+    signedIn: true,
+    body: v.object({
+      gift_id: idField('gift_id must be a number.'),
+      value_point: decimalField('value_point must be a number of points.', isAmount),
+      financial_year: field('financial_year', 20),
+      shipping_add_id: idField('shipping_add_id must be a number.'),
+    }),
+    reply: v.object({ status, messages: text, message: text }),
+  },
+  shippingAddresses: {
+    summary: "The user's stored shipping addresses",
+    method: 'GET',
+    path: 'shipping-address-list',
+    signedIn: true,
+    reply: v.object({
+      status,
+      shipping_address: list({
+        id: amount,
+        address: text,
+        apartment: text,
+        city: text,
+        state: text,
+        pincode: text,
+        phone: text,
+      }),
+    }),
+  },
+  saveShippingAddress: {
+    summary: "Store a shipping address, or change one of the user's own (`address_id`)",
+    method: 'POST',
+    path: 'shipping-address',
+    signedIn: true,
+    body: v.object({
+      first_name: field('Medical name'),
+      address: field('Address'),
+      apartment: v.optional(field('Apartment')),
+      city: field('City'),
+      state: field('State'),
+      pincode: v.pipe(field('Pincode', 6), v.regex(/^\d{6}$/, 'Invalid Pincode.')),
+      phone: field('Phone number', 20),
+      address_id: v.optional(idField('address_id must be a number.')),
+    }),
+    reply: v.object({ status, shipping_address: defaulted({ id: amount }) }),
+  },
+  redeemHistory: {
+    summary: "The user's gift redemptions",
+    method: 'GET',
+    path: 'gift-redeem-history',
+    signedIn: true,
+    reply: v.object({
+      history: list({
+        id: text,
+        gift: defaulted({ name: text, image: text }),
+        value_point: text,
+        created_at: text,
+      }),
+    }),
+  },
+  chemistSaleValue: {
+    summary: 'The sale-value periods behind the value points',
+    method: 'GET',
+    path: 'get-chemist-sale-value',
+    signedIn: true,
+    reply: v.object({
+      total_points: text,
+      points_spend: text,
+      remaining_points: text,
+      chemistsalevalue: listOrEmpty({
+        id: text,
+        from_date: text,
+        to_date: text,
+        stockist_name: text,
+        value: text,
+      }),
+      total: text,
+    }),
+  },
+  chemistList: {
+    summary: "A page of the field staff's chemists",
+    method: 'GET',
+    path: 'chemist-list-new2',
+    signedIn: true,
+    query: v.object({ page }),
+    reply: v.object({ chemist_list: listOrEmpty(chemist) }),
+  },
+  chemistSearch: {
+    summary: "A page of the field staff's chemists whose name holds the search text",
+    method: 'GET',
+    path: 'chemist-list-search-new2',
+    signedIn: true,
+    query: v.object({ search, page }),
+    reply: v.object({ chemist_list: listOrEmpty(chemist) }),
+  },
+  chemistRedeems: {
+    summary: "One chemist's offer and gift redemptions",
+    method: 'GET',
+    path: 'chemist-offer-redeem-list-new/{id}',
+    signedIn: true,
+    params: pathId('Chemist'),
+    reply: v.object({
+      offer_redeem_list: listOrEmpty({
+        id: text,
+        offer: defaulted({ name: text, image: text }),
+        point: text,
+        created_at: text,
+      }),
+      gift_redeem_list: listOrEmpty({
+        id: text,
+        gift: defaulted({ name: text, image: text }),
+        value_point: text,
+        created_at: text,
+      }),
+    }),
+  },
+  orderProducts: {
+    summary: 'The products a shop can order',
+    method: 'GET',
+    path: 'products',
+    signedIn: true,
+    query: v.object({ order: v.optional(v.literal('asc')) }),
+    reply: v.object({
+      ...statusReply,
+      products: listWithIds({
+        name: text,
+        image: text,
+        retail_pack_size: text,
+        quantity: text,
+        ptr_per_pcs: amount,
+        mrp_per_pcs: amount,
+        scheme_desc: text,
+      }),
+    }),
+  },
+  stockists: {
+    summary: "The shop's stockists",
+    method: 'GET',
+    path: 'get-chemist-stockistlist',
+    signedIn: true,
+    accept: false,
+    reply: v.object({ ...statusReply, stockists: listWithIds({ name: text }) }),
+  },
+  placeOrder: {
+    summary: "Place an order through one of the shop's stockists",
+    method: 'POST',
+    path: 'order-product',
+    signedIn: true,
+    accept: false,
+    body: v.object({
+      stockist_id: v.union(
+        [idField('The stockist must be one of your stockists.'), v.literal('')],
+        'The stockist must be one of your stockists.',
+      ),
+      remark: v.nullish(field('Remark', 1000, { multiline: true })),
+      total_amount: decimalField('Total amount must be an amount.', isAmount),
+      order_detail: v.pipe(
+        v.array(
+          v.object(
+            {
+              product_id: idField('Product {n} of the order is not a product that can be ordered.'),
+              quantity: decimalField(
+                `The quantity of product {n} must be a number greater than 0, at most ${MAX_QUANTITY} with at most ${MAX_QUANTITY_DECIMALS} decimals.`,
+                isOrderQuantity,
+              ),
+              price: decimalField(
+                `The price of product {n} must be an amount of at most ${MAX_AMOUNT}.`,
+                isAmount,
+              ),
+              total: decimalField(
+                `The total of product {n} must be an amount of at most ${MAX_AMOUNT}.`,
+                isAmount,
+              ),
+            },
+            'Product {n} of the order is not valid.',
+          ),
+          'The order has no products.',
+        ),
+        v.minLength(1, 'The order has no products.'),
+        v.maxLength(MAX_ORDER_LINES, `An order may have at most ${MAX_ORDER_LINES} products.`),
+      ),
+    }),
+    reply: v.object({ ...statusReply, order: record(order) }),
+  },
+  myOrders: {
+    summary: "The shop's orders, newest first",
+    method: 'GET',
+    path: 'get-order-product',
+    signedIn: true,
+    reply: v.object({ ...statusReply, orders: list(order), user: record(user) }),
+  },
+  fileComplaint: {
+    summary: 'File a complaint with an optional photo',
+    method: 'POST',
+    path: 'complaints',
+    signedIn: true,
+    multipart: true,
+    body: v.object({
+      message: field('Message', 2000, { multiline: true }),
+      stockist_name: field('Stockist name', 200),
+      image: v.optional(v.blob('image must be a picture.')),
+    }),
+    reply: v.object(statusReply),
+  },
+  complaints: {
+    summary: "The user's complaints with their status",
+    method: 'GET',
+    path: 'complaint-list',
+    signedIn: true,
+    reply: v.object({
+      status,
+      complaints: listOrEmpty({
+        id: text,
+        created_at: text,
+        stockist_name: text,
+        message: text,
+        image: text,
+        status: text,
+      }),
+    }),
+  },
+} as const satisfies Record<string, Endpoint>;
+
+export type Endpoints = typeof endpoints;
+export type EndpointName = keyof Endpoints;
+/** What an endpoint answers, as the app reads it. */
+export type ReplyOf<K extends EndpointName> = v.InferOutput<Endpoints[K]['reply']>;
+/** What an endpoint answers, as the server writes it. */
+export type SentReplyOf<K extends EndpointName> = v.InferInput<Endpoints[K]['reply']>;
+/** What an endpoint takes as its body, as the app sends it. */
+export type BodyOf<K extends EndpointName> = Endpoints[K] extends {
+  body: infer B extends v.GenericSchema;
+}
+  ? v.InferInput<B>
+  : never;

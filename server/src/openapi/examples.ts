@@ -1,0 +1,219 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../app.js';
+import { DEFAULT_SIGNUP_PASSWORD } from '../settings.js';
+import type { Example } from './document.js';
+
+// The document's examples are what the stand-in answers on its demo data, on a fixed day, so
+// that the same contract always gives the same document.
+
+const DAY = Date.UTC(2026, 11, 1, 6, 30);
+const SHOP = '9876543210';
+const SALESMAN = '9876500001';
+/** Shown in place of the bearer token a real sign-in issues. */
+const TOKEN = '<bearer token>';
+
+const BOUNDARY = 'qev-example';
+
+/** A multipart form of text fields. */
+function multipart(fields: Record<string, string>): string {
+  const parts = Object.entries(fields).map(
+    ([name, value]) =>
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return `${parts.join('')}--${BOUNDARY}--\r\n`;
+}
+
+/** Long lists are cut to their first two records. */
+function short(value: unknown): unknown {
+  if (Array.isArray(value)) return value.slice(0, 2).map(short);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, short(field)]));
+  }
+  return value;
+}
+
+export async function demoExamples(): Promise<Record<string, Example>> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qev-openapi-'));
+  const app = await buildApp({ dataDir, testMode: true, clock: () => DAY, smsEcho: () => {} });
+  try {
+    return await collect(app);
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
+  const examples: Record<string, Example> = {};
+  const ask = async (
+    name: string,
+    method: 'GET' | 'POST',
+    url: string,
+    token: string | null,
+    extra: Omit<Example, 'reply'> = {},
+  ) => {
+    const reply = await app.inject({
+      method,
+      url: `/api/${url}`,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      ...(extra.body === undefined ? {} : { payload: extra.body as object }),
+    });
+    const json = reply.json<Record<string, unknown>>();
+    // The contract names a route the stand-in does not answer: the document would be wrong.
+    if (reply.statusCode === 404 && json.message === 'Not found') {
+      throw new Error(`${method} /api/${url} is in the contract but not on the server`);
+    }
+    examples[name] = { ...extra, reply: short(json) };
+    return json;
+  };
+  const code = async (mobile: string) => {
+    const reply = await app.inject({ method: 'GET', url: `/__test/outbox?mobile=${mobile}` });
+    return reply.json<{ messages: { code: string }[] }>().messages[0].code;
+  };
+  const signIn = async (mobile: string, name?: string) => {
+    await ask(
+      name ? 'resendOtpNew' : 'resendOtp',
+      'POST',
+      name ? 'resend-otp-new' : 'resend-otp',
+      null,
+      {
+        body: { mobile },
+      },
+    );
+    const otp = await code(mobile);
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/check-otp',
+      payload: { mobile, otp },
+    });
+    const token = reply.json<{ token: string }>().token;
+    if (name) {
+      examples.checkOtp = {
+        body: { mobile, otp: '123456' },
+        reply: { ...reply.json<object>(), token: TOKEN },
+      };
+    }
+    return token;
+  };
+
+  const shop = await signIn(SHOP, 'first');
+  const staff = await signIn(SALESMAN);
+
+  await ask('profile', 'GET', 'profile', shop);
+  await ask('cityState', 'GET', 'city-state/411001', null, { params: { pincode: '411001' } });
+  const home = await ask(
+    'home',
+    'GET',
+    'loggedin-home-new?version_code=1028&platform=android',
+    shop,
+    {
+      query: { version_code: '1028', platform: 'android' },
+    },
+  );
+  const category = String((home.category as { id: number }[])[0].id);
+  const listed = await ask('categoryProducts', 'GET', `category-products/${category}`, null, {
+    params: { id: category },
+  });
+  const product = String((listed.product as { id: number }[])[0].id);
+  await ask('searchProducts', 'GET', 'product/search?search=amoxi', null, {
+    query: { search: 'amoxi' },
+  });
+  await ask('product', 'GET', `product/${product}`, null, { params: { id: product } });
+  await ask('page', 'GET', 'aboutus', null, { params: { page: 'aboutus' } });
+  const scheme = await ask('saleScheme', 'GET', 'sale-value-scheme-new-one', shop);
+  await ask('shippingAddresses', 'GET', 'shipping-address-list', shop);
+  await ask('redeemHistory', 'GET', 'gift-redeem-history', shop);
+  await ask('chemistSaleValue', 'GET', 'get-chemist-sale-value', shop);
+  const chemists = await ask('chemistList', 'GET', 'chemist-list-new2?page=1', staff, {
+    query: { page: '1' },
+  });
+  await ask('chemistSearch', 'GET', 'chemist-list-search-new2?search=medical&page=1', staff, {
+    query: { search: 'medical', page: '1' },
+  });
+  const chemist = String((chemists.chemist_list as { id: number }[])[0].id);
+  await ask('chemistRedeems', 'GET', `chemist-offer-redeem-list-new/${chemist}`, staff, {
+    params: { id: chemist },
+  });
+  const products = await ask('orderProducts', 'GET', 'products?order=asc', shop, {
+    query: { order: 'asc' },
+  });
+  const stockists = await ask('stockists', 'GET', 'get-chemist-stockistlist', shop);
+  await ask('myOrders', 'GET', 'get-order-product', shop);
+  await ask('complaints', 'GET', 'complaint-list', shop);
+
+  const first = (products.products as { id: number; ptr_per_pcs: number }[])[0];
+  const line = (Math.round(first.ptr_per_pcs * 100) * 2) / 100;
+  await ask('placeOrder', 'POST', 'order-product', shop, {
+    body: {
+      stockist_id: (stockists.stockists as { id: number }[])[0].id,
+      remark: 'Before Friday',
+      total_amount: line.toFixed(2),
+      order_detail: [
+        { product_id: first.id, quantity: '2', price: first.ptr_per_pcs, total: line.toFixed(2) },
+      ],
+    },
+  });
+  const address = await ask('saveShippingAddress', 'POST', 'shipping-address', shop, {
+    body: {
+      first_name: 'Shree Ganesh Medical',
+      address: 'Shop 4, Sai Plaza',
+      apartment: 'Ground floor',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411005',
+      phone: SHOP,
+    },
+  });
+  const gift = (scheme.gifts as { id: number; reedem_value: number }[])[0];
+  await ask('giftRedeem', 'POST', 'gift-redeem', shop, {
+    body: {
+      gift_id: gift.id,
+      value_point: gift.reedem_value,
+      financial_year: scheme.financial_year,
+      shipping_add_id: (address.shipping_address as { id: number }).id,
+    },
+  });
+  await ask('feedback', 'POST', 'feedback', shop, {
+    body: { feedback: 'Quick delivery, thank you.' },
+  });
+  const shopDetails = {
+    first_name: 'Shree Ganesh Medical',
+    area_name: 'Shivajinagar',
+    owner_name: 'Ramesh Patil',
+    email: 'shreeganesh.medical@example.com',
+    alternative_no: '9822012345',
+    address: 'Shop 4, Sai Plaza, Fergusson College Road',
+    pincode: '411005',
+    city: 'Pune',
+    state: 'Maharashtra',
+  };
+  await ask('updateProfile', 'POST', 'update-profile', shop, { body: shopDetails });
+  await ask('signup', 'POST', 'signup', null, {
+    body: {
+      ...shopDetails,
+      first_name: 'Sai Krupa Medical',
+      email: 'saikrupa.medical@example.com',
+      mobile: '9876599990',
+      password: DEFAULT_SIGNUP_PASSWORD,
+      status: 'active',
+    },
+  });
+  // The document is for other teams: it names the sign-up password, never gives it.
+  examples.signup.body = { ...(examples.signup.body as object), password: '<sign-up password>' };
+  const complaint = { message: 'Two strips were damaged.', stockist_name: 'Shree Distributors' };
+  const filed = await app.inject({
+    method: 'POST',
+    url: '/api/complaints',
+    headers: {
+      authorization: `Bearer ${shop}`,
+      'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+    },
+    payload: multipart(complaint),
+  });
+  examples.fileComplaint = { body: complaint, reply: filed.json() };
+  return examples;
+}
