@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { searchProducts } from '../../api/catalogue';
-import type { Row } from '../../api/read';
+import type { Row } from '../../../contract/read.ts';
 import LoadView from '../../components/LoadView';
 import SearchBand from '../../components/SearchBand';
 import { useLoad } from '../../components/useLoad';
