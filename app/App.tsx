@@ -9,7 +9,7 @@ import DialogHost from './components/DialogHost';
 import ErrorBoundary from './components/ErrorBoundary';
 import { AuthContext, type AuthContextValue } from './navigation/AuthContext';
 import RootNavigator from './navigation/RootNavigator';
-import { linking } from './navigation/linking';
+import { linking, navigationRef } from './navigation/linking';
 import { authReducer, initialAuthState, SIGNED_IN_MARKER } from './navigation/authState';
 import { PHONE_COLUMN_WIDTH } from './platform/device';
 import GestureRoot from './platform/GestureRoot';
@@ -54,7 +54,12 @@ export default function App() {
           <AuthContext.Provider value={authContext}>
             <View style={styles.column}>
               <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
-                <NavigationContainer key={treeKey} theme={navigationTheme} linking={linking}>
+                <NavigationContainer
+                  key={treeKey}
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={linking}
+                >
                   <OrderStateProvider signedIn={signedIn}>
                     <RootNavigator signedIn={signedIn} />
                   </OrderStateProvider>

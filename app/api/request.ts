@@ -38,6 +38,16 @@ export interface RequestOptions {
   accept?: boolean;
 }
 
+const httpStatuses = new WeakMap<Reply, number>();
+
+/**
+ * The HTTP status a parsed reply came with. Replies are judged by their body; the few screens that
+ * also count an HTTP refusal as one ask for it here.
+ */
+export function httpStatusOf(reply: Reply): number | null {
+  return httpStatuses.get(reply) ?? null;
+}
+
 /** A hung connection ends as a network failure instead of a spinner that never goes away. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
@@ -103,6 +113,7 @@ export async function request(spec: RequestOptions): Promise<Reply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   let text: string;
+  let httpStatus: number;
   try {
     const response = await fetch(config.baseUrl + spec.path, {
       method: spec.method,
@@ -110,6 +121,7 @@ export async function request(spec: RequestOptions): Promise<Reply> {
       body,
       signal: controller.signal,
     });
+    httpStatus = response.status;
     text = await response.text();
   } catch (error) {
     throw new NetworkError(
@@ -130,5 +142,6 @@ export async function request(spec: RequestOptions): Promise<Reply> {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new NetworkError(`${spec.method} ${spec.path}: the reply is not a JSON object`);
   }
+  httpStatuses.set(parsed as Reply, httpStatus);
   return parsed as Reply;
 }

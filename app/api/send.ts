@@ -1,5 +1,5 @@
 import type * as Contract from '../../contract/index.ts';
-import { pathValue, request, withQuery, type Auth } from './request';
+import { pathValue, request, withQuery, type Auth, type Reply } from './request';
 
 export interface CallOptions {
   /** the token to send; by default the stored one for a signed-in endpoint, none otherwise */
@@ -28,5 +28,14 @@ export async function send<K extends Contract.EndpointName>(
     body: options.body,
     accept: 'accept' in endpoint ? endpoint.accept : undefined,
   });
-  return contract.readReply(endpoint.reply, reply) as Contract.ReplyOf<K>;
+  const read = contract.readReply(endpoint.reply, reply) as Contract.ReplyOf<K>;
+  if (typeof read === 'object' && read !== null) rawReplies.set(read, reply);
+  return read;
+}
+
+const rawReplies = new WeakMap<object, Reply>();
+
+/** The reply as parsed, before its schema read it, for the few screens that look past it. */
+export function rawReplyOf(read: object): Reply | null {
+  return rawReplies.get(read) ?? null;
 }

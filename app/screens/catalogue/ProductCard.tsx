@@ -27,8 +27,8 @@ function ProductCard({ product, cached, twoLines, onPress }: Props) {
     <Pressable
       onPress={() => onPress(product)}
       style={styles.card}
+      // No label of its own: its texts name it, in the order they show.
       accessibilityRole="button"
-      accessibilityLabel={name}
     >
       {cached ? (
         <CachedImage

@@ -146,7 +146,12 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
       />
       {messageError !== '' && <Text style={styles.red}>{messageError}</Text>}
       <Text style={styles.hint}>You can upload image regarding complaint.</Text>
-      <Button mode="outlined" style={styles.imageButton} onPress={handleImage}>
+      <Button
+        mode="outlined"
+        textColor={colors.deepBlue}
+        style={styles.imageButton}
+        onPress={handleImage}
+      >
         {image ? 'Change Image' : 'Upload Image'}
       </Button>
       {image && (

@@ -98,6 +98,26 @@ describe('the cart', () => {
   });
 });
 
+describe('from the cart to the order form', () => {
+  it('hands the cart list on as order_data', async () => {
+    const view = await choose(
+      [
+        ['Calci & D3 Tablet', '3'],
+        ['Amoxiqev 250 Capsule', '007'],
+      ],
+      'Cart',
+    );
+    await tap('Place Order');
+    const route = view.current();
+    expect(route?.name).toBe('Place Order');
+    const sent = (route?.params as { order_data: { name: string; orderQty: string }[] }).order_data;
+    expect(sent.map((p) => [p.name, p.orderQty])).toEqual([
+      ['Amoxiqev 250 Capsule', '007'],
+      ['Calci & D3 Tablet', '3'],
+    ]);
+  });
+});
+
 describe('the order form', () => {
   it('sends the order with the first stockist preselected, members in order', async () => {
     net.on('order-product', { json: { status: 'success', order: placedOrder() } });

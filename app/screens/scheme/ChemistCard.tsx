@@ -35,7 +35,13 @@ function ChemistCard({ chemist, onPress }: Props) {
           <Text style={styles.line}>{chemist.mobile}</Text>
         </View>
         <View style={styles.more}>
-          <FontAwesome name="angle-right" size={24} color={colors.primary} />
+          <FontAwesome
+            name="angle-right"
+            size={24}
+            color={colors.primary}
+            accessible={false}
+            aria-hidden
+          />
           <Text style={styles.small}>Redeem List</Text>
         </View>
       </View>

@@ -5,6 +5,7 @@ import { SIGNED_IN, signedInUser } from '../auth.js';
 import { Refusal, type TextRules, checkedText, success } from '../http.js';
 import { pictureKind, removeUpload, storeUpload, type PictureKind } from '../uploads.js';
 import { DEFAULT_LIMITS } from '../limits.js';
+import { indiaTime } from '../time.js';
 import type { RouteContext } from './context.js';
 
 export const MAX_PICTURE_BYTES = DEFAULT_LIMITS.pictureBytes;
@@ -82,11 +83,6 @@ function requiredField(
     if (error instanceof Refusal) throw refuse(error.message);
     throw error;
   }
-}
-
-/** "YYYY-MM-DD HH:MM:SS" in India's time (UTC+05:30, no daylight saving), where the shops are. */
-export function indiaTime(ms: number): string {
-  return new Date(ms + 330 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** Filing a complaint with an optional picture, and the list of the user's own complaints. */
