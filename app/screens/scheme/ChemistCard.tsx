@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Chemist } from '../../api/chemists';
@@ -19,7 +20,7 @@ function Figure({ value, label }: { value: string; label: string }) {
 }
 
 /** One chemist of the field staff's list; a press opens the chemist's redemptions. */
-export default function ChemistCard({ chemist, onPress }: Props) {
+function ChemistCard({ chemist, onPress }: Props) {
   return (
     <Pressable
       onPress={() => onPress(chemist)}
@@ -52,6 +53,9 @@ export default function ChemistCard({ chemist, onPress }: Props) {
     </Pressable>
   );
 }
+
+// A page appended redraws the list; the rows already shown keep their data and are not redrawn.
+export default memo(ChemistCard);
 
 const styles = StyleSheet.create({
   card: {
