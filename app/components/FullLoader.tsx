@@ -1,12 +1,14 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 
 interface Props {
   loading: boolean;
+  /** A request whose progress is known shows a bar with its text instead of the spinner. */
+  progress?: { text: string; fraction: number } | null;
 }
 
 /** A layer over the whole screen that takes every touch while a request runs. */
-export default function FullLoader({ loading }: Props) {
+export default function FullLoader({ loading, progress }: Props) {
   if (!loading) return null;
   return (
     <Modal
@@ -17,9 +19,21 @@ export default function FullLoader({ loading }: Props) {
       accessibilityViewIsModal
     >
       <View style={styles.layer} testID="full-loader">
-        <View style={styles.box}>
-          <ActivityIndicator size="large" color={colors.busy} accessibilityLabel="Loading" />
-        </View>
+        {progress ? (
+          <View style={styles.progressBox}>
+            <Text style={styles.progressText}>{progress.text}</Text>
+            <ProgressBar
+              progress={progress.fraction}
+              color="#303f9f"
+              style={styles.bar}
+              accessibilityLabel={progress.text}
+            />
+          </View>
+        ) : (
+          <View style={styles.box}>
+            <ActivityIndicator size="large" color="#303f9f" accessibilityLabel="Loading" />
+          </View>
+        )}
       </View>
     </Modal>
   );
@@ -30,19 +44,32 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.transparent,
+    backgroundColor: 'transparent',
   },
   box: {
     width: 100,
     height: 90,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: colors.black,
+    shadowColor: '#000',
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  progressBox: {
+    width: 240,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  progressText: { fontSize: 15, color: '#000', marginBottom: 10, textAlign: 'center' },
+  bar: { height: 6, borderRadius: 3 },
 });

@@ -29,7 +29,7 @@ export interface RouteRow<Name extends string = string, Params = unknown, Option
  * The parameters a route takes, written in its row. Only the type is used: the value is
  * nothing, since the parameters come from whoever opens the route.
  */
-export function takes<Params extends object>(): Params {
+export function takes<Params>(): Params {
   return undefined as unknown as Params;
 }
 

@@ -1,9 +1,10 @@
 import { Image as CachedImage } from 'expo-image';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toText as text, type Row } from '../../../contract/read.ts';
 import { decorative } from '../../components/a11y';
-import { cardSurface } from '../../components/surfaces';
+import ListPicture from '../../components/ListPicture';
 import { colors } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
@@ -17,7 +18,7 @@ interface Props {
 }
 
 /** One product of a list: its picture, its name (at most three lines) and its pack. */
-export default function ProductCard({ product, cached, twoLines, onPress }: Props) {
+function ProductCard({ product, cached, twoLines, onPress }: Props) {
   const name = text(product.name);
   const uri = pictureUrlOrPlaceholder(product.image);
   const packSize = `Pack Size : ${text(product.pack_size)}`;
@@ -26,8 +27,8 @@ export default function ProductCard({ product, cached, twoLines, onPress }: Prop
     <Pressable
       onPress={() => onPress(product)}
       style={styles.card}
+      // No label of its own: its texts name it, in the order they show.
       accessibilityRole="button"
-      accessibilityLabel={name}
     >
       {cached ? (
         <CachedImage
@@ -40,13 +41,7 @@ export default function ProductCard({ product, cached, twoLines, onPress }: Prop
           {...decorative}
         />
       ) : (
-        <Image
-          source={{ uri }}
-          resizeMode="cover"
-          style={styles.picture}
-          testID="product-picture"
-          {...decorative}
-        />
+        <ListPicture uri={uri} width={100} height={100} fit="cover" testID="product-picture" />
       )}
       <View style={styles.words}>
         <Text style={styles.name} numberOfLines={3}>
@@ -65,17 +60,26 @@ export default function ProductCard({ product, cached, twoLines, onPress }: Prop
   );
 }
 
+// A reply redraws the list; a card whose product did not change is not redrawn.
+export default memo(ProductCard);
+
 const styles = StyleSheet.create({
   card: {
-    ...cardSurface,
     width: '95%',
     alignSelf: 'center',
     flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderRadius: 5,
     marginVertical: 2.5,
     overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
   },
   picture: { width: 100, height: 100 },
   words: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
-  name: { fontSize: 17, fontWeight: 'bold', color: colors.black },
+  name: { fontSize: 17, fontWeight: 'bold', color: '#000' },
   detail: { fontSize: 14, color: colors.secondaryText, marginTop: 4 },
 });

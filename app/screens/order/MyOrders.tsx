@@ -1,14 +1,12 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
-import { cardSurface } from '../../components/surfaces';
-import { colors, spacing } from '../../theme';
-import { displayDate } from './orderRules';
+import { blueHeader, colors } from '../../theme';
+import OrderCard from './OrderCard';
 
 type History = Pick<MyOrdersReply, 'orders' | 'user'> & { orders: Order[] };
 
@@ -27,6 +25,10 @@ export default function MyOrders({ navigation }: RootScreenProps<'My Orders'>) {
   // A failure shows no message: the list stays empty.
   const load = useLoad(history, { name: 'My orders', on: 'open', failure: 'keep', initial: NONE });
 
+  useLayoutEffect(() => {
+    navigation.setOptions(blueHeader('My Orders'));
+  }, [navigation]);
+
   const open = (order: Order, user: History['user']) =>
     navigation.navigate('Order Details', {
       order_data: { ...order, from_myorder: true, chemist: user },
@@ -42,26 +44,11 @@ export default function MyOrders({ navigation }: RootScreenProps<'My Orders'>) {
         >
           {orders.length === 0 && <Text style={styles.empty}>No order placed</Text>}
           {orders.map((order, i) => (
-            <Pressable
+            <OrderCard
               key={`${i}:${order.qev_order_id}`}
+              order={order}
               onPress={() => open(order, user)}
-              style={styles.card}
-              accessibilityRole="button"
-              accessibilityLabel={`Order ID : ${order.qev_order_id}`}
-            >
-              <View style={styles.words}>
-                <Text style={styles.heading}>{`Order ID : ${order.qev_order_id}`}</Text>
-                <Text style={styles.line}>{`Order Date : ${displayDate(order.order_date)}`}</Text>
-                <Text style={styles.line}>{`Remark : ${order.remark}`}</Text>
-                {order.stockist_name !== '' && (
-                  <Text style={styles.line}>{`Stockist : ${order.stockist_name}`}</Text>
-                )}
-                <Text style={[styles.line, styles.bold]}>
-                  {`Total Amount : ₹ ${order.total_amount}`}
-                </Text>
-              </View>
-              <FontAwesome name="angle-right" size={24} color={colors.secondaryText} />
-            </Pressable>
+            />
           ))}
         </ScrollView>
       )}
@@ -73,16 +60,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.listBackground },
   content: { paddingVertical: 4 },
   empty: { textAlign: 'center', fontSize: 16, color: colors.black, marginTop: 20 },
-  card: {
-    ...cardSurface,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: spacing.m,
-    marginVertical: spacing.xs,
-    padding: spacing.l,
-  },
-  words: { flex: 1 },
-  heading: { fontSize: 17, fontWeight: 'bold', color: colors.black },
-  line: { fontSize: 14, color: colors.bodyText, marginTop: 3 },
-  bold: { fontWeight: 'bold' },
 });

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
-import { cardSurface } from '../../components/surfaces';
-import { colors, spacing } from '../../theme';
-import { pictureUrl } from '../shared/pictures';
+import { colors } from '../../theme';
+import { pictureUrlOrPlaceholder } from '../shared/pictures';
 import { isChosen, packLine, shownQuantity } from './orderRules';
 
 interface Props {
@@ -27,7 +26,7 @@ function Product({ data, orderQty, showDetails, qtyModal }: Props) {
         accessibilityRole="button"
         accessibilityLabel={`Details of ${data.name}`}
       >
-        <ListPicture uri={pictureUrl(data.image)} height={80} fit="cover" />
+        <ListPicture uri={pictureUrlOrPlaceholder(data.image)} height={80} fit="cover" />
       </Pressable>
       <View style={styles.words}>
         <Text style={styles.name}>{data.name}</Text>
@@ -63,11 +62,17 @@ export const orderRowStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...orderRowStyles,
   row: {
-    ...cardSurface,
     flexDirection: 'row',
-    marginHorizontal: spacing.s,
+    backgroundColor: colors.white,
+    marginHorizontal: 6,
     marginVertical: 3,
-    padding: spacing.s,
+    borderRadius: 5,
+    padding: 6,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
   },
   chosen: { backgroundColor: colors.chosenRow },
   pictureBox: { width: '33%', height: 80 },

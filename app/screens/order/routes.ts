@@ -1,4 +1,4 @@
-import type { Order } from '../../api/order';
+import type { Order, OrderProduct } from '../../api/order';
 import { route, takes } from '../routeRow';
 import Cart from './Cart';
 import CreateOrder from './CreateOrder';
@@ -21,5 +21,11 @@ export const orderRoutes = [
 export const orderStackRoutes = [
   route({ name: 'Order', component: CreateOrder, options: { title: 'Order' } }),
   route({ name: 'Cart', component: Cart, options: { title: 'Cart' } }),
-  route({ name: 'Place Order', component: PlaceOrder, options: { title: 'Place Order' } }),
+  // the cart opens the form with its list; the form reads the shared order state
+  // (named explicitly: an optional parameter object would lose its `undefined` when inferred)
+  route<'Place Order', { order_data: OrderProduct[] } | undefined>({
+    name: 'Place Order',
+    component: PlaceOrder,
+    options: { title: 'Place Order' },
+  }),
 ] as const;

@@ -3,8 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
 import { Refusal, type TextRules, checkedText, success } from '../http.js';
+import { formFingerprint } from '../idempotency.js';
 import { pictureKind, removeUpload, storeUpload, type PictureKind } from '../uploads.js';
 import { DEFAULT_LIMITS } from '../limits.js';
+import { indiaTime } from '../time.js';
 import type { RouteContext } from './context.js';
 
 export const MAX_PICTURE_BYTES = DEFAULT_LIMITS.pictureBytes;
@@ -84,15 +86,10 @@ function requiredField(
   }
 }
 
-/** "YYYY-MM-DD HH:MM:SS" in India's time (UTC+05:30, no daylight saving), where the shops are. */
-export function indiaTime(ms: number): string {
-  return new Date(ms + 330 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 /** Filing a complaint with an optional picture, and the list of the user's own complaints. */
 export function complaintRoutes(
   app: FastifyInstance,
-  { db, clock, uploadsDir, uploadRoom }: RouteContext,
+  { db, clock, uploadsDir, uploadRoom, once }: RouteContext,
 ) {
   const insert = db.prepare(
     `INSERT INTO complaints (user_id, stockist_name, message, image, status, created_at)
@@ -106,9 +103,11 @@ export function complaintRoutes(
   // The multipart parser exists only for this route, with its limits.
   app.register(async (scope) => {
     await scope.register(multipart, { limits: LIMITS });
-    scope.post('/complaints', SIGNED_IN, async (request) => {
+    scope.post('/complaints', SIGNED_IN, async (request, reply) => {
       const user = signedInUser(request);
       const { fields, picture } = await readForm(request);
+      const fingerprint = formFingerprint('/api/complaints', fields, picture?.file ?? null);
+      if (!(await once.claim(request, reply, fingerprint))) return reply;
       const message = requiredField(fields, 'message', 'Message', MAX_MESSAGE_LENGTH, {
         multiline: true,
       });

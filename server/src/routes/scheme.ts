@@ -4,6 +4,7 @@ import { SIGNED_IN, SIGNED_IN_INACTIVE_TOO, signedInUser } from '../auth.js';
 import { Refusal, jsonBody, optionalText, requiredText, success } from '../http.js';
 import { getSetting } from '../settings.js';
 import type { UserRow } from '../users.js';
+import { INDIA_OFFSET_MS, indiaTime } from '../time.js';
 import type { RouteContext } from './context.js';
 
 export const NOTICE_SETTING = 'scheme_notice';
@@ -16,19 +17,12 @@ export const OTHER_YEAR_TEXT = 'The scheme year has changed. Please reload and t
 export const OTHER_VALUE_TEXT = 'The value of this gift has changed. Please reload and try again.';
 export const INACTIVE_TEXT = 'Your account is not active, so it cannot redeem gifts.';
 
-const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
-
 /** The Indian financial year (April to March) of a moment, e.g. "2026-2027" in December 2026. */
 export function financialYear(now: number): string {
-  const india = new Date(now + IST_OFFSET_MS);
+  const india = new Date(now + INDIA_OFFSET_MS);
   const year = india.getUTCFullYear();
   const first = india.getUTCMonth() >= 3 ? year : year - 1;
   return `${first}-${first + 1}`;
-}
-
-/** A moment as SQLite writes datetime('now'): "YYYY-MM-DD HH:MM:SS", UTC. */
-function sqlTime(now: number): string {
-  return new Date(now).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 // Ten digits from 6 to 9, after an optional "+91", "91", "091" or "0091" (with an optional
@@ -176,7 +170,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
     }
     const before = figures(userId).remaining_points;
     if (before < gift.reedem_value) throw redeemRefusal(NOT_ENOUGH_TEXT);
-    const now = sqlTime(clock());
+    const now = indiaTime(clock());
     const redemptionId = Number(
       addRedemption.run(userId, gift.id, gift.reedem_value, addressId, year, now).lastInsertRowid,
     );
@@ -217,7 +211,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
       state: boundedText(fields, 'state', 'State'),
       pincode: requiredText(fields, 'pincode', 'Pincode'),
       phone: requiredText(fields, 'phone', 'Phone number'),
-      now: sqlTime(clock()),
+      now: indiaTime(clock()),
     };
     if (!/^\d{6}$/.test(values.pincode)) throw new Refusal('Invalid Pincode.');
     if (!PHONE.test(values.phone)) throw new Refusal('Invalid Phone number.');
