@@ -1270,6 +1270,66 @@ describe('security table', () => {
       }
     });
 
+    it('refuses numbers that are not finite or out of bounds, naming the field, and stores nothing', async () => {
+      const db = server.app.db;
+      const product = db.prepare('SELECT id FROM products WHERE orderable = 1 LIMIT 1').get() as {
+        id: number;
+      };
+      const stockists = (
+        await get('stockists for the number rows', '/api/get-chemist-stockistlist', SHOP)
+      ).json() as {
+        stockists: { id: number }[];
+      };
+      const body = {
+        stockist_id: stockists.stockists[0].id,
+        remark: '',
+        total_amount: '10.00',
+        order_detail: [{ product_id: product.id, quantity: '1', price: 10, total: '10.00' }],
+      };
+      const huge = '9'.repeat(400);
+      // A JSON number of 400 digits reads as Infinity; as text it once went into SQLite as Inf.
+      const cases: [string, string, RegExp][] = [
+        [
+          'a quantity that reads as Infinity',
+          JSON.stringify(body).replace('"quantity":"1"', `"quantity":1${'0'.repeat(400)}`),
+          /quantity/i,
+        ],
+        [
+          'a quantity of 400 digits',
+          JSON.stringify({ ...body, order_detail: [{ ...body.order_detail[0], quantity: huge }] }),
+          /quantity/i,
+        ],
+        [
+          'a price of 400 digits',
+          JSON.stringify({ ...body, order_detail: [{ ...body.order_detail[0], price: huge }] }),
+          /price/i,
+        ],
+        [
+          'an order total of 400 digits',
+          JSON.stringify({ ...body, total_amount: huge }),
+          /total amount/i,
+        ],
+      ];
+      const count = () =>
+        (db.prepare('SELECT COUNT(*) AS n FROM order_items').get() as { n: number }).n;
+      const before = count();
+      for (const [row, payload, field] of cases) {
+        const reply = await send(`order-product with ${row}`, {
+          method: 'POST',
+          url: '/api/order-product',
+          headers: { ...bearer(tokens[SHOP]), 'content-type': 'application/json' },
+          payload,
+        });
+        assert.ok(reply.statusCode >= 400 && reply.statusCode < 500, `${row}: ${reply.statusCode}`);
+        assert.match(refusalOf(reply).message, field, row);
+      }
+      assert.equal(count(), before);
+      const stored = db
+        .prepare('SELECT COUNT(*) AS n FROM order_items WHERE quantity > 1e300 OR price > 1e300')
+        .get() as { n: number };
+      assert.equal(stored.n, 0);
+    });
+
     it('keeps answering another address while one address holds and reopens every connection', async () => {
       const HOLD_MS = 30_000;
       const { port } = new URL(address);
