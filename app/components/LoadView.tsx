@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text, type ColorValue } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, type ColorValue } from 'react-native';
 
 import EmptyView from './EmptyView';
 import ErrorView from './ErrorView';
@@ -28,6 +28,8 @@ interface Props<T> {
   /** the error view's icon and text colour, and its refresh line's colour */
   errorColor?: ColorValue;
   refreshColor?: ColorValue;
+  /** given, the empty view can be pulled down to reload, as the list it stands for */
+  pullable?: Pick<LoadState<unknown>, 'pulling'> & { pull: () => void };
   children: (data: T) => ReactNode;
 }
 
@@ -42,6 +44,7 @@ export default function LoadView<T>({
   emptyText = '',
   errorColor,
   refreshColor,
+  pullable,
   children,
 }: Props<T>) {
   if (state.busy) return busyView === 'full' ? <FullLoader loading /> : <Loader />;
@@ -61,10 +64,11 @@ export default function LoadView<T>({
     </Text>
   );
   if (isEmpty?.(state.data)) {
+    const empty = <EmptyView message={emptyText} />;
     return (
       <>
         {pullFailed}
-        <EmptyView message={emptyText} />
+        {pullable ? <PullableEmpty state={pullable}>{empty}</PullableEmpty> : empty}
       </>
     );
   }
@@ -76,7 +80,23 @@ export default function LoadView<T>({
   );
 }
 
+/** An empty list still answers a pull: its view sits in a scroll that fills the screen. */
+export function PullableEmpty({
+  state,
+  children,
+}: {
+  state: Pick<LoadState<unknown>, 'pulling'> & { pull: () => void };
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.fill} refreshControl={pullControl(state)}>
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
   // white on the darker red reads at small sizes
   pullFailed: {
     backgroundColor: colors.formError,

@@ -94,3 +94,34 @@ describe.each(SCREENS)('$name', (row) => {
     expect(content(view)).toBe(true);
   });
 });
+
+// A user with nothing listed yet pulls to see what was just added: the empty view answers too.
+describe.each([
+  {
+    name: 'Complaints: complaint-list',
+    empty: { status: 'success', complaints: [] },
+    text: 'No records found',
+  },
+  {
+    name: 'Redeem history: gift-redeem-history',
+    empty: { status: 'success', history: null },
+    text: 'No record found',
+  },
+])('$name with nothing listed', ({ name, empty, text }) => {
+  const row = ROWS.find((candidate) => candidate.name === name)!;
+
+  it('a pull on the empty view reloads and shows the list that arrives', async () => {
+    row.setup?.(net);
+    net.on(row.endpoint, { json: empty });
+    await row.open();
+    expect(screen.getByText(text)).toBeTruthy();
+    const before = net.to(row.endpoint).length;
+
+    net.on(row.endpoint, { json: row.example });
+    await pullDown();
+    await pass(0);
+    expect(net.to(row.endpoint)).toHaveLength(before + 1);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(busy()).toBe(false);
+  });
+});

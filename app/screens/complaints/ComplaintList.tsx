@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getComplaints, type ComplaintListReply } from '../../api/complaints';
 import EmptyView from '../../components/EmptyView';
-import LoadView, { pullControl } from '../../components/LoadView';
+import LoadView, { PullableEmpty, pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
 import { raisedShadow } from '../../components/surfaces';
@@ -41,9 +41,11 @@ export default function ComplaintList({ navigation }: RootScreenProps<'Complaint
         {({ complaints: found }) => (
           <>
             {found.length === 0 ? (
-              <View style={styles.empty}>
-                <EmptyView message="No records found" />
-              </View>
+              <PullableEmpty state={complaints}>
+                <View style={styles.empty}>
+                  <EmptyView message="No records found" />
+                </View>
+              </PullableEmpty>
             ) : (
               <FlatList
                 data={found}

@@ -22,6 +22,7 @@ export default function SaleSchemeHistory({ navigation }: RootScreenProps<'SaleS
       // A reply without a list is "nothing to show"; an empty list is an empty scroll.
       isEmpty={(reply) => reply.history === null}
       emptyText={NO_RECORD_TEXT}
+      pullable={history}
     >
       {(reply) => (
         <ScrollView
