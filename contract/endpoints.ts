@@ -61,8 +61,18 @@ export function field(label: string, max = 250, rules: TextRules = {}) {
   );
 }
 
+/** A text a request must carry: left out, null or only spaces is refused as required. */
+export function requiredField(label: string, rules: TextRules = {}) {
+  const required = `${label} is required.`;
+  return v.pipe(
+    v.string((issue) => (issue.input == null ? required : `${label} must be text.`)),
+    v.check((value) => value.trim() !== '', required),
+    v.check((value) => !hasControlCharacters(value, rules), controlCharactersText(label)),
+  );
+}
+
 const mobile = v.pipe(
-  v.string('Mobile Number must be text.'),
+  requiredField('Mobile Number'),
   v.regex(/^\d{10}$/, 'Invalid Mobile Number.'),
 );
 
@@ -209,7 +219,10 @@ export const endpoints = {
     method: 'POST',
     path: 'check-otp',
     signedIn: false,
-    body: v.object({ mobile, otp: field('OTP', 6) }),
+    body: v.object({
+      mobile,
+      otp: v.pipe(requiredField('OTP'), v.regex(/^\d{6}$/, 'Invalid OTP')),
+    }),
     reply: v.object({ ...statusReply, token: text }),
   },
   signup: {

@@ -131,6 +131,7 @@ function missingField(schema: v.GenericSchema, issue: v.BaseIssue<unknown>): str
     at = (step.type === 'array' ? at?.item : at?.entries?.[String(step.key)]) as Described;
   }
   while (at?.pipe) at = at.pipe[0] as Described;
+  if (typeof at?.message === 'function') return String(at.message(issue));
   return typeof at?.message === 'string' ? at.message : undefined;
 }
 
@@ -160,12 +161,6 @@ export function optionalText(
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new Refusal(`${label} must be text.`);
   return checkedText(value, label, rules);
-}
-
-export function mobileField(fields: Record<string, unknown>): string {
-  const mobile = requiredText(fields, 'mobile', 'Mobile Number');
-  if (!/^\d{10}$/.test(mobile)) throw new Refusal('Invalid Mobile Number.');
-  return mobile;
 }
 
 /** A positive whole-number identifier from a path segment; "0" passes and finds nothing. */
