@@ -71,6 +71,20 @@ export function requiredField(label: string, rules: TextRules = {}) {
   );
 }
 
+const pincode = v.pipe(requiredField('Pincode'), v.regex(/^\d{6}$/, 'Invalid Pincode.'));
+
+/** Longest text of a shipping address field, in characters. */
+const MAX_ADDRESS_TEXT = 250;
+const addressText = (label: string) =>
+  v.pipe(requiredField(label), v.maxLength(MAX_ADDRESS_TEXT, `${label} is too long.`));
+
+// Ten digits from 6 to 9, after an optional "+91", "91", "091" or "0091" (with an optional
+// hyphen) or a single "0": the numbers the app's form accepts.
+const PHONE = /^(?:(?:\+|0{0,2})91(?:\s*-\s*)?|0)?[6-9]\d{9}$/;
+
+/** The refusal of a shipping address that is not the user's own or does not exist. */
+export const UNKNOWN_ADDRESS_TEXT = 'Please give a shipping address of your own.';
+
 const mobile = v.pipe(
   requiredField('Mobile Number'),
   v.regex(/^\d{10}$/, 'Invalid Mobile Number.'),
@@ -380,14 +394,23 @@ export const endpoints = {
     path: 'shipping-address',
     signedIn: true,
     body: v.object({
-      first_name: field('Medical name'),
-      address: field('Address'),
-      apartment: v.optional(field('Apartment')),
-      city: field('City'),
-      state: field('State'),
-      pincode: v.pipe(field('Pincode', 6), v.regex(/^\d{6}$/, 'Invalid Pincode.')),
-      phone: field('Phone number', 20),
-      address_id: v.optional(idField('address_id must be a number.')),
+      first_name: addressText('Medical name'),
+      address: addressText('Address'),
+      apartment: v.nullish(
+        v.pipe(
+          v.string('Apartment must be text.'),
+          v.check((value) => !hasControlCharacters(value), controlCharactersText('Apartment')),
+          v.maxLength(MAX_ADDRESS_TEXT, 'Apartment is too long.'),
+        ),
+        '',
+      ),
+      city: addressText('City'),
+      state: addressText('State'),
+      pincode,
+      phone: v.pipe(requiredField('Phone number'), v.regex(PHONE, 'Invalid Phone number.')),
+      address_id: v.nullish(
+        v.union([v.literal(''), idField(UNKNOWN_ADDRESS_TEXT)], UNKNOWN_ADDRESS_TEXT),
+      ),
     }),
     reply: v.object({ status, shipping_address: defaulted({ id: amount }) }),
   },

@@ -1,4 +1,4 @@
-import type { Amount, ReplyOf } from '../../contract/index.ts';
+import type { Amount, BodyOf, ReplyOf } from '../../contract/index.ts';
 import { call } from './call';
 
 // Value scheme: points, gifts, shipping addresses, redemptions and sale values.
@@ -39,17 +39,8 @@ export function getShippingAddresses(): Promise<ShippingAddressListReply> {
   return call('shippingAddresses');
 }
 
-export interface AddressBody {
-  first_name: string;
-  address: string;
-  apartment: string;
-  city: string;
-  state: string;
-  pincode: string;
-  phone: string;
-  /** the stored address's id, as the server sent it */
-  address_id?: Amount;
-}
+/** A shipping address to store; `address_id`, the stored address's id as the server sent it. */
+export type AddressBody = BodyOf<'saveShippingAddress'>;
 
 export interface SavedAddressReply {
   status: string;

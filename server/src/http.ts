@@ -98,11 +98,12 @@ export function checkedText(value: string, label: string, rules: TextRules = {})
 /**
  * The request body read by its endpoint's schema. The first field that fails is refused with its
  * schema's message, which names it; "{n}" in a message becomes the place of the list entry that
- * failed ("product 2").
+ * failed ("product 2"). `refuse` builds the refusal where a route answers some texts its own way.
  */
 export function bodyBy<S extends v.GenericSchema>(
   schema: S,
   request: FastifyRequest,
+  refuse: (message: string) => Refusal = (message) => new Refusal(message),
 ): v.InferOutput<S> {
   const result = v.safeParse(schema, jsonBody(request), { abortEarly: true });
   if (result.success) return result.output;
@@ -110,7 +111,7 @@ export function bodyBy<S extends v.GenericSchema>(
   const path = issue.path ?? [];
   const place = path.find((step) => step.type === 'array')?.key;
   const message = missingField(schema, issue) ?? issue.message;
-  throw new Refusal(message.replace('{n}', String(typeof place === 'number' ? place + 1 : 1)));
+  throw refuse(message.replace('{n}', String(typeof place === 'number' ? place + 1 : 1)));
 }
 
 type Described = {

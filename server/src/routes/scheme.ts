@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SIGNED_IN, SIGNED_IN_INACTIVE_TOO, signedInUser } from '../auth.js';
-import { Refusal, jsonBody, optionalText, requiredText, success } from '../http.js';
+import { UNKNOWN_ADDRESS_TEXT, endpoints } from '../../../contract/index.ts';
+import { REFUSED, Refusal, bodyBy, jsonBody, success } from '../http.js';
 import { getSetting } from '../settings.js';
 import type { UserRow } from '../users.js';
 import type { RouteContext } from './context.js';
@@ -11,7 +12,7 @@ export const NOTICE_SETTING = 'scheme_notice';
 export const REDEEMED_TEXT = 'Gift redeemed successfully';
 export const NOT_ENOUGH_TEXT = "You don't have enough value points to redeem this gift.";
 export const UNKNOWN_GIFT_TEXT = 'This gift is not available.';
-export const UNKNOWN_ADDRESS_TEXT = 'Please give a shipping address of your own.';
+export { UNKNOWN_ADDRESS_TEXT };
 export const OTHER_YEAR_TEXT = 'The scheme year has changed. Please reload and try again.';
 export const OTHER_VALUE_TEXT = 'The value of this gift has changed. Please reload and try again.';
 export const INACTIVE_TEXT = 'Your account is not active, so it cannot redeem gifts.';
@@ -31,11 +32,6 @@ function sqlTime(now: number): string {
   return new Date(now).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-// Ten digits from 6 to 9, after an optional "+91", "91", "091" or "0091" (with an optional
-// hyphen) or a single "0": the numbers the app's form accepts.
-const PHONE = /^(?:(?:\+|0{0,2})91(?:\s*-\s*)?|0)?[6-9]\d{9}$/;
-const MAX_TEXT = 250;
-
 /** An identifier sent as a whole number or as its text; null for anything else. */
 function idValue(value: unknown): number | null {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
@@ -44,18 +40,6 @@ function idValue(value: unknown): number | null {
     return id > 0 ? id : null;
   }
   return null;
-}
-
-function boundedText(fields: Record<string, unknown>, name: string, label: string): string {
-  const value = requiredText(fields, name, label);
-  if (value.length > MAX_TEXT) throw new Refusal(`${label} is too long.`);
-  return value;
-}
-
-function boundedOptionalText(fields: Record<string, unknown>, name: string, label: string) {
-  const value = optionalText(fields, name, label);
-  if (value.length > MAX_TEXT) throw new Refusal(`${label} is too long.`);
-  return value;
 }
 
 /** A refusal of a redemption, worded in `messages` as the app reads it. */
@@ -207,32 +191,22 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
 
   app.post('/shipping-address', SIGNED_IN, async (request) => {
     const userId = signedInUser(request);
-    const fields = jsonBody(request);
-    const values = {
-      user_id: userId,
-      first_name: boundedText(fields, 'first_name', 'Medical name'),
-      address: boundedText(fields, 'address', 'Address'),
-      apartment: boundedOptionalText(fields, 'apartment', 'Apartment'),
-      city: boundedText(fields, 'city', 'City'),
-      state: boundedText(fields, 'state', 'State'),
-      pincode: requiredText(fields, 'pincode', 'Pincode'),
-      phone: requiredText(fields, 'phone', 'Phone number'),
-      now: sqlTime(clock()),
-    };
-    if (!/^\d{6}$/.test(values.pincode)) throw new Refusal('Invalid Pincode.');
-    if (!PHONE.test(values.phone)) throw new Refusal('Invalid Phone number.');
-
-    const given = fields.address_id;
+    const { address_id: given, ...fields } = bodyBy(
+      endpoints.saveShippingAddress.body,
+      request,
+      (message) =>
+        new Refusal(message, message === UNKNOWN_ADDRESS_TEXT ? REFUSED.notFound : REFUSED.invalid),
+    );
+    const values = { user_id: userId, ...fields, now: sqlTime(clock()) };
     let id: number;
     if (given === undefined || given === null || given === '') {
       id = Number(addAddress.run(values).lastInsertRowid);
     } else {
-      const addressId = idValue(given);
+      id = Number(given);
       // Another user's address, or one that does not exist, is never touched.
-      if (addressId === null || changeAddress.run({ ...values, id: addressId }).changes === 0) {
-        throw new Refusal(UNKNOWN_ADDRESS_TEXT, 404);
+      if (changeAddress.run({ ...values, id }).changes === 0) {
+        throw new Refusal(UNKNOWN_ADDRESS_TEXT, REFUSED.notFound);
       }
-      id = addressId;
     }
     const { user_id: _owner, now: _now, ...stored } = values;
     return success({ shipping_address: { id, ...stored } });
