@@ -84,6 +84,10 @@ const PHONE = /^(?:(?:\+|0{0,2})91(?:\s*-\s*)?|0)?[6-9]\d{9}$/;
 
 /** The refusal of a shipping address that is not the user's own or does not exist. */
 export const UNKNOWN_ADDRESS_TEXT = 'Please give a shipping address of your own.';
+// The refusals of a redemption whose gift, year or value is not the scheme's.
+export const UNKNOWN_GIFT_TEXT = 'This gift is not available.';
+export const OTHER_YEAR_TEXT = 'The scheme year has changed. Please reload and try again.';
+export const OTHER_VALUE_TEXT = 'The value of this gift has changed. Please reload and try again.';
 
 const mobile = v.pipe(
   requiredField('Mobile Number'),
@@ -363,10 +367,12 @@ export const endpoints = {
     path: 'gift-redeem',
     signedIn: true,
     body: v.object({
-      gift_id: idField('gift_id must be a number.'),
-      value_point: decimalField('value_point must be a number of points.', isAmount),
-      financial_year: field('financial_year', 20),
-      shipping_add_id: idField('shipping_add_id must be a number.'),
+      gift_id: idField(UNKNOWN_GIFT_TEXT),
+      shipping_add_id: idField(UNKNOWN_ADDRESS_TEXT),
+      // The scheme year as the scheme reply sent it, sent back unread; the server refuses any
+      // other value as another year.
+      financial_year: v.optional(v.unknown()),
+      value_point: decimalField(OTHER_VALUE_TEXT, isAmount),
     }),
     reply: v.object({ status, messages: text, message: text }),
   },

@@ -13,12 +13,7 @@ export function getSaleScheme(token: string): Promise<SchemeReply> {
 }
 
 /** A redemption, each value as the server sent it. */
-export interface RedeemBody {
-  gift_id: Amount;
-  value_point: Amount;
-  financial_year: unknown;
-  shipping_add_id: Amount;
-}
+export type RedeemBody = BodyOf<'giftRedeem'>;
 
 export interface RedeemReply {
   status: string;

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import type * as v from 'valibot';
 
 import { SIGNED_IN, SIGNED_IN_INACTIVE_TOO, signedInUser } from '../auth.js';
-import { UNKNOWN_ADDRESS_TEXT, endpoints } from '../../../contract/index.ts';
+import {
+  OTHER_VALUE_TEXT,
+  OTHER_YEAR_TEXT,
+  UNKNOWN_ADDRESS_TEXT,
+  UNKNOWN_GIFT_TEXT,
+  endpoints,
+} from '../../../contract/index.ts';
 import { REFUSED, Refusal, bodyBy, jsonBody, success } from '../http.js';
 import { getSetting } from '../settings.js';
 import type { UserRow } from '../users.js';
@@ -11,10 +18,7 @@ export const NOTICE_SETTING = 'scheme_notice';
 
 export const REDEEMED_TEXT = 'Gift redeemed successfully';
 export const NOT_ENOUGH_TEXT = "You don't have enough value points to redeem this gift.";
-export const UNKNOWN_GIFT_TEXT = 'This gift is not available.';
-export { UNKNOWN_ADDRESS_TEXT };
-export const OTHER_YEAR_TEXT = 'The scheme year has changed. Please reload and try again.';
-export const OTHER_VALUE_TEXT = 'The value of this gift has changed. Please reload and try again.';
+export { OTHER_VALUE_TEXT, OTHER_YEAR_TEXT, UNKNOWN_ADDRESS_TEXT, UNKNOWN_GIFT_TEXT };
 export const INACTIVE_TEXT = 'Your account is not active, so it cannot redeem gifts.';
 
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
@@ -32,20 +36,20 @@ function sqlTime(now: number): string {
   return new Date(now).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** An identifier sent as a whole number or as its text; null for anything else. */
-function idValue(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,12}$/.test(value.trim())) {
-    const id = Number(value.trim());
-    return id > 0 ? id : null;
-  }
-  return null;
-}
+/** The HTTP status of each refusal of a redemption's fields. */
+const REDEEM_STATUS: Record<string, number> = {
+  [UNKNOWN_GIFT_TEXT]: REFUSED.notFound,
+  [UNKNOWN_ADDRESS_TEXT]: REFUSED.notFound,
+  [OTHER_YEAR_TEXT]: 409,
+  [OTHER_VALUE_TEXT]: 409,
+};
 
 /** A refusal of a redemption, worded in `messages` as the app reads it. */
-function redeemRefusal(text: string, statusCode = 422): Refusal {
+function redeemRefusal(text: string, statusCode = REDEEM_STATUS[text] ?? REFUSED.invalid): Refusal {
   return new Refusal(text, statusCode, { fields: { messages: text } });
 }
+
+type RedeemBody = v.InferOutput<typeof endpoints.giftRedeem.body>;
 
 interface Figures {
   earned: number;
@@ -145,19 +149,14 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
 
   // Check, deduct and store in one transaction: better-sqlite3 runs it to the end before any
   // other request is handled, so redemptions sent together cannot spend the same points twice.
-  const redeem = db.transaction((userId: number, fields: Record<string, unknown>) => {
-    const giftId = idValue(fields.gift_id);
-    const gift = giftId === null ? undefined : (giftById.get(giftId) as GiftRow | undefined);
-    if (!gift) throw redeemRefusal(UNKNOWN_GIFT_TEXT, 404);
-    const addressId = idValue(fields.shipping_add_id);
-    if (addressId === null || !ownAddress.get(addressId, userId)) {
-      throw redeemRefusal(UNKNOWN_ADDRESS_TEXT, 404);
-    }
+  const redeem = db.transaction((userId: number, fields: RedeemBody) => {
+    const gift = giftById.get(Number(fields.gift_id)) as GiftRow | undefined;
+    if (!gift) throw redeemRefusal(UNKNOWN_GIFT_TEXT);
+    const addressId = Number(fields.shipping_add_id);
+    if (!ownAddress.get(addressId, userId)) throw redeemRefusal(UNKNOWN_ADDRESS_TEXT);
     const year = financialYear(clock());
-    if (fields.financial_year !== year) throw redeemRefusal(OTHER_YEAR_TEXT, 409);
-    if (idValue(fields.value_point) !== gift.reedem_value) {
-      throw redeemRefusal(OTHER_VALUE_TEXT, 409);
-    }
+    if (fields.financial_year !== year) throw redeemRefusal(OTHER_YEAR_TEXT);
+    if (Number(fields.value_point) !== gift.reedem_value) throw redeemRefusal(OTHER_VALUE_TEXT);
     const before = figures(userId).remaining_points;
     if (before < gift.reedem_value) throw redeemRefusal(NOT_ENOUGH_TEXT);
     const now = sqlTime(clock());
@@ -170,14 +169,16 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
 
   app.post('/gift-redeem', SIGNED_IN, async (request) => {
     const userId = signedInUser(request);
-    let fields: Record<string, unknown>;
     try {
-      fields = jsonBody(request);
+      jsonBody(request);
     } catch (error) {
       throw redeemRefusal(error instanceof Error ? error.message : 'Bad request', 400);
     }
     if (user(userId).status !== 'active') throw redeemRefusal(INACTIVE_TEXT, 403);
-    const done = redeem.immediate(userId, fields);
+    const done = redeem.immediate(
+      userId,
+      bodyBy(endpoints.giftRedeem.body, request, redeemRefusal),
+    );
     return success({
       messages: REDEEMED_TEXT,
       redemption_id: done.redemptionId,
