@@ -197,8 +197,15 @@ const page = v.pipe(
   v.regex(/^\d{1,6}$/, 'page must be a number.'),
 );
 const search = v.optional(field('Search text', 100));
+/** A whole-number id placed into the path; "0" passes and finds nothing. */
 const pathId = (label: string) =>
-  v.object({ id: v.pipe(v.string(), v.regex(/^\d{1,9}$/, `${label} must be a number.`)) });
+  v.object({
+    id: v.pipe(
+      v.string(`${label} must be a number.`),
+      v.regex(/^\d{1,9}$/, `${label} must be a number.`),
+      v.transform(Number),
+    ),
+  });
 
 export const endpoints = {
   profile: {
@@ -213,7 +220,9 @@ export const endpoints = {
     method: 'GET',
     path: 'city-state/{pincode}',
     signedIn: false,
-    params: v.object({ pincode: field('Pincode', 6) }),
+    params: v.object({
+      pincode: v.pipe(v.string('Invalid Pincode.'), v.regex(/^[1-9]\d{5}$/, 'Invalid Pincode.')),
+    }),
     reply: v.object({ city: text, state: text }),
   },
   resendOtpNew: {
@@ -284,7 +293,7 @@ export const endpoints = {
     method: 'GET',
     path: 'category-products/{id}',
     signedIn: false,
-    params: pathId('Category'),
+    params: pathId('Category id'),
     reply: v.object({ product: rows }),
   },
   searchProducts: {
@@ -300,7 +309,7 @@ export const endpoints = {
     method: 'GET',
     path: 'product/{id}',
     signedIn: false,
-    params: pathId('Product'),
+    params: pathId('Product id'),
     reply: v.object({ product: row }),
   },
   updateProfile: {
@@ -474,7 +483,7 @@ export const endpoints = {
     method: 'GET',
     path: 'chemist-offer-redeem-list-new/{id}',
     signedIn: true,
-    params: pathId('Chemist'),
+    params: pathId('Chemist id'),
     reply: v.object({
       offer_redeem_list: listOrEmpty({
         id: text,

@@ -164,12 +164,15 @@ export function optionalText(
   return checkedText(value, label, rules);
 }
 
-/** A positive whole-number identifier from a path segment; "0" passes and finds nothing. */
-export function idParam(value: unknown, label: string): number {
-  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) {
-    throw new Refusal(`${label} must be a number.`);
-  }
-  return Number(value);
+/** The values placed into the request's path, read by the endpoint's `params` schema. */
+export function paramsBy<S extends v.GenericSchema>(
+  schema: S,
+  request: FastifyRequest,
+  refuse: (message: string) => Refusal = (message) => new Refusal(message),
+): v.InferOutput<S> {
+  const result = v.safeParse(schema, request.params, { abortEarly: true });
+  if (result.success) return result.output;
+  throw refuse(result.issues[0].message);
 }
 
 /** A single query value as text ("" when absent); a repeated key is refused. */

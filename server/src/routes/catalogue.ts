@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { OPEN } from '../auth.js';
-import { REFUSED, Refusal, idParam, queryText, success } from '../http.js';
+import { endpoints } from '../../../contract/index.ts';
+import { REFUSED, Refusal, paramsBy, queryText, success } from '../http.js';
 import type { RouteContext } from './context.js';
 
 const PRODUCT_COLUMNS = `id, name, generic_name, image, mrp, retail_price, pack_size, pack_type,
@@ -86,8 +87,8 @@ export function catalogueRoutes(app: FastifyInstance, { db }: RouteContext): voi
   };
   const byId = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`);
 
-  app.get<{ Params: { id: string } }>('/category-products/:id', OPEN, async (request) => {
-    const id = idParam(request.params.id, 'Category id');
+  app.get('/category-products/:id', OPEN, async (request) => {
+    const { id } = paramsBy(endpoints.categoryProducts.params, request);
     return success({ product: byCategory.all(id) });
   });
 
@@ -101,8 +102,8 @@ export function catalogueRoutes(app: FastifyInstance, { db }: RouteContext): voi
     return success({ product: search(text) });
   });
 
-  app.get<{ Params: { id: string } }>('/product/:id', OPEN, async (request) => {
-    const id = idParam(request.params.id, 'Product id');
+  app.get('/product/:id', OPEN, async (request) => {
+    const { id } = paramsBy(endpoints.product.params, request);
     const product = byId.get(id);
     if (!product) throw new Refusal('Product not found', REFUSED.notFound);
     return success({ product });

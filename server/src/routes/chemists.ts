@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
-import { Refusal, idParam, queryText, success } from '../http.js';
+import { endpoints } from '../../../contract/index.ts';
+import { Refusal, paramsBy, queryText, success } from '../http.js';
 import { userById } from '../users.js';
 import { containsPattern } from './catalogue.js';
 import type { RouteContext } from './context.js';
@@ -94,32 +95,26 @@ export function chemistRoutes(app: FastifyInstance, { db }: RouteContext): void 
     return chemistPage(request, text === '' ? null : containsPattern(text));
   });
 
-  app.get<{ Params: { id: string } }>(
-    '/chemist-offer-redeem-list-new/:id',
-    SIGNED_IN,
-    async (request) => {
-      const noLists = { fields: { offer_redeem_list: [], gift_redeem_list: [] } };
-      let chemist: number;
-      try {
-        chemist = idParam(request.params.id, 'Chemist id');
-      } catch (error) {
-        if (error instanceof Refusal) throw new Refusal(error.message, 422, noLists);
-        throw error;
-      }
-      const role = roleOf(request);
-      if (role === null || !maySee.get({ staff: signedInUser(request), role, chemist })) {
-        throw new Refusal('Chemist not found.', 404, noLists);
-      }
-      return success({
-        offer_redeem_list: (offers.all(chemist) as RedemptionRow[]).map(
-          ({ offer_id, name, image, ...row }) => ({ ...row, offer: { id: offer_id, name, image } }),
-        ),
-        gift_redeem_list: (gifts.all(chemist) as RedemptionRow[]).map(
-          ({ gift_id, name, image, ...row }) => ({ ...row, gift: { id: gift_id, name, image } }),
-        ),
-      });
-    },
-  );
+  app.get('/chemist-offer-redeem-list-new/:id', SIGNED_IN, async (request) => {
+    const noLists = { fields: { offer_redeem_list: [], gift_redeem_list: [] } };
+    const { id: chemist } = paramsBy(
+      endpoints.chemistRedeems.params,
+      request,
+      (message) => new Refusal(message, 422, noLists),
+    );
+    const role = roleOf(request);
+    if (role === null || !maySee.get({ staff: signedInUser(request), role, chemist })) {
+      throw new Refusal('Chemist not found.', 404, noLists);
+    }
+    return success({
+      offer_redeem_list: (offers.all(chemist) as RedemptionRow[]).map(
+        ({ offer_id, name, image, ...row }) => ({ ...row, offer: { id: offer_id, name, image } }),
+      ),
+      gift_redeem_list: (gifts.all(chemist) as RedemptionRow[]).map(
+        ({ gift_id, name, image, ...row }) => ({ ...row, gift: { id: gift_id, name, image } }),
+      ),
+    });
+  });
 }
 
 interface RedemptionRow {
