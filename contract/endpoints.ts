@@ -192,11 +192,44 @@ const chemist = {
   remaining_value_points: text,
 };
 
-const page = v.pipe(
-  v.string('page must be a number.'),
-  v.regex(/^\d{1,6}$/, 'page must be a number.'),
+/** A value of the query: given once, as text; left out, it reads as "". */
+function queryField(name: string) {
+  return v.optional(
+    v.pipe(
+      v.string(`${name} must be given once, as text.`),
+      v.check((value) => !hasControlCharacters(value), controlCharactersText(name)),
+    ),
+    '',
+  );
+}
+
+/** A short value of the query, at most 12 characters. */
+const shortQueryField = (name: string) =>
+  v.pipe(queryField(name), v.maxLength(12, `${name} must be at most 12 characters.`));
+
+/** Longest search text, in characters. */
+export const MAX_SEARCH_LENGTH = 100;
+const SEARCH_TOO_LONG = `Search text must be at most ${MAX_SEARCH_LENGTH} characters.`;
+/** The search text as typed; the product search ignores spaces around it. */
+const search = v.pipe(queryField('search'), v.maxLength(MAX_SEARCH_LENGTH, SEARCH_TOO_LONG));
+const trimmedSearch = v.pipe(
+  queryField('search'),
+  v.trim(),
+  v.maxLength(MAX_SEARCH_LENGTH, SEARCH_TOO_LONG),
 );
-const search = v.optional(field('Search text', 100));
+
+/** Highest page of a list a client may ask for. */
+export const MAX_PAGE = 100_000;
+const PAGE_TEXT = 'Page must be a whole number from 1.';
+/** A page of a list, from 1; left out or empty it is the first. */
+const page = v.pipe(
+  queryField('page'),
+  v.regex(/^\d{0,6}$/, PAGE_TEXT),
+  v.transform((value) => (value === '' ? 1 : Number(value))),
+  v.minValue(1, PAGE_TEXT),
+  v.maxValue(MAX_PAGE, PAGE_TEXT),
+);
+
 /** A whole-number id placed into the path; "0" passes and finds nothing. */
 const pathId = (label: string) =>
   v.object({
@@ -271,7 +304,10 @@ export const endpoints = {
     method: 'GET',
     path: 'loggedin-home-new',
     signedIn: true,
-    query: v.object({ version_code: field('version_code', 12), platform: field('platform', 12) }),
+    query: v.object({
+      version_code: shortQueryField('version_code'),
+      platform: shortQueryField('platform'),
+    }),
     reply: v.object({
       user_status: flag,
       is_force_update: flag,
@@ -301,7 +337,7 @@ export const endpoints = {
     method: 'GET',
     path: 'product/search',
     signedIn: false,
-    query: v.object({ search }),
+    query: v.object({ search: trimmedSearch }),
     reply: v.object({ product: rows }),
   },
   product: {

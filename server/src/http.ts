@@ -175,6 +175,22 @@ export function paramsBy<S extends v.GenericSchema>(
   throw refuse(result.issues[0].message);
 }
 
+/**
+ * The query read by the endpoint's `query` schema. A value that is not text can only be a key
+ * given more than once: that request is malformed (400); any other failure is a refused value.
+ */
+export function queryBy<S extends v.GenericSchema>(
+  schema: S,
+  request: FastifyRequest,
+  refuse: (message: string, statusCode: number) => Refusal = (message, statusCode) =>
+    new Refusal(message, statusCode),
+): v.InferOutput<S> {
+  const result = v.safeParse(schema, request.query ?? {}, { abortEarly: true });
+  if (result.success) return result.output;
+  const [issue] = result.issues;
+  throw refuse(issue.message, issue.type === 'string' ? REFUSED.badRequest : REFUSED.invalid);
+}
+
 /** A single query value as text ("" when absent); a repeated key is refused. */
 export function queryText(request: FastifyRequest, name: string, rules: TextRules = {}): string {
   const value = (request.query as Record<string, unknown> | undefined)?.[name];

@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { OPEN } from '../auth.js';
 import { endpoints } from '../../../contract/index.ts';
-import { REFUSED, Refusal, paramsBy, queryText, success } from '../http.js';
+import { REFUSED, Refusal, paramsBy, queryBy, success } from '../http.js';
 import type { RouteContext } from './context.js';
 
 const PRODUCT_COLUMNS = `id, name, generic_name, image, mrp, retail_price, pack_size, pack_type,
   quantity, category_id`;
 
-const MAX_SEARCH_LENGTH = 100;
 /** The most products one search reply holds. */
 export const MAX_SEARCH_RESULTS = 100;
 /** The trigram index serves texts of this length and more; shorter ones walk the name order. */
@@ -94,10 +93,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: RouteContext): voi
 
   // Blank text finds nothing: the search screen shows an empty body until something is typed.
   app.get('/product/search', OPEN, async (request) => {
-    const text = queryText(request, 'search').trim();
-    if (text.length > MAX_SEARCH_LENGTH) {
-      throw new Refusal(`Search text must be at most ${MAX_SEARCH_LENGTH} characters.`);
-    }
+    const text = queryBy(endpoints.searchProducts.query, request).search;
     if (text === '') return success({ product: [] });
     return success({ product: search(text) });
   });

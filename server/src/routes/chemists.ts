@@ -2,15 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
 import { endpoints } from '../../../contract/index.ts';
-import { Refusal, paramsBy, queryText, success } from '../http.js';
+import { Refusal, paramsBy, queryBy, success } from '../http.js';
 import { userById } from '../users.js';
 import { containsPattern } from './catalogue.js';
 import type { RouteContext } from './context.js';
 
 /** Rows per page of the chemist list; a shorter page is the last. */
 export const CHEMIST_PAGE_SIZE = 10;
-const MAX_SEARCH_LENGTH = 100;
-const MAX_PAGE = 100_000;
 
 const FIELD_STAFF = new Set(['salesman', 'regional_sales_manager']);
 
@@ -60,20 +58,10 @@ export function chemistRoutes(app: FastifyInstance, { db }: RouteContext): void 
     return role !== null && FIELD_STAFF.has(role) ? role : null;
   };
 
-  const listRefusal = (message: string) =>
-    new Refusal(message, 422, { fields: { chemist_list: [] } });
+  const listRefusal = (message: string, statusCode: number) =>
+    new Refusal(message, statusCode, { fields: { chemist_list: [] } });
 
-  const pageNumber = (request: FastifyRequest): number => {
-    const given = queryText(request, 'page');
-    if (given === '') return 1;
-    if (!/^\d{1,6}$/.test(given) || Number(given) < 1 || Number(given) > MAX_PAGE) {
-      throw listRefusal('Page must be a whole number from 1.');
-    }
-    return Number(given);
-  };
-
-  const chemistPage = (request: FastifyRequest, pattern: string | null) => {
-    const pageNo = pageNumber(request);
+  const chemistPage = (request: FastifyRequest, pageNo: number, pattern: string | null) => {
     const role = roleOf(request);
     if (role === null) return success({ chemist_list: [] });
     const rows = page.all({
@@ -85,14 +73,14 @@ export function chemistRoutes(app: FastifyInstance, { db }: RouteContext): void 
     return success({ chemist_list: rows });
   };
 
-  app.get('/chemist-list-new2', SIGNED_IN, async (request) => chemistPage(request, null));
+  app.get('/chemist-list-new2', SIGNED_IN, async (request) => {
+    const { page: pageNo } = queryBy(endpoints.chemistList.query, request, listRefusal);
+    return chemistPage(request, pageNo, null);
+  });
 
   app.get('/chemist-list-search-new2', SIGNED_IN, async (request) => {
-    const text = queryText(request, 'search');
-    if (text.length > MAX_SEARCH_LENGTH) {
-      throw listRefusal(`Search text must be at most ${MAX_SEARCH_LENGTH} characters.`);
-    }
-    return chemistPage(request, text === '' ? null : containsPattern(text));
+    const { search, page: pageNo } = queryBy(endpoints.chemistSearch.query, request, listRefusal);
+    return chemistPage(request, pageNo, search === '' ? null : containsPattern(search));
   });
 
   app.get('/chemist-offer-redeem-list-new/:id', SIGNED_IN, async (request) => {
