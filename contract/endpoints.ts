@@ -71,6 +71,13 @@ export function requiredField(label: string, rules: TextRules = {}) {
   );
 }
 
+/** A required text of at most `max` characters. */
+const boundedField = (label: string, max: number, rules: TextRules = {}) =>
+  v.pipe(
+    requiredField(label, rules),
+    v.maxLength(max, `${label} must be at most ${max} characters.`),
+  );
+
 const pincode = v.pipe(requiredField('Pincode'), v.regex(/^\d{6}$/, 'Invalid Pincode.'));
 
 /** Longest text of a shipping address field, in characters. */
@@ -112,6 +119,9 @@ function decimalField(message: string, accept: (value: string | number) => boole
     v.check((value) => accept(value), message),
   );
 }
+
+/** Longest complaint message, in characters. */
+export const MAX_COMPLAINT_LENGTH = 2000;
 
 /** Longest feedback text, in characters. */
 export const MAX_FEEDBACK_LENGTH = 5000;
@@ -617,8 +627,8 @@ export const endpoints = {
     signedIn: true,
     multipart: true,
     body: v.object({
-      message: field('Message', 2000, { multiline: true }),
-      stockist_name: field('Stockist name', 200),
+      message: boundedField('Message', MAX_COMPLAINT_LENGTH, { multiline: true }),
+      stockist_name: boundedField('Stockist name', 200),
       image: v.optional(v.blob('image must be a picture.')),
     }),
     reply: v.object(statusReply),

@@ -103,9 +103,18 @@ export function checkedText(value: string, label: string, rules: TextRules = {})
 export function bodyBy<S extends v.GenericSchema>(
   schema: S,
   request: FastifyRequest,
+  refuse?: (message: string) => Refusal,
+): v.InferOutput<S> {
+  return fieldsBy(schema, jsonBody(request), refuse);
+}
+
+/** Fields read by a schema, refused as `bodyBy` refuses them; for a body that is not JSON. */
+export function fieldsBy<S extends v.GenericSchema>(
+  schema: S,
+  fields: Record<string, unknown>,
   refuse: (message: string) => Refusal = (message) => new Refusal(message),
 ): v.InferOutput<S> {
-  const result = v.safeParse(schema, jsonBody(request), { abortEarly: true });
+  const result = v.safeParse(schema, fields, { abortEarly: true });
   if (result.success) return result.output;
   const [issue] = result.issues;
   const path = issue.path ?? [];

@@ -2,14 +2,13 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
-import { Refusal, type TextRules, checkedText, success } from '../http.js';
+import { MAX_COMPLAINT_LENGTH, endpoints } from '../../../contract/index.ts';
+import { Refusal, fieldsBy, success } from '../http.js';
 import { pictureKind, removeUpload, storeUpload, type PictureKind } from '../uploads.js';
 import { DEFAULT_LIMITS } from '../limits.js';
 import type { RouteContext } from './context.js';
 
 export const MAX_PICTURE_BYTES = DEFAULT_LIMITS.pictureBytes;
-const MAX_MESSAGE_LENGTH = 2000;
-const MAX_STOCKIST_LENGTH = 200;
 
 const LIMITS = {
   files: 1,
@@ -17,7 +16,7 @@ const LIMITS = {
   fields: 4,
   parts: 5,
   // bytes; a longer text is cut by the parser, noticed below and refused
-  fieldSize: 4 * MAX_MESSAGE_LENGTH,
+  fieldSize: 4 * MAX_COMPLAINT_LENGTH,
   fieldNameSize: 100,
   headerPairs: 50,
 };
@@ -66,24 +65,6 @@ async function readForm(request: FastifyRequest): Promise<ComplaintForm> {
   return { fields, picture };
 }
 
-function requiredField(
-  fields: Map<string, string>,
-  name: string,
-  label: string,
-  max: number,
-  rules: TextRules = {},
-) {
-  const value = fields.get(name) ?? '';
-  if (value.trim() === '') throw refuse(`${label} is required.`);
-  if (value.length > max) throw refuse(`${label} must be at most ${max} characters.`);
-  try {
-    return checkedText(value, label, rules);
-  } catch (error) {
-    if (error instanceof Refusal) throw refuse(error.message);
-    throw error;
-  }
-}
-
 /** "YYYY-MM-DD HH:MM:SS" in India's time (UTC+05:30, no daylight saving), where the shops are. */
 export function indiaTime(ms: number): string {
   return new Date(ms + 330 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
@@ -109,10 +90,11 @@ export function complaintRoutes(
     scope.post('/complaints', SIGNED_IN, async (request) => {
       const user = signedInUser(request);
       const { fields, picture } = await readForm(request);
-      const message = requiredField(fields, 'message', 'Message', MAX_MESSAGE_LENGTH, {
-        multiline: true,
-      });
-      const stockist = requiredField(fields, 'stockist_name', 'Stockist name', MAX_STOCKIST_LENGTH);
+      const { message, stockist_name: stockist } = fieldsBy(
+        endpoints.fileComplaint.body,
+        Object.fromEntries(fields),
+        refuse,
+      );
       if (picture) uploadRoom.admit(user, picture.file.length);
       const image = picture
         ? storeUpload(uploadsDir, 'complaints', picture.file, picture.kind)
