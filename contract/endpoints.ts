@@ -153,19 +153,57 @@ const user = {
 
 const codeRequestReply = v.object({ ...statusReply, retry_after: seconds });
 
-/** The shop's details, at most 200 characters a field; refusals name fields in `messages`. */
-const SHOP_FIELD = 200;
-const signupFields = {
-  first_name: field('Medical Name', SHOP_FIELD),
-  owner_name: field('Owner Name', SHOP_FIELD),
-  area_name: v.optional(field('Area Name', SHOP_FIELD)),
-  email: field('Email', SHOP_FIELD),
-  alternative_no: field('Alternative Number', SHOP_FIELD),
-  address: field('Address', SHOP_FIELD, { multiline: true }),
-  pincode: v.pipe(field('Pincode', 6), v.regex(/^\d{6}$/, 'Invalid Pincode.')),
-  city: v.optional(field('City', SHOP_FIELD)),
-  state: v.optional(field('State', SHOP_FIELD)),
-};
+/** Longest text of a shop's detail, in characters. */
+export const MAX_SHOP_FIELD = 200;
+
+/** The same pattern the app checks: dot-joined runs or a quoted text, then a domain or [IPv4]. */
+const EMAIL =
+  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-z0-9-]+\.)+[a-z]{2,})$/;
+
+/**
+ * A detail of the shop's form, named in a refusal the way the form shows it under the field. A
+ * number is taken as its text. Left out (or null), a required detail is refused and an optional
+ * one reads as null: the stored value stays.
+ */
+function shopField(name: string, required = true, rules: TextRules = {}) {
+  const requiredText = `The ${name} field is required.`;
+  return v.pipe(
+    v.union([v.string(), v.number()], (issue) =>
+      issue.input == null ? requiredText : `The ${name} must be text.`,
+    ),
+    v.transform(String),
+    v.check((value) => !required || value.trim() !== '', requiredText),
+    v.maxLength(MAX_SHOP_FIELD, `The ${name} may not be longer than ${MAX_SHOP_FIELD} characters.`),
+    v.check((value) => !hasControlCharacters(value, rules), controlCharactersText(`The ${name}`)),
+  );
+}
+
+const optionalShopField = (name: string, rules: TextRules = {}) =>
+  v.nullish(shopField(name, false, rules), null);
+
+/** The shop's details; sign-up needs the owner and the address, a profile update does not. */
+const shopFields = <const Full extends boolean>(full: Full) => ({
+  first_name: shopField('medical name'),
+  owner_name: full ? shopField('owner name') : optionalShopField('owner name'),
+  area_name: optionalShopField('area name'),
+  email: v.pipe(
+    shopField('email'),
+    v.check((value) => EMAIL.test(value.toLowerCase()), 'The email must be a valid email address.'),
+  ),
+  alternative_no: v.pipe(
+    optionalShopField('alternative number'),
+    v.check(
+      (value) => !value || /^\+?[\d -]{0,20}$/.test(value),
+      'The alternative number must be a telephone number.',
+    ),
+  ),
+  address: full
+    ? shopField('address', true, { multiline: true })
+    : optionalShopField('address', { multiline: true }),
+  pincode: v.pipe(shopField('pincode'), v.regex(/^\d{6}$/, 'The pincode must be 6 digits.')),
+  city: optionalShopField('city'),
+  state: optionalShopField('state'),
+});
 
 const orderItem = {
   id: text,
@@ -301,10 +339,13 @@ export const endpoints = {
     path: 'signup',
     signedIn: false,
     body: v.object({
-      ...signupFields,
-      mobile,
+      ...shopFields(true),
+      mobile: v.pipe(
+        shopField('mobile', true),
+        v.regex(/^\d{10}$/, 'The mobile must be 10 digits.'),
+      ),
       password: field('Password'),
-      status: v.literal('active'),
+      status: v.optional(v.literal('active', 'The status of a new shop is "active".')),
     }),
     reply: v.object({ ...statusReply, messages: fieldMessages }),
   },
@@ -363,7 +404,8 @@ export const endpoints = {
     method: 'POST',
     path: 'update-profile',
     signedIn: true,
-    body: v.object(signupFields),
+    // The mobile number is the account's sign-in: it is never changed here.
+    body: v.object(shopFields(false)),
     reply: v.object({ ...statusReply, messages: fieldMessages }),
   },
   feedback: {

@@ -132,7 +132,10 @@ type Described = {
 };
 
 /** A field left out is refused with that field's own message, not the library's "Invalid key". */
-function missingField(schema: v.GenericSchema, issue: v.BaseIssue<unknown>): string | undefined {
+export function missingField(
+  schema: v.GenericSchema,
+  issue: v.BaseIssue<unknown>,
+): string | undefined {
   if (issue.kind !== 'schema' || issue.received !== 'undefined' || !issue.path) return undefined;
   let at: Described | undefined = schema as Described;
   for (const step of issue.path) {
