@@ -1,6 +1,14 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The one time-out of every test. It only stops a test that hangs: with an empty transform
+  // cache a test's first render compiles the libraries it loads (Home's motion libraries take
+  // several seconds), and a batch of the reply fuzzing renders its screen dozens of times; on a
+  // busy CI machine either outlasts jest's default of 5 s. No test waits on it.
+  testTimeout: 300_000,
+  // A worker that grew past this after a file (the reply fuzzing renders thousands of screens)
+  // is replaced before its next file, so that eight workers fit in the machine's memory.
+  workerIdleMemoryLimit: '1GB',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   globalSetup: './app/testing/fuzz/globalSetup.js',

@@ -7,9 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import DialogHost from './components/DialogHost';
 import ErrorBoundary from './components/ErrorBoundary';
+import OfflineBar from './components/OfflineBar';
 import { AuthContext, type AuthContextValue } from './navigation/AuthContext';
 import RootNavigator from './navigation/RootNavigator';
-import { linking } from './navigation/linking';
+import { linking, navigationRef } from './navigation/linking';
 import { authReducer, initialAuthState, SIGNED_IN_MARKER } from './navigation/authState';
 import { PHONE_COLUMN_WIDTH } from './platform/device';
 import GestureRoot from './platform/GestureRoot';
@@ -53,13 +54,20 @@ export default function App() {
         <PaperProvider theme={theme}>
           <AuthContext.Provider value={authContext}>
             <View style={styles.column}>
-              <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
-                <NavigationContainer key={treeKey} theme={navigationTheme} linking={linking}>
-                  <OrderStateProvider signedIn={signedIn}>
-                    <RootNavigator signedIn={signedIn} />
-                  </OrderStateProvider>
-                </NavigationContainer>
-              </ErrorBoundary>
+              <OfflineBar>
+                <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
+                  <NavigationContainer
+                    key={treeKey}
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    linking={linking}
+                  >
+                    <OrderStateProvider signedIn={signedIn}>
+                      <RootNavigator signedIn={signedIn} />
+                    </OrderStateProvider>
+                  </NavigationContainer>
+                </ErrorBoundary>
+              </OfflineBar>
             </View>
             <DialogHost />
           </AuthContext.Provider>

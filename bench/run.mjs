@@ -7,7 +7,7 @@
 //
 // Adding a bench script
 // ---------------------
-// A standalone script under bench/ (e.g. bench/picker.mjs) whose name is listed in SCRIPTS
+// A standalone script under bench/ (e.g. bench/lists.mjs) whose name is listed in SCRIPTS
 // below is run as a child process, `node bench/<name>.mjs`, from the repository root, after
 // the runner's own measurements. It builds and starts whatever it needs itself, cleans up
 // after itself, and ends within a few minutes. On its LAST line of standard output it prints
@@ -43,11 +43,11 @@ import { growCatalogue, signIn, startServer } from './servers.mjs';
 import { median, percentile } from './stats.mjs';
 
 /** Standalone bench scripts, by file name under bench/ without ".mjs". */
-const SCRIPTS = ['picker', 'screens', 'busy'];
+const SCRIPTS = ['lists', 'screens', 'busy', 'upload'];
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
-const WHOLE_RUN_LIMIT_MS = 20 * 60_000;
-const SCRIPT_LIMIT_MS = 5 * 60_000;
+const WHOLE_RUN_LIMIT_MS = 50 * 60_000;
+const SCRIPT_LIMIT_MS = 25 * 60_000;
 const COLD_START_PAIRS = 9;
 const LOAD_ROUNDS = 3;
 const LOAD_SECONDS = 2;

@@ -25,9 +25,12 @@ test('the screens of the Profile menu and the Help tab pass the accessibility sc
   await expectAccessible(page, 'Terms & Conditions');
   await page.getByRole('link', { name: /back/ }).click();
 
-  // Help has no view of its own: it opens the dialler and hands back to Home.
+  // Help has no view of its own: in a browser it shows the number over Home.
   await page.getByRole('tab', { name: /Help/ }).click();
   await expect(page.getByRole('tab', { name: /Home/, selected: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: '+919800012345' })).toBeVisible();
+  await expectAccessible(page, 'the Help dialog over Home');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expectAccessible(page, 'Home after Help');
 });
 

@@ -13,7 +13,7 @@ async function openValueScheme(page: Page): Promise<void> {
 }
 
 const card = (page: Page, gift: string) =>
-  page.getByRole('button', { name: new RegExp(`^${gift}, REDEEM FOR`) });
+  page.getByRole('button', { name: new RegExp(`^${gift}\\s*REDEEM FOR`) });
 
 interface Gift {
   name: string;

@@ -43,11 +43,26 @@ async function pictureScale(page: Page): Promise<number> {
   });
 }
 
-const slideLeft = (page: Page, label: RegExp) =>
-  page
-    .getByLabel(label)
-    .first()
-    .evaluate((slide) => Math.round(slide.getBoundingClientRect().left));
+/**
+ * The first carousel's first slide, found by its label's text also while it is not the current
+ * slide (the carousel hides the others from screen readers).
+ */
+const firstSlide = (page: Page) =>
+  page.getByTestId('banners-1').locator('[aria-label*="banner 1 of"]').first();
+
+const slideLeft = (page: Page) =>
+  firstSlide(page).evaluate((slide) => Math.round(slide.getBoundingClientRect().left));
+
+/** The slide's left edge once the frames the page had pending are drawn. */
+const settledLeft = (page: Page) =>
+  firstSlide(page).evaluate(
+    (slide) =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve(Math.round(slide.getBoundingClientRect().left))),
+        ),
+      ),
+  );
 
 test('the sign-in screens load without the animation and gesture libraries', async ({ page }) => {
   const scripts = watchScripts(page);
@@ -96,20 +111,25 @@ test('the first banners advance by themselves and follow a drag', async ({ page 
   // The first carousel's first slide, whether or not it carries the "View More" tag.
   const first = /^(View More, )?banner 1 of \d+$/i;
   await expect(page.getByLabel(first).first()).toBeVisible();
-  const start = await slideLeft(page, first);
+  const start = await slideLeft(page);
   // The carousel moves on every five seconds.
-  await expect.poll(() => slideLeft(page, first), { timeout: 8_000 }).not.toBe(start);
+  await expect.poll(() => slideLeft(page)).not.toBe(start);
 
+  // A mouse drag moves the slide with the pointer while the button is held.
   const carousel = page.getByTestId('banners-1');
   const box = await carousel.boundingBox();
   if (!box) throw new Error('the first carousel has no box');
-  const before = await slideLeft(page, first);
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.8;
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.move(x - 40, y, { steps: 4 });
+  const held = await settledLeft(page);
+  await page.mouse.move(x - 140, y, { steps: 10 });
+  await expect
+    .poll(async () => Math.abs((await settledLeft(page)) - (held - 100)))
+    .toBeLessThanOrEqual(2);
   await page.mouse.up();
-  // Well before the next automatic step.
-  await expect.poll(() => slideLeft(page, first), { timeout: 2_000 }).not.toBe(before);
 });
 
 test('Home still shows its content when the libraries cannot be loaded', async ({ page }) => {

@@ -1,5 +1,7 @@
 import type { BodyOf, ReplyOf } from '../../contract/index.ts';
 import { call } from './call';
+import { httpStatusOf } from './request';
+import { rawReplyOf } from './send';
 
 // The user record, the pincode lookup, the profile form, feedback and the text pages.
 
@@ -40,11 +42,24 @@ export function updateProfile(body: ProfileUpdate, token: string): Promise<FormR
   return call('updateProfile', { auth: { token }, body: { ...body } });
 }
 
-export function sendFeedback(
+export interface FeedbackReply extends ReplyOf<'feedback'> {
+  /** the reply names a status at all (a missing or null one names none) */
+  hasStatus: boolean;
+  /** the HTTP status it came with, when known */
+  httpStatus: number | null;
+}
+
+export async function sendFeedback(
   body: { feedback: string },
   token: string,
-): Promise<ReplyOf<'feedback'>> {
-  return call('feedback', { auth: { token }, body });
+): Promise<FeedbackReply> {
+  const reply = await call('feedback', { auth: { token }, body });
+  const raw = rawReplyOf(reply);
+  return {
+    ...reply,
+    hasStatus: raw !== null && raw.status !== undefined && raw.status !== null,
+    httpStatus: raw === null ? null : httpStatusOf(raw),
+  };
 }
 
 export type HtmlPageReply = ReplyOf<'page'>;

@@ -24,5 +24,5 @@ export function checkOtp(body: { mobile: string; otp: string }): Promise<CheckOt
 export type SignupForm = BodyOf<'signup'>;
 
 export function signup(form: SignupForm): Promise<SignupReply> {
-  return call('signup', { body: { ...form } });
+  return call('signup', { body: { ...form }, once: true });
 }

@@ -43,7 +43,17 @@ export async function getStockists(): Promise<
 export type OrderBody = BodyOf<'placeOrder'>;
 
 export function placeOrder(body: OrderBody): Promise<PlaceOrderReply> {
-  return call('placeOrder', { body: { ...body } });
+  return call('placeOrder', {
+    body: { ...body },
+    once: true,
+    // A "success" without its order record leaves the form nothing to show; the key stays, so
+    // pressing again is answered with the stored order instead of placing a second one.
+    settles: (reply) =>
+      !(
+        reply.status === 'success' &&
+        (typeof reply.order !== 'object' || reply.order === null || Array.isArray(reply.order))
+      ),
+  });
 }
 
 export interface MyOrdersReply extends Omit<ReplyOf<'myOrders'>, 'user'> {

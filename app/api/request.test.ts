@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { installFetchMock, type FetchMock } from '../testing/fetchMock';
+import { deferred, installFetchMock, type FetchMock } from '../testing/fetchMock';
 import { resetStores, storeToken } from '../testing/store';
 import {
   checkOtp,
@@ -148,6 +148,7 @@ describe('building requests', () => {
     expect(net.sent[0].headers).toEqual({
       'Content-Type': 'application/json',
       Authorization: 'Bearer t0k3n',
+      ...(path === 'order-product' ? { 'Idempotency-Key': expect.any(String) } : {}),
     });
   });
 
@@ -159,6 +160,116 @@ describe('building requests', () => {
     await fileComplaint(form);
     const [sent] = net.sent;
     expect(sent.body).toBe(form);
-    expect(sent.headers).toEqual({ Authorization: 'Bearer t0k3n' });
+    expect(sent.headers).toEqual({
+      Authorization: 'Bearer t0k3n',
+      'Idempotency-Key': expect.any(String),
+    });
+  });
+});
+
+describe('writes that must happen once', () => {
+  const order = (remark: string) => ({
+    stockist_id: 3,
+    remark,
+    total_amount: '10.00',
+    order_detail: [{ product_id: 1, quantity: '2', price: '5.00', total: '10.00' }],
+  });
+  const keys = (path: string) => net.to(path).map((r) => r.headers['Idempotency-Key']);
+
+  beforeEach(() => {
+    storeToken('t0k3n');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['a lost reply', { fail: true as const }, 'same'],
+    ['a reply that is not JSON', { text: '<html>504</html>', status: 504 }, 'same'],
+    ['a refusal that was read', { status: 422, json: { status: 'fail', message: 'No.' } }, 'new'],
+    ['a success that was read', { json: { status: 'success', order: {} } }, 'new'],
+    ['a success without its order record', { json: { status: 'success' } }, 'same'],
+  ])('sends the same order again after %s with the %s key', async (_, answer, expected) => {
+    net.on('order-product', answer);
+    await placeOrder(order('urgent')).catch(() => undefined);
+    net.on('order-product', { json: { status: 'success', order: {} } });
+    await placeOrder(order('urgent'));
+    const [first, second] = keys('order-product');
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second === first ? 'same' : 'new').toBe(expected);
+  });
+
+  it('makes a new key for a changed body, and does not go back to the old one', async () => {
+    net.on('order-product', { fail: true });
+    for (const remark of ['urgent', 'urgent', 'by Monday', 'urgent']) {
+      await placeOrder(order(remark)).catch(() => undefined);
+    }
+    const [a, b, c, d] = keys('order-product');
+    expect(b).toBe(a);
+    expect(new Set([a, c, d]).size).toBe(3);
+  });
+
+  it('keeps one key for each endpoint', async () => {
+    net.on('order-product', { fail: true });
+    net.on('complaints', { fail: true });
+    const form = new FormData();
+    form.append('message', 'Broken strip');
+    await placeOrder(order('urgent')).catch(() => undefined);
+    await fileComplaint(form).catch(() => undefined);
+    await placeOrder(order('urgent')).catch(() => undefined);
+    await fileComplaint(form).catch(() => undefined);
+    const [orderA, orderB] = keys('order-product');
+    const [complaintA, complaintB] = keys('complaints');
+    expect(orderB).toBe(orderA);
+    expect(complaintB).toBe(complaintA);
+    expect(complaintA).not.toBe(orderA);
+  });
+});
+
+describe('an upload with its progress', () => {
+  it('reports the progress and reads the reply by the same rules', async () => {
+    storeToken('t0k3n');
+    const answer = deferred<{ status: number; json: unknown }>();
+    net.on('complaints', () => answer.promise);
+    const seen: number[] = [];
+    const pending = fileComplaint(new FormData(), ({ loaded, total }) => seen.push(loaded / total));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    net.uploads[0].progress(1, 4);
+    net.uploads[0].progress(4, 4);
+    answer.resolve({ status: 429, json: { status: 'fail', message: 'Too many photos today.' } });
+    await expect(pending).resolves.toEqual({ status: 'fail', message: 'Too many photos today.' });
+    expect(seen).toEqual([0.25, 1]);
+    expect(net.uploads[0].request.headers.Authorization).toBe('Bearer t0k3n');
+    expect(net.to('complaints')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed connection', { fail: true as const }, NetworkError],
+    ['a reply that is not JSON', { text: 'Bad Gateway', status: 502 }, NetworkError],
+  ])('reports %s as a network failure', async (_, answer, kind) => {
+    storeToken('t0k3n');
+    net.on('complaints', answer);
+    await expect(fileComplaint(new FormData(), () => undefined)).rejects.toBeInstanceOf(kind);
+  });
+
+  it('gives up after 60 s without progress or answer, counting from the last progress', async () => {
+    jest.useFakeTimers();
+    try {
+      storeToken('t0k3n');
+      net.on('complaints', { hang: true });
+      const pending = fileComplaint(new FormData(), () => undefined);
+      const outcome = expect(pending).rejects.toThrow(/no answer within 60 s/);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1000);
+      net.uploads[0].progress(1, 2);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      net.uploads[0].progress(2, 2);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      let settled = false;
+      pending.catch(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

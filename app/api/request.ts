@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { readToken } from '../platform/tokenStore';
+import { fingerprintOf, keyFor, replyRead } from './onceKey';
 
 /** The server could not be reached, did not answer in time, or answered with something not JSON. */
 export class NetworkError extends Error {
@@ -36,9 +37,41 @@ export interface RequestOptions {
   body?: Record<string, unknown> | FormData;
   /** false for the endpoints that send no Accept header */
   accept?: boolean;
+  /** Told how much of the body has gone out, as it goes (an upload with a bar to show). */
+  onUploadProgress?: (progress: UploadProgress) => void;
+  /**
+   * A write that must happen once: it carries an Idempotency-Key, kept for the same body until a
+   * reply is read (see onceKey.ts).
+   */
+  once?: boolean;
+  /**
+   * Whether a reply settles a `once` write, so that the next press is a new one; by default
+   * every reply read does. A reply that does not keeps the key for the next send.
+   */
+  settles?: (reply: Reply) => boolean;
 }
 
-/** A hung connection ends as a network failure instead of a spinner that never goes away. */
+const httpStatuses = new WeakMap<Reply, number>();
+
+/**
+ * The HTTP status a parsed reply came with. Replies are judged by their body; the few screens that
+ * also count an HTTP refusal as one ask for it here.
+ */
+export function httpStatusOf(reply: Reply): number | null {
+  return httpStatuses.get(reply) ?? null;
+}
+
+export interface UploadProgress {
+  /** bytes of the body sent so far */
+  loaded: number;
+  /** bytes of the whole body */
+  total: number;
+}
+
+/**
+ * A hung connection ends as a network failure instead of a spinner that never goes away. An
+ * upload that keeps moving is not hung: each step of its progress starts the wait again.
+ */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
 /** Percent-encodes a value placed into a path segment. */
@@ -75,7 +108,11 @@ async function tokenFor(auth: Auth): Promise<string | null> {
   return readStoredToken();
 }
 
-function headersFor(spec: RequestOptions, token: string | null): Record<string, string> {
+function headersFor(
+  spec: RequestOptions,
+  token: string | null,
+  onceKey: string | null,
+): Record<string, string> {
   const headers: Record<string, string> = {};
   const isForm = typeof FormData !== 'undefined' && spec.body instanceof FormData;
   if (spec.accept !== false && !isForm) headers.Accept = 'application/json';
@@ -83,7 +120,46 @@ function headersFor(spec: RequestOptions, token: string | null): Record<string, 
   // here without the boundary would leave the server unable to split the parts.
   if (!isForm) headers['Content-Type'] = 'application/json';
   if (token !== null) headers.Authorization = `Bearer ${token}`;
+  if (onceKey !== null) headers['Idempotency-Key'] = onceKey;
   return headers;
+}
+
+interface Outgoing {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | FormData | undefined;
+  signal: AbortSignal;
+}
+
+interface Answer {
+  status: number;
+  text: string;
+}
+
+async function sendByFetch(out: Outgoing): Promise<Answer> {
+  const { url, ...init } = out;
+  const response = await fetch(url, init);
+  return { status: response.status, text: await response.text() };
+}
+
+/** The same request through XMLHttpRequest, whose upload reports its progress (fetch's does not). */
+function sendByXhr(out: Outgoing, onProgress: (progress: UploadProgress) => void): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(out.method, out.url);
+    for (const [name, value] of Object.entries(out.headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) {
+        onProgress({ loaded: event.loaded, total: event.total });
+      }
+    };
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
+    xhr.onerror = () => reject(new TypeError('Network request failed'));
+    xhr.onabort = () => reject(new Error('Aborted'));
+    out.signal.addEventListener('abort', () => xhr.abort());
+    xhr.send(out.body ?? null);
+  });
 }
 
 /**
@@ -100,17 +176,31 @@ export async function request(spec: RequestOptions): Promise<Reply> {
         ? (spec.body as FormData)
         : JSON.stringify(spec.body);
 
+  // Read after the token, so that a press that sends nothing makes no key.
+  const onceKey = spec.once ? keyFor(spec.path, fingerprintOf(spec.body)) : null;
+
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const out: Outgoing = {
+    url: config.baseUrl + spec.path,
+    method: spec.method,
+    headers: headersFor(spec, token, onceKey),
+    body,
+    signal: controller.signal,
+  };
+  const { onUploadProgress } = spec;
   let text: string;
+  let httpStatus: number;
   try {
-    const response = await fetch(config.baseUrl + spec.path, {
-      method: spec.method,
-      headers: headersFor(spec, token),
-      body,
-      signal: controller.signal,
-    });
-    text = await response.text();
+    const answer = onUploadProgress
+      ? await sendByXhr(out, (progress) => {
+          clearTimeout(timer);
+          timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+          onUploadProgress(progress);
+        })
+      : await sendByFetch(out);
+    httpStatus = answer.status;
+    text = answer.text;
   } catch (error) {
     throw new NetworkError(
       controller.signal.aborted
@@ -130,5 +220,8 @@ export async function request(spec: RequestOptions): Promise<Reply> {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new NetworkError(`${spec.method} ${spec.path}: the reply is not a JSON object`);
   }
-  return parsed as Reply;
+  const reply = parsed as Reply;
+  httpStatuses.set(reply, httpStatus);
+  if (onceKey !== null && (spec.settles?.(reply) ?? true)) replyRead(spec.path, onceKey);
+  return reply;
 }

@@ -22,7 +22,7 @@ export interface RedeemReply {
 }
 
 export async function redeemGift(body: RedeemBody, token: string): Promise<RedeemReply> {
-  const reply = await call('giftRedeem', { auth: { token }, body: { ...body } });
+  const reply = await call('giftRedeem', { auth: { token }, body: { ...body }, once: true });
   return { status: reply.status, messages: reply.messages || reply.message };
 }
 

@@ -1,5 +1,12 @@
 import type * as Contract from '../../contract/index.ts';
-import { pathValue, request, withQuery, type Auth } from './request';
+import {
+  pathValue,
+  request,
+  withQuery,
+  type Auth,
+  type Reply,
+  type RequestOptions,
+} from './request';
 
 export interface CallOptions {
   /** the token to send; by default the stored one for a signed-in endpoint, none otherwise */
@@ -9,6 +16,10 @@ export interface CallOptions {
   /** query values, each percent-encoded, in the order given */
   query?: Record<string, string | number>;
   body?: Record<string, unknown> | FormData;
+  /** a write that must happen once, and what settles it (see RequestOptions) */
+  once?: boolean;
+  settles?: RequestOptions['settles'];
+  onUploadProgress?: RequestOptions['onUploadProgress'];
 }
 
 /** Sends one request to an endpoint of the contract and reads its reply through its schema. */
@@ -27,6 +38,18 @@ export async function send<K extends Contract.EndpointName>(
     auth: options.auth ?? (endpoint.signedIn ? 'stored' : 'none'),
     body: options.body,
     accept: 'accept' in endpoint ? endpoint.accept : undefined,
+    once: options.once,
+    settles: options.settles,
+    onUploadProgress: options.onUploadProgress,
   });
-  return contract.readReply(endpoint.reply, reply) as Contract.ReplyOf<K>;
+  const read = contract.readReply(endpoint.reply, reply) as Contract.ReplyOf<K>;
+  if (typeof read === 'object' && read !== null) rawReplies.set(read, reply);
+  return read;
+}
+
+const rawReplies = new WeakMap<object, Reply>();
+
+/** The reply as parsed, before its schema read it, for the few screens that look past it. */
+export function rawReplyOf(read: object): Reply | null {
+  return rawReplies.get(read) ?? null;
 }

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { showAlert } from '../platform/alert.web';
+import { callSupport } from '../platform/callSupport.web';
 import { dialogStore } from '../platform/dialogStore';
 import { shareText } from '../platform/share.web';
 import DialogHost from './DialogHost';
@@ -88,5 +89,16 @@ describe('sharing in a browser', () => {
     await act(() => shareText('Order #13'));
     expect(screen.getByText('Order #13')).toBeOnTheScreen();
     expect(screen.getByText('Copy')).toBeOnTheScreen();
+  });
+});
+
+describe('the support number in a browser', () => {
+  it('shows the number of the dial link as a link, until "Close"', () => {
+    renderHost();
+    act(() => callSupport('tel:+919800012345'));
+    expect(screen.getByText('Help')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: '+919800012345' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('+919800012345')).toBeNull();
   });
 });

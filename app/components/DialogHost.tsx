@@ -3,9 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { dialogStore, type AlertButton, type Dialog as DialogEntry } from '../platform/dialogStore';
+import TelLink from '../platform/TelLink';
 import { colors } from '../theme';
 
-// Draws the alerts and share dialogs that the web build cannot hand to the platform.
+// Draws the alerts, share dialogs and the support number that the web build cannot hand to the
+// platform.
 export default function DialogHost() {
   const dialog = useSyncExternalStore(dialogStore.subscribe, dialogStore.current);
   if (!dialog) return null;
@@ -13,8 +15,10 @@ export default function DialogHost() {
     <Portal>
       {dialog.kind === 'alert' ? (
         <AlertDialog dialog={dialog} />
-      ) : (
+      ) : dialog.kind === 'share' ? (
         <ShareDialog id={dialog.id} message={dialog.message} />
+      ) : (
+        <CallDialog dialog={dialog} />
       )}
     </Portal>
   );
@@ -71,6 +75,24 @@ function ShareDialog({ id, message }: { id: number; message: string }) {
           {copied ? 'Copied' : 'Copy'}
         </Button>
         <Button onPress={() => dialogStore.close(id)} textColor={colors.deepBlue}>
+          Close
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** The support number to click, where the platform may not dial by itself. */
+function CallDialog({ dialog }: { dialog: Extract<DialogEntry, { kind: 'call' }> }) {
+  const close = () => dialogStore.close(dialog.id);
+  return (
+    <Dialog visible onDismiss={close}>
+      <Dialog.Title>Help</Dialog.Title>
+      <Dialog.Content>
+        <TelLink link={dialog.link} label={dialog.number} />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={close} textColor={colors.deepBlue}>
           Close
         </Button>
       </Dialog.Actions>

@@ -1,11 +1,14 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 
 interface Props {
   loading: boolean;
+  /** A request whose progress is known shows a bar with its text instead of the spinner. */
+  progress?: { text: string; fraction: number } | null;
 }
 
 /** A layer over the whole screen that takes every touch while a request runs. */
-export default function FullLoader({ loading }: Props) {
+export default function FullLoader({ loading, progress }: Props) {
   if (!loading) return null;
   return (
     <Modal
@@ -16,9 +19,21 @@ export default function FullLoader({ loading }: Props) {
       accessibilityViewIsModal
     >
       <View style={styles.layer} testID="full-loader">
-        <View style={styles.box}>
-          <ActivityIndicator size="large" color="#303f9f" accessibilityLabel="Loading" />
-        </View>
+        {progress ? (
+          <View style={styles.progressBox}>
+            <Text style={styles.progressText}>{progress.text}</Text>
+            <ProgressBar
+              progress={progress.fraction}
+              color="#303f9f"
+              style={styles.bar}
+              accessibilityLabel={progress.text}
+            />
+          </View>
+        ) : (
+          <View style={styles.box}>
+            <ActivityIndicator size="large" color="#303f9f" accessibilityLabel="Loading" />
+          </View>
+        )}
       </View>
     </Modal>
   );
@@ -44,4 +59,17 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  progressBox: {
+    width: 240,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  progressText: { fontSize: 15, color: '#000', marginBottom: 10, textAlign: 'center' },
+  bar: { height: 6, borderRadius: 3 },
 });

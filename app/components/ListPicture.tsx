@@ -1,5 +1,7 @@
 import { Image } from 'react-native';
 
+import { decorative } from './a11y';
+
 export interface ListPictureProps {
   uri: string;
   height: number;
@@ -7,16 +9,22 @@ export interface ListPictureProps {
   fit: 'cover' | 'contain';
   /** the text alternative; without one the picture is decorative */
   label?: string;
+  /** the box's width; by default the picture fills the width of its box */
+  width?: number;
+  testID?: string;
 }
 
 /** A server picture filling the width of its box, for rows of long lists. */
-export default function ListPicture({ uri, height, fit, label }: ListPictureProps) {
+export default function ListPicture({ uri, height, fit, label, width, testID }: ListPictureProps) {
   return (
     <Image
       source={{ uri }}
       resizeMode={fit}
-      style={{ width: '100%', height }}
-      {...(label ? { accessibilityLabel: label } : { accessible: false, 'aria-hidden': true })}
+      // Android decodes the picture at the size of its box, not at the file's own size.
+      resizeMethod="resize"
+      style={{ width: width ?? '100%', height }}
+      testID={testID}
+      {...(label ? { accessibilityLabel: label } : decorative)}
     />
   );
 }

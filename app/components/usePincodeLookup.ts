@@ -6,16 +6,16 @@ export const PINCODE_LENGTH = 6;
 /**
  * The pincode lookup of the address forms. `lookUp` asks the server for the place of a pincode
  * of exactly six characters; a reply whose city is empty, a failure, or a reply for a pincode
- * that has changed since, leaves the form as it is. `looking` is true while a lookup runs.
+ * that has changed since, leaves the form as it is. `onPlace` learns which pincode the place is of. `looking` is true while a lookup runs.
  */
-export function usePincodeLookup(onPlace: (place: CityStateReply) => void) {
+export function usePincodeLookup(onPlace: (place: CityStateReply, pincode: string) => void) {
   const lookup = useLoad((pincode: string) => getCityState(pincode), {
     name: 'Pincode lookup',
     on: 'manual',
     busy: 'every',
     failure: 'keep',
-    onData: (place) => {
-      if (place.city !== '') onPlace(place);
+    onData: (place, pincode) => {
+      if (place.city !== '') onPlace(place, pincode);
     },
   });
   return {

@@ -3,12 +3,13 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Order } from '../api/order';
+import type { Order, OrderProduct } from '../api/order';
 
 export type OrderStackParamList = {
   Order: undefined;
   Cart: undefined;
-  'Place Order': undefined;
+  /** the cart opens the form with its list; the form reads the shared order state */
+  'Place Order': { order_data: OrderProduct[] } | undefined;
 };
 
 export type HomeTabParamList = {

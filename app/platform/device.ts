@@ -22,3 +22,16 @@ export function windowSize(): { width: number; height: number } {
 export function useAppWidth(): number {
   return inColumn(useWindowDimensions().width);
 }
+
+/** As windowSize, following changes of the window. */
+export function useAppSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: inColumn(width), height };
+}
+
+/**
+ * Whether sizes taken from the window follow it when it changes. A browser window is resized
+ * while the app runs, and the page follows its column; on a phone, the screens keep the sizes
+ * they took when they first showed.
+ */
+export const SIZES_FOLLOW_WINDOW = Platform.OS === 'web';

@@ -1,5 +1,5 @@
 // Dialogs that the web build draws itself, because the browser has no native alert sheet or
-// share sheet with buttons. DialogHost shows the oldest entry; closing it shows the next.
+// share sheet with buttons, and may open a dialler only from a click. DialogHost shows the oldest entry; closing it shows the next.
 
 export interface AlertButton {
   text: string;
@@ -17,10 +17,12 @@ export type Dialog =
       /** a tap outside the dialog closes it */
       cancelable: boolean;
     }
-  | { kind: 'share'; id: number; message: string };
+  | { kind: 'share'; id: number; message: string }
+  /** the support number, as a link the browser dials on a click */
+  | { kind: 'call'; id: number; number: string; link: string };
 
-type NewDialog =
-  Omit<Extract<Dialog, { kind: 'alert' }>, 'id'> | Omit<Extract<Dialog, { kind: 'share' }>, 'id'>;
+type Without<K extends Dialog['kind']> = Omit<Extract<Dialog, { kind: K }>, 'id'>;
+type NewDialog = Without<'alert'> | Without<'share'> | Without<'call'>;
 
 let queue: Dialog[] = [];
 let nextId = 1;

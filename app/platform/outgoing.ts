@@ -1,5 +1,6 @@
+import { Platform } from 'react-native';
+
 import { supportPhoneNumber } from '../config';
-import { isIos } from './device';
 import { canOpenUrl, openUrl } from './links';
 
 /** Opens a web address when the platform can; otherwise only logs it. */
@@ -17,9 +18,18 @@ export function whatsappUrl(phoneNumber: string, onIos: boolean): string {
   return `whatsapp://send?phone=${onIos ? phoneNumber.replace(/^\+/, '') : phoneNumber}`;
 }
 
+/**
+ * The address of a chat with a number: the app's own link on a phone; in a browser, which
+ * cannot open app links, WhatsApp's web address (digits only), in a new tab.
+ */
+export function chatUrl(phoneNumber: string, platform: typeof Platform.OS): string {
+  if (platform === 'web') return `https://wa.me/${phoneNumber.replace(/\D/g, '')}`;
+  return whatsappUrl(phoneNumber, platform === 'ios');
+}
+
 /** Opens a chat with the support number; without WhatsApp nothing happens. */
 export function openWhatsapp(): void {
-  const url = whatsappUrl(supportPhoneNumber, isIos);
+  const url = chatUrl(supportPhoneNumber, Platform.OS);
   canOpenUrl(url)
     .then((canOpen) => (canOpen ? openUrl(url) : undefined))
     .catch(() => console.log('An error occurred'));

@@ -28,18 +28,33 @@ type RouteName = Parameters<typeof renderScreen>[0];
 // The endpoints the app calls, each with the screen that calls it, a good example reply to grow
 // the corpus from, and the states the screen may end in.
 
-export type View = { current: () => { name: string } | undefined; unmount: () => void };
+export type View = {
+  current: () => { name: string } | undefined;
+  unmount: () => void;
+  /** goes back one screen, as the header's back button does */
+  back: () => void;
+};
 
 export interface FuzzRow {
   name: string;
+  /** the route whose screen it feeds */
+  route: string;
   endpoint: string;
   example: Record<string, unknown>;
   /** answers the screen's other requests well, before the fuzzed one is set */
   setup?: (net: FetchMock) => void;
   /** renders the screen and does what makes it call the endpoint */
   open: () => Promise<View>;
+  /**
+   * On the screen as the last reply left it, asks again as the user would (submits the form
+   * again, taps "Tap to refresh"), so that one render serves many replies; false when the screen
+   * offers no way to, and the screen is then rendered anew.
+   */
+  again?: (view: View) => Promise<boolean>;
   /** the states the screen may end in; at least one must hold */
   allowed: Record<string, (view: View) => boolean>;
+  /** roughly how long one reply takes against the lightest rows, for spreading rows over files */
+  weight?: number;
 }
 
 const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
@@ -51,10 +66,39 @@ const movedOn = (view: View, from: string) => view.current()?.name !== from;
 /** The screen is settled (not busy) and shows something other than the error view. */
 const settled = () => notBusy() && !errorView();
 
-async function render(name: RouteName, params?: object, below?: keyof RootStackParamList) {
+async function render(
+  name: RouteName,
+  params?: object,
+  below?: keyof RootStackParamList,
+): Promise<View> {
   const view = renderScreen(name, { params: params as never, below });
   await pass(0);
-  return view;
+  return { ...view, back: () => act(() => view.navigation.goBack()) };
+}
+
+async function renderOrder(): Promise<View> {
+  const view = renderOrderTab();
+  await pass(0);
+  return { ...view, back: () => act(() => view.navigation.goBack()) };
+}
+
+/** From the error view, "Tap to refresh" asks again; any other state wants the screen anew. */
+async function retryFromError(): Promise<boolean> {
+  if (!errorView()) return false;
+  fireEvent.press(screen.getByText(/Tap to refresh/));
+  await pass(0);
+  return true;
+}
+
+/** Presses the button again when the screen still stands on the route and is not busy. */
+function pressAgain(route: string, button: string, before?: () => void) {
+  return async (view: View) => {
+    if (view.current()?.name !== route || !shown(button) || !notBusy()) return false;
+    before?.();
+    fireEvent.press(screen.getByText(button));
+    await pass(0);
+    return true;
+  };
 }
 
 /** Presses a button of the newest alert with that title, as the user would. */
@@ -65,6 +109,56 @@ async function pressAlertButton(title: string, button: string) {
   );
   await act(async () => found?.onPress?.());
   await pass(0);
+}
+
+/** The Value Scheme screen as renderScreen leaves it, with a way back. */
+function withBack(view: Awaited<ReturnType<typeof openScheme>>): View {
+  return { ...view, back: () => act(() => view.navigation.goBack()) };
+}
+
+/** The wall clock's card, its details, "Redeem", the address form's "Submit", then "Yes". */
+async function redeemClock() {
+  // The card's label starts with the gift's name; found by it, as a role query finds it but faster.
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${clock.name},`)));
+  await pass(300);
+  fireEvent.press(screen.getByText('Redeem'));
+  await pass(300);
+  fireEvent.press(screen.getByText('Submit'));
+  await pass(0);
+  await pressAlertButton('Redeem Gifts', 'Yes');
+}
+
+async function typeCode() {
+  '123456'
+    .split('')
+    .forEach((digit, i) =>
+      fireEvent.changeText(screen.getByLabelText(`Verification code digit ${i + 1}`), digit),
+    );
+  await pass(0);
+}
+
+async function typePincode() {
+  const box = screen.getByLabelText('Pincode');
+  fireEvent.changeText(box, '');
+  fireEvent.changeText(box, '600001');
+  await pass(0);
+}
+
+/** A new shop as the registration form takes it. */
+const SHOP_FORM = {
+  'Medical Name': 'Sunrise Pharmacy',
+  'Owner Name': 'Meera Iyer',
+  'Email Id': 'sunrise.pharmacy@example.com',
+  'Mobile Number': '9123400001',
+  Pincode: '600001',
+  address: '8 Gandhi Nagar',
+};
+
+async function sendComplaint() {
+  fireEvent.changeText(screen.getByLabelText('Stockist Name'), 'Medico');
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Seal broken');
+  fireEvent.press(screen.getByText('Submit'));
+  await pass(6000);
 }
 
 const product = {
@@ -79,28 +173,36 @@ const chemist = { id: 8, chemist_name: 'Apollo Medical', city: 'Pune', mobile: '
 export const ROWS: FuzzRow[] = [
   {
     name: 'Home: loggedin-home-new',
+    route: 'Home',
     endpoint: 'loggedin-home-new',
     example: homeReply({ app_first_popup: 'http://127.0.0.1:8080/uploads/popup/p.png' }),
     open: () => render('Home'),
+    again: retryFromError,
     allowed: {
       'error view': errorView,
       data: () => shown('Balance Scheme Value'),
       'signed out': (view) => movedOn(view, 'Home'),
     },
+    weight: 4,
   },
   {
     name: 'Tab bar: profile',
+    route: 'HomeScreen',
     endpoint: 'profile',
     example: { status: 'success', user: { user_type: 'chemist', chemist_type: null } },
-    setup: (net) => net.on('loggedin-home-new', { json: homeReply() }),
+    // Home stays busy under the tab bar: what is fed here is the tab bar's own request.
+    setup: (net) => net.on('loggedin-home-new', { hang: true }),
     open: () => render('HomeScreen'),
     allowed: { 'four or five tabs': () => shown('Help') && shown('Profile') },
+    weight: 6,
   },
   {
     name: 'Category list: category-products',
+    route: 'CategoryProducts',
     endpoint: 'category-products/12',
     example: { status: 'success', product: [product] },
     open: () => render('CategoryProducts', { category_id: 12, category_name: 'Tablets' }),
+    again: retryFromError,
     allowed: {
       'error view': errorView,
       empty: emptyView,
@@ -109,6 +211,7 @@ export const ROWS: FuzzRow[] = [
   },
   {
     name: 'Search: product/search',
+    route: 'SearchProducts',
     endpoint: 'product/search',
     example: { status: 'success', product: [product] },
     open: async () => {
@@ -117,17 +220,27 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       return view;
     },
+    // Each new word typed is searched for.
+    again: async () => {
+      const box = screen.getByLabelText('Search on Product/Generic Name');
+      fireEvent.changeText(box, box.props.value === 'cro' ? 'croc' : 'cro');
+      await pass(0);
+      return true;
+    },
     allowed: { 'error view': errorView, empty: emptyView, 'results, maybe none': settled },
   },
   {
     name: 'Product: product',
+    route: 'Product',
     endpoint: 'product/31',
     example: { status: 'success', product: { ...product, mrp: 12.5, generic_name: 'Paracetamol' } },
     open: () => render('Product', { product_id: 31, product_name: 'Crocin 500' }),
+    again: retryFromError,
     allowed: { 'error view': errorView, data: () => shown('MRP :') },
   },
   {
     name: 'Login: resend-otp-new',
+    route: 'Login',
     endpoint: 'resend-otp-new',
     example: { status: 'success', message: 'OTP sent' },
     open: async () => {
@@ -137,6 +250,10 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       return view;
     },
+    again: pressAgain('Login', 'Log in', () =>
+      fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210'),
+    ),
+    weight: 3,
     allowed: {
       'an alert': alerted,
       'Login as it was, not busy': () => shown('Log in') && notBusy(),
@@ -145,18 +262,25 @@ export const ROWS: FuzzRow[] = [
   },
   {
     name: 'OTP: check-otp',
+    route: 'OTP',
     endpoint: 'check-otp',
     example: { status: 'success', token: 'ab'.repeat(32), message: 'OTP verified' },
     open: async () => {
       const view = await render('OTP', { mobile_number: '9876543210' });
-      '123456'
-        .split('')
-        .forEach((digit, i) =>
-          fireEvent.changeText(screen.getByLabelText(`Verification code digit ${i + 1}`), digit),
-        );
-      await pass(0);
+      await typeCode();
       return view;
     },
+    // The code is sent as its last digit is typed: that digit typed anew sends it again.
+    again: async (view) => {
+      const digits = screen.queryAllByLabelText(/^Verification code digit \d$/);
+      if (view.current()?.name !== 'OTP' || digits.length !== 6 || !notBusy()) return false;
+      const last = screen.getByLabelText('Verification code digit 6');
+      fireEvent.changeText(last, '');
+      fireEvent.changeText(last, '6');
+      await pass(0);
+      return true;
+    },
+    weight: 4,
     allowed: {
       'an alert': alerted,
       'the code screen, not busy': () => shown('Enter Verification code') && notBusy(),
@@ -165,6 +289,7 @@ export const ROWS: FuzzRow[] = [
   },
   {
     name: 'OTP: resend-otp',
+    route: 'OTP',
     endpoint: 'resend-otp',
     example: { status: 'success', message: 'A new OTP has been sent' },
     open: async () => {
@@ -174,6 +299,8 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       return view;
     },
+    again: pressAgain('OTP', 'Resend'),
+    weight: 3,
     allowed: {
       'an alert': alerted,
       'the code screen, not busy': () => shown('Enter Verification code') && notBusy(),
@@ -181,14 +308,17 @@ export const ROWS: FuzzRow[] = [
   },
   {
     name: 'Value Scheme: sale-value-scheme-new-one',
+    route: 'Value Scheme',
     endpoint: 'sale-value-scheme-new-one',
     example: schemeReply(),
     setup: (net) => answerLoads(net),
-    open: openScheme,
+    open: async () => withBack(await openScheme()),
+    again: retryFromError,
     allowed: { 'error view': errorView, 'the scheme or the blocked view': settled },
   },
   {
     name: 'Value Scheme: shipping-address-list',
+    route: 'Value Scheme',
     endpoint: 'shipping-address-list',
     example: {
       status: 'success',
@@ -204,11 +334,12 @@ export const ROWS: FuzzRow[] = [
       ],
     },
     setup: (net) => answerLoads(net),
-    open: openScheme,
+    open: async () => withBack(await openScheme()),
     allowed: { 'the scheme, whatever the address list': () => shown('Gifts') && notBusy() },
   },
   {
     name: 'Value Scheme: shipping-address',
+    route: 'Value Scheme',
     endpoint: 'shipping-address',
     example: { status: 'success', shipping_address: { id: 5 } },
     setup: (net) => answerLoads(net),
@@ -217,8 +348,10 @@ export const ROWS: FuzzRow[] = [
       await openForm(clock.name);
       fireEvent.press(screen.getByText('Submit'));
       await pass(0);
-      return view;
+      return withBack(view);
     },
+    again: pressAgain('Value Scheme', 'Submit'),
+    weight: 8,
     allowed: {
       'the confirmation': alerted,
       'the form, not busy': () => shown('Submit') && notBusy(),
@@ -226,6 +359,7 @@ export const ROWS: FuzzRow[] = [
   },
   {
     name: 'Value Scheme: gift-redeem',
+    route: 'Value Scheme',
     endpoint: 'gift-redeem',
     example: { status: 'success', messages: 'Gift redeemed successfully' },
     setup: (net) => {
@@ -234,16 +368,21 @@ export const ROWS: FuzzRow[] = [
     },
     open: async () => {
       const view = await openScheme();
-      await openForm(clock.name);
-      fireEvent.press(screen.getByText('Submit'));
-      await pass(0);
-      await pressAlertButton('Redeem Gifts', 'Yes');
-      return view;
+      await redeemClock();
+      return withBack(view);
     },
+    // Back on the scheme, the same gift is redeemed again.
+    again: async (view) => {
+      if (view.current()?.name !== 'Value Scheme' || !shown(clock.name) || !notBusy()) return false;
+      await redeemClock();
+      return true;
+    },
+    weight: 12,
     allowed: { 'the scheme, not busy': () => shown('Gifts') && notBusy() },
   },
   {
     name: 'Redeem history: gift-redeem-history',
+    route: 'SaleSchemeHistory',
     endpoint: 'gift-redeem-history',
     example: {
       status: 'success',
@@ -257,10 +396,12 @@ export const ROWS: FuzzRow[] = [
       ],
     },
     open: () => render('SaleSchemeHistory'),
+    again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
     name: 'Sale value details: get-chemist-sale-value',
+    route: 'SaleValueMonthly',
     endpoint: 'get-chemist-sale-value',
     example: {
       status: 'success',
@@ -279,17 +420,21 @@ export const ROWS: FuzzRow[] = [
       ],
     },
     open: () => render('SaleValueMonthly'),
+    again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
     name: 'Chemists: chemist-list-new2',
+    route: 'ChemistList',
     endpoint: 'chemist-list-new2',
     example: { status: 'success', chemist_list: [chemist] },
     open: () => render('ChemistList'),
+    again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
     name: 'Chemists: chemist-list-search-new2',
+    route: 'ChemistList',
     endpoint: 'chemist-list-search-new2',
     example: { status: 'success', chemist_list: [chemist] },
     setup: (net) =>
@@ -300,10 +445,17 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       return view;
     },
+    again: async () => {
+      const box = screen.getByLabelText('Search on Chemist Name');
+      fireEvent.changeText(box, box.props.value === 'apo' ? 'apol' : 'apo');
+      await pass(0);
+      return true;
+    },
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
     name: 'Chemist redemptions: chemist-offer-redeem-list-new',
+    route: 'ChemistOfferList',
     endpoint: 'chemist-offer-redeem-list-new/8',
     example: {
       status: 'success',
@@ -325,47 +477,58 @@ export const ROWS: FuzzRow[] = [
       ],
     },
     open: () => render('ChemistOfferList', { id: 8, chemist_name: 'Apollo Medical' }),
+    again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
     name: 'Order picker: products',
+    route: 'Order',
     endpoint: 'products',
     example: { status: 'success', products: PRODUCTS },
     setup: (net) => answerOrdering(net),
-    open: async () => {
-      const view = renderOrderTab();
-      await pass(0);
-      return { current: () => view.navigation.getCurrentRoute(), unmount: view.unmount };
-    },
+    open: renderOrder,
+    again: retryFromError,
     allowed: { 'the picker, maybe empty': settled },
+    weight: 3,
   },
   {
     name: 'Place order: get-chemist-stockistlist',
+    route: 'Place Order',
     endpoint: 'get-chemist-stockistlist',
     example: { status: 'success', stockists: [{ id: 11, name: 'Medico' }] },
     setup: (net) => answerOrdering(net),
     open: async () => {
-      const view = renderOrderTab();
-      await pass(0);
+      const view = await renderOrder();
       await setQuantity('Calci & D3 Tablet', '3');
       await tap('Place Order');
-      return { current: () => view.navigation.getCurrentRoute(), unmount: view.unmount };
+      return view;
+    },
+    // The stockists load as the form opens: back to the cart and on to the form again.
+    again: async (view) => {
+      if (view.current()?.name !== 'Place Order') return false;
+      view.back();
+      await pass(0);
+      await tap('Place Order');
+      return true;
     },
     allowed: { 'the order form': () => shown('Submit Order') && notBusy() },
+    weight: 8,
   },
   {
     name: 'Place order: order-product',
+    route: 'Place Order',
     endpoint: 'order-product',
     example: { status: 'success', order: placedOrder() },
     setup: (net) => answerOrdering(net),
     open: async () => {
-      const view = renderOrderTab();
-      await pass(0);
+      const view = await renderOrder();
       await setQuantity('Calci & D3 Tablet', '3');
       await tap('Place Order');
       await tap('Submit Order');
-      return { current: () => view.navigation.getCurrentRoute(), unmount: view.unmount };
+      return view;
     },
+    again: pressAgain('Place Order', 'Submit Order'),
+    weight: 10,
     allowed: {
       'the order details': (view) => view.current()?.name === 'Order Details',
       'the form, not busy': () => shown('Submit Order') && notBusy(),
@@ -373,6 +536,7 @@ export const ROWS: FuzzRow[] = [
   },
   {
     name: 'My Orders: get-order-product',
+    route: 'My Orders',
     endpoint: 'get-order-product',
     example: {
       status: 'success',
@@ -380,10 +544,12 @@ export const ROWS: FuzzRow[] = [
       user: { first_name: 'Shree Ganesh Medical', mobile: '9876543210' },
     },
     open: () => render('My Orders'),
+    again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
     name: 'My Orders: products',
+    route: 'My Orders',
     endpoint: 'products',
     example: { status: 'success', products: PRODUCTS },
     setup: (net) =>
@@ -400,16 +566,18 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       await tap('Order ID : QEV-000042');
       await tap('Order Again');
-      return { current: () => view.navigation.getCurrentRoute(), unmount: view.unmount };
+      return { ...view, back: () => act(() => view.navigation.goBack()) };
     },
     allowed: {
       'the cart': (view) => view.current()?.name === 'Cart',
       'the order details, ready again': (view) =>
         view.current()?.name === 'Order Details' && notBusy() && shown('Order Again'),
     },
+    weight: 6,
   },
   {
     name: 'Complaints: complaint-list',
+    route: 'ComplaintList',
     endpoint: 'complaint-list',
     example: {
       status: 'success',
@@ -425,20 +593,25 @@ export const ROWS: FuzzRow[] = [
       ],
     },
     open: () => render('ComplaintList'),
+    again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
   },
   {
     name: 'Complaint: complaints',
+    route: 'Complaint',
     endpoint: 'complaints',
     example: { status: 'success', message: 'Your complaint is registered!' },
     open: async () => {
       const view = await render('Complaint', undefined, 'ComplaintList');
-      fireEvent.changeText(screen.getByLabelText('Stockist Name'), 'Medico');
-      fireEvent.changeText(screen.getByLabelText('Message'), 'Seal broken');
-      fireEvent.press(screen.getByText('Submit'));
-      await pass(6000);
+      await sendComplaint();
       return view;
     },
+    again: async (view) => {
+      if (view.current()?.name !== 'Complaint' || !shown('Submit') || !notBusy()) return false;
+      await sendComplaint();
+      return true;
+    },
+    weight: 4,
     allowed: {
       'back at the list': (view) => movedOn(view, 'Complaint'),
       'the form, not busy': () => shown('Submit') && notBusy(),
@@ -446,20 +619,26 @@ export const ROWS: FuzzRow[] = [
   },
   {
     name: 'Profile: profile',
+    route: 'Profile',
     endpoint: 'profile',
     example: profileReply(),
     open: () => render('Profile'),
+    again: retryFromError,
     allowed: { 'error view': errorView, 'the menu': () => shown(/^Version : /) && notBusy() },
   },
   {
     name: 'Update profile: profile',
+    route: 'UpdateProfile',
     endpoint: 'profile',
     example: profileReply(),
     open: () => render('UpdateProfile', undefined, 'HomeScreen'),
+    weight: 3,
+    again: retryFromError,
     allowed: { 'error view': errorView, 'the form or an alert': () => settled() || alerted() },
   },
   {
     name: 'Update profile: update-profile',
+    route: 'UpdateProfile',
     endpoint: 'update-profile',
     example: { status: 'success', message: 'Profile successfully updated' },
     setup: (net) => net.on('profile', { json: profileReply() }),
@@ -469,6 +648,8 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       return view;
     },
+    again: pressAgain('UpdateProfile', 'Update'),
+    weight: 8,
     allowed: {
       'an alert': alerted,
       'the form, not busy': () => shown('Update') && notBusy(),
@@ -477,6 +658,7 @@ export const ROWS: FuzzRow[] = [
   },
   {
     name: 'Feedback: feedback',
+    route: 'Feedback',
     endpoint: 'feedback',
     example: { status: 'success', message: 'Thank you for your feedback' },
     open: async () => {
@@ -486,16 +668,66 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       return view;
     },
+    again: pressAgain('Feedback', 'Submit', () =>
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Please stock more syrups'),
+    ),
+    weight: 2,
     allowed: { 'the form, not busy': () => shown('Submit') && notBusy() },
   },
   {
     name: 'Text page: aboutus',
+    route: 'HtmlView',
     endpoint: 'aboutus',
     example: {
       status: 'success',
       category: [{ id: 1, title: 'About US', description: '<h1>About</h1><p>qev</p>' }],
     },
     open: () => render('HtmlView', { title: 'About US', url: 'aboutus' }),
+    again: retryFromError,
     allowed: { 'the page, maybe empty': notBusy },
+  },
+  {
+    name: 'Registration: city-state',
+    route: 'Register',
+    endpoint: 'city-state/600001',
+    example: { status: 'success', city: 'Chennai', state: 'Tamil Nadu' },
+    open: async () => {
+      const view = await render('Register', undefined, 'Login');
+      await typePincode();
+      return view;
+    },
+    // A pincode typed anew is looked up anew.
+    again: async () => {
+      await typePincode();
+      return true;
+    },
+    allowed: { 'the form, not busy': () => shown('Submit') && notBusy() },
+  },
+  {
+    name: 'Registration: signup',
+    route: 'Register',
+    endpoint: 'signup',
+    example: { status: 'success', message: 'Registered' },
+    setup: (net) =>
+      net.on('city-state/600001', {
+        json: { status: 'success', city: 'Chennai', state: 'Tamil Nadu' },
+      }),
+    open: async () => {
+      const view = await render('Register', undefined, 'Login');
+      for (const [label, value] of Object.entries(SHOP_FORM)) {
+        fireEvent.changeText(screen.getByLabelText(label), value);
+      }
+      await pass(0);
+      fireEvent.press(screen.getByText('Submit'));
+      await pass(0);
+      return view;
+    },
+    again: pressAgain('Register', 'Submit'),
+    allowed: {
+      'an alert': alerted,
+      'the form, not busy': () => shown('Submit') && notBusy(),
+      'the code screen': (view) => movedOn(view, 'Register'),
+    },
+    weight: 3,
   },
 ];

@@ -3,10 +3,12 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { enforceSignInDeclarations } from './auth.js';
+import { installBodyTimeouts } from './bodyTimeouts.js';
 import { capConnectionsPerAddress } from './connections.js';
 import { installCors } from './cors.js';
 import { type Db, lockDataDir, openDatabase } from './db.js';
 import { frameworkErrorOptions, installErrorHandling } from './http.js';
+import { installIdempotency } from './idempotency.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { listenUrl, publicUrlOf } from './net.js';
 import { OtpService } from './otp.js';
@@ -47,6 +49,9 @@ export interface AppOptions {
   diskSpace?: DiskSpace;
 }
 
+/** The routes whose bodies may arrive slowly, as long as they keep moving. */
+const UPLOAD_PATHS = ['/api/complaints'];
+
 /** Replies worth compressing: text, JSON, scripts, fonts and icons; pictures are compressed already. */
 const COMPRESSIBLE = /^text\/|json|javascript|^font\/|svg|icon/;
 
@@ -81,12 +86,13 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
       ? { redact: ['req.headers.authorization', 'req.body.otp', 'res.body.token'] }
       : false,
     bodyLimit: limits.bodyBytes,
-    requestTimeout: limits.requestTimeoutMs,
+    // Node's own request time-out is one for all routes; bodyTimeouts.ts keeps one per route.
+    requestTimeout: 0,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
     http: {
       headersTimeout: limits.headersTimeoutMs,
-      requestTimeout: limits.requestTimeoutMs,
+      requestTimeout: 0,
       connectionsCheckingInterval: limits.checkIntervalMs,
       maxHeaderSize: limits.headerBytes,
       // Node's own refusal of a missing Host is a bare 400; refuseWithoutHost answers it instead.
@@ -96,6 +102,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   });
   app.server.maxConnections = limits.maxConnections;
   capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  installBodyTimeouts(app.server, limits, UPLOAD_PATHS);
   const publicUrl = () => configuredUrl ?? listenUrl(app.server.address());
 
   app.decorate('db', db);
@@ -108,6 +115,12 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   refuseWithoutHost(app);
   const signInCap = await installAddressCap(app, limits);
   enforceSignInDeclarations(app, { db, clock, prefix: '/api/' });
+  const once = installIdempotency(app, {
+    db,
+    clock,
+    prefix: '/api/',
+    keptMs: limits.idempotencyKeyMs,
+  });
 
   const context: RouteContext = {
     db,
@@ -116,6 +129,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     signInCap,
     otp: new OtpService(db, sms, clock, limits),
     uploadsDir,
+    once,
     uploadRoom: new UploadRoom(db, uploadsDir, limits, clock, options.diskSpace),
   };
   await app.register(

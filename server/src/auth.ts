@@ -9,6 +9,7 @@ import type {
 
 import { type Db, isDatabaseBusy, perDb } from './db.js';
 import { REFUSED, failure } from './http.js';
+import { indiaTime } from './time.js';
 import { DEFAULT_LIMITS } from './limits.js';
 
 /** A token nobody has used for this long no longer signs anyone in, and is dropped. */
@@ -40,7 +41,7 @@ const USE_RECORDED_EVERY_MS = 24 * 60 * 60_000;
 
 const statements = perDb((db) => ({
   insert: db.prepare(
-    'INSERT INTO auth_tokens (token_hash, user_id, last_used_at) VALUES (?, ?, ?)',
+    'INSERT INTO auth_tokens (token_hash, user_id, last_used_at, created_at) VALUES (?, ?, ?, ?)',
   ),
   dropLapsed: db.prepare('DELETE FROM auth_tokens WHERE last_used_at <= ?'),
   dropOldest: db.prepare(
@@ -64,7 +65,7 @@ export function issueToken(db: Db, userId: number, now: number): string {
   const sql = statements(db);
   db.transaction(() => {
     sql.dropLapsed.run(now - TOKEN_IDLE_LIFETIME_MS);
-    sql.insert.run(hashToken(token), userId, now);
+    sql.insert.run(hashToken(token), userId, now, indiaTime(now));
     sql.dropOldest.run({ user: userId, keep: TOKENS_PER_USER });
   })();
   return token;

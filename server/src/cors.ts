@@ -15,7 +15,10 @@ export function installCors(app: FastifyInstance): void {
     reply.header('Access-Control-Allow-Origin', origin);
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        'Accept, Authorization, Content-Type, Idempotency-Key',
+      );
       reply.header('Access-Control-Max-Age', '600');
       return reply.code(204).send();
     }

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 
 import { DEFAULT_LIMITS } from './limits.js';
 import { migrations } from './migrations/index.js';
+import { indiaTime } from './time.js';
 
 export type Db = Database.Database;
 
@@ -91,12 +92,14 @@ export function migrate(db: Db, list: readonly Migration[]): number[] {
       .map((row) => (row as { version: number }).version),
   );
   const applied: number[] = [];
-  const record = db.prepare('INSERT INTO schema_migrations (version, name) VALUES (?, ?)');
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+  );
   for (const migration of [...list].sort((a, b) => a.version - b.version)) {
     if (done.has(migration.version)) continue;
     db.transaction(() => {
       db.exec(migration.sql);
-      record.run(migration.version, migration.name);
+      record.run(migration.version, migration.name, indiaTime(Date.now()));
       db.pragma(`user_version = ${Math.trunc(migration.version)}`);
     })();
     applied.push(migration.version);

@@ -143,10 +143,28 @@ const ROWS = {
     label: 'a whole request arrives within',
     kind: 'ms',
     value: 30_000,
+    when: '408, connection closed; a complaint with its photo has the three limits below instead',
+  },
+  uploadTimeoutMs: {
+    label: 'a complaint with its photo arrives within',
+    kind: 'ms',
+    value: 10 * MINUTE_MS,
     when: '408, connection closed',
   },
+  uploadMinBytes: {
+    label: 'while it arrives, it brings at least',
+    kind: 'bytes',
+    value: 8 * 1024,
+    when: 'in every window below; a body that stops or slows under it is ended (408) within a window of its last bytes',
+  },
+  uploadWindowMs: {
+    label: 'the window of that rate',
+    kind: 'ms',
+    value: 30_000,
+    when: '',
+  },
   checkIntervalMs: {
-    label: 'the two above are checked every',
+    label: 'the time-outs above are checked every',
     kind: 'ms',
     value: 2_000,
     when: '',
@@ -175,6 +193,12 @@ const ROWS = {
     value: 50,
     setting: 'QEV_CONNECTIONS_PER_ADDRESS',
     when: 'the next is closed at once; other addresses go on being served',
+  },
+  idempotencyKeyMs: {
+    label: 'an `Idempotency-Key` and its first reply are kept for',
+    kind: 'ms',
+    value: DAY_MS,
+    when: 'a resend with the key is answered that reply and writes nothing; then the key is free again',
   },
   busyWaitMs: {
     label: 'wait for a database another program locked',

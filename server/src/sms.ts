@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import { indiaTime } from './time.js';
 
 /** Where texts to a mobile number go. `otp` is the code a text carries, for sinks that log it. */
 export interface SmsSender {
@@ -15,7 +16,7 @@ export function devSmsSink(db: Db, echo: (line: string) => void, clock: () => nu
   );
   return {
     send(mobile, text, otp) {
-      keep.run(mobile, otp ?? null, text, new Date(clock()).toISOString());
+      keep.run(mobile, otp ?? null, text, indiaTime(clock()));
       echo(otp ? `OTP for ${mobile}: ${otp}` : `SMS for ${mobile}: ${text}`);
     },
   };

@@ -78,7 +78,14 @@ describe('time-outs on a real connection', () => {
       LIMITS.requestTimeoutMs,
       JSON_408,
     ],
-    ['a connection that sends nothing', '', '', LIMITS.idleTimeoutMs, null],
+    // Node starts a connection's wait for headers when it opens, so the shorter limit ends it.
+    [
+      'a connection that sends nothing',
+      '',
+      '',
+      Math.min(LIMITS.headersTimeoutMs, LIMITS.idleTimeoutMs),
+      null,
+    ],
   ];
   for (const [label, first, trickle, limit, reply] of cases) {
     it(`closes ${label} within its limit`, async () => {

@@ -5,6 +5,10 @@ import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchM
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, restoreReads, storeToken } from '../../testing/store';
+import { colors } from '../../theme';
+
+const THANKS = 'Thank you for your feedback';
+const FAILED = 'Your feedback could not be sent. Please try again.';
 
 let mockAndroid = false;
 jest.mock('../../platform/device', () => ({
@@ -73,39 +77,106 @@ describe('feedback', () => {
     expect(net.to('feedback')).toHaveLength(1);
   });
 
-  it.each([
+  // What counts as sent: a status of "success", or no status at all, with an HTTP status below 400.
+  const SENT: [string, { json: unknown; status?: number }, string][] = [
     [
       "the reply's message",
-      { status: 'success', message: 'We read every message.' },
+      { json: { status: 'success', message: 'We read every message.' } },
       'We read every message.',
     ],
+    ['thanks when the reply has no message', { json: { status: 'success' } }, THANKS],
+    ['a reply without a status', { json: { message: 'Noted.' } }, 'Noted.'],
+    ['a reply whose status is null', { json: { status: null, message: 'Noted.' } }, 'Noted.'],
+    ['an empty object', { json: {} }, THANKS],
+  ];
+
+  // What counts as refused, and the reason the user reads.
+  const REFUSED: [string, { json: unknown; status?: number }, string][] = [
     [
-      "the server's own refusal",
-      { status: 'fail', message: 'Message is too long.' },
-      'Message is too long.',
+      'the stand-in refusing a long text',
+      {
+        status: 422,
+        json: { status: 'fail', message: 'Feedback may not be longer than 5000 characters.' },
+      },
+      'Feedback may not be longer than 5000 characters.',
     ],
-    ['thanks when the reply has no message', { status: 'success' }, 'Thank you for your feedback'],
-  ])('on Android empties the field and toasts %s', async (_, reply, shown) => {
+    [
+      '"failure" with HTTP 200',
+      { json: { status: 'failure', message: 'Try later.' } },
+      'Try later.',
+    ],
+    ['"error" without a message', { json: { status: 'error' } }, FAILED],
+    ['a status that is not text', { json: { status: 0, message: 'No.' } }, 'No.'],
+    [
+      'an HTTP 500 without a status',
+      { status: 500, json: { message: 'Server busy' } },
+      'Server busy',
+    ],
+    [
+      'an HTTP 403 that says "success"',
+      { status: 403, json: { status: 'success', message: 'Signed out' } },
+      'Signed out',
+    ],
+    ['an HTTP 400 with an empty object', { status: 400, json: {} }, FAILED],
+  ];
+
+  it.each(SENT)('on Android empties the field and toasts %s', async (_, answer, shown) => {
     mockAndroid = true;
-    net.on('feedback', { json: reply });
+    net.on('feedback', answer);
     await openFeedback();
     await send('Good app');
     expect(field().props.value).toBe('');
     expect(toast).toHaveBeenCalledWith(shown);
-    expect(screen.queryByText('Thank you for your feedback')).toBeNull();
+    expect(screen.queryByText(THANKS)).toBeNull();
   });
 
-  it('elsewhere empties the field and shows the thanks for 5000 ms, whatever the reply says', async () => {
-    net.on('feedback', { json: { status: 'fail', message: 'No' } });
+  it.each(SENT)('elsewhere empties the field and thanks for 5000 ms on %s', async (_, answer) => {
+    net.on('feedback', answer);
     await openFeedback();
     await send('Good app');
     expect(field().props.value).toBe('');
     expect(toast).not.toHaveBeenCalled();
-    expect(screen.getByText('Thank you for your feedback')).toBeOnTheScreen();
+    expect(screen.getByText(THANKS)).toBeOnTheScreen();
     await pass(4999);
-    expect(screen.getByText('Thank you for your feedback')).toBeOnTheScreen();
+    expect(screen.getByText(THANKS)).toBeOnTheScreen();
     await pass(1);
-    expect(screen.queryByText('Thank you for your feedback')).toBeNull();
+    expect(screen.queryByText(THANKS)).toBeNull();
+  });
+
+  it.each(REFUSED)('keeps the text and says why on %s', async (_, answer, reason) => {
+    for (const android of [true, false]) {
+      mockAndroid = android;
+      toast.mockClear();
+      net.on('feedback', answer);
+      const view = await openFeedback();
+      await send('Please call me back');
+      expect(field().props.value).toBe('Please call me back');
+      expect(screen.queryByText(THANKS)).toBeNull();
+      if (android) {
+        expect(toast).toHaveBeenCalledWith(reason);
+        expect(screen.queryByText(reason)).toBeNull();
+      } else {
+        expect(toast).not.toHaveBeenCalled();
+        expect(screen.getByText(reason)).toHaveStyle({ color: colors.formError });
+        await pass(4999);
+        expect(screen.getByText(reason)).toBeOnTheScreen();
+        await pass(1);
+        expect(screen.queryByText(reason)).toBeNull();
+      }
+      view.unmount();
+    }
+  });
+
+  it('thanks after a refusal once a later send goes through, and the red line gives way', async () => {
+    net.on('feedback', { json: { status: 'fail', message: 'Too long.' } });
+    await openFeedback();
+    await send('x'.repeat(6000));
+    expect(screen.getByText('Too long.')).toBeOnTheScreen();
+    net.on('feedback', { json: { status: 'success' } });
+    await send('Short and sweet');
+    expect(screen.queryByText('Too long.')).toBeNull();
+    expect(screen.getByText(THANKS)).not.toHaveStyle({ color: colors.formError });
+    expect(field().props.value).toBe('');
   });
 
   it('gives each send its own timer, and the first to end clears the line', async () => {

@@ -9,6 +9,7 @@ import { isAndroid } from '../../platform/device';
 import { showToast } from '../../platform/toast';
 import { readToken } from '../../platform/tokenStore';
 import { blueHeader, colors } from '../../theme';
+import { FEEDBACK_FAILED_TEXT, feedbackRefused } from './feedbackReply';
 
 export const THANK_YOU_TEXT = 'Thank you for your feedback';
 export const THANK_YOU_MS = 5000;
@@ -17,7 +18,8 @@ export const THANK_YOU_MS = 5000;
 export default function Feedback({ navigation }: RootScreenProps<'Feedback'>) {
   const [message, setMessage] = useState('');
   const [error, setError] = useState('');
-  const [thanks, setThanks] = useState('');
+  // The line under the button: the thanks, or in red the reason a send was refused.
+  const [notice, setNotice] = useState({ text: '', refused: false });
   const [busy, setBusy] = useState(false);
   const token = useRef('');
   const open = useRef(true);
@@ -41,10 +43,10 @@ export default function Feedback({ navigation }: RootScreenProps<'Feedback'>) {
     };
   }, []);
 
-  const thank = () => {
-    setThanks(THANK_YOU_TEXT);
+  const showNotice = (text: string, refused: boolean) => {
+    setNotice({ text, refused });
     // Each send has its own timer; the first to end clears the line.
-    timers.current.push(setTimeout(() => setThanks(''), THANK_YOU_MS));
+    timers.current.push(setTimeout(() => setNotice({ text: '', refused: false }), THANK_YOU_MS));
   };
 
   const submitFeedback = async () => {
@@ -59,9 +61,16 @@ export default function Feedback({ navigation }: RootScreenProps<'Feedback'>) {
       const reply = await sendFeedback({ feedback: message }, token.current);
       if (!open.current) return;
       setBusy(false);
+      if (feedbackRefused(reply)) {
+        // A refusal keeps the text for another try and says why.
+        const reason = reply.message || FEEDBACK_FAILED_TEXT;
+        if (isAndroid) showToast(reason);
+        else showNotice(reason, true);
+        return;
+      }
       setMessage('');
       if (isAndroid) showToast(reply.message || THANK_YOU_TEXT);
-      else thank();
+      else showNotice(THANK_YOU_TEXT, false);
     } catch (failure) {
       console.log('Feedback failed:', failure instanceof Error ? failure.message : failure);
       if (open.current) setBusy(false);
@@ -101,7 +110,9 @@ export default function Feedback({ navigation }: RootScreenProps<'Feedback'>) {
       >
         Submit
       </Button>
-      {thanks !== '' && <Text style={styles.thanks}>{thanks}</Text>}
+      {notice.text !== '' && (
+        <Text style={[styles.thanks, notice.refused && styles.refused]}>{notice.text}</Text>
+      )}
     </ScrollView>
   );
 }
@@ -119,4 +130,5 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     marginTop: 16,
   },
+  refused: { color: colors.formError },
 });

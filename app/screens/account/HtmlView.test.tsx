@@ -88,12 +88,15 @@ describe('the page in a browser', () => {
     expect(frame.props.title).toBe('About US');
     expect(frame.props.sandbox).toBe(PAGE_SANDBOX);
     const allowed = PAGE_SANDBOX.split(' ');
+    expect(allowed).toEqual(
+      expect.arrayContaining(['allow-popups', 'allow-popups-to-escape-sandbox']),
+    );
     for (const power of [
       'allow-same-origin',
       'allow-top-navigation',
       'allow-top-navigation-by-user-activation',
-      'allow-popups',
       'allow-modals',
+      'allow-forms',
     ]) {
       expect(allowed).not.toContain(power);
     }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
@@ -32,6 +33,20 @@ async function openForm(reply: Parameters<FetchMock['on']>[1] = { json: profileR
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
+
+/** The label of the field a message stands under: the last field drawn before it. */
+function fieldAbove(message: string): string | null {
+  let field: string | null = null;
+  let found: string | null | undefined;
+  const walk = (node: ReactTestInstance) => {
+    if (found !== undefined) return;
+    if ((node.type as unknown) === 'TextInput') field = node.props.accessibilityLabel;
+    if ((node.type as unknown) === 'Text' && node.props.children === message) found = field;
+    node.children.forEach((child) => typeof child !== 'string' && walk(child));
+  };
+  walk(screen.UNSAFE_root);
+  return found ?? null;
+}
 
 async function update() {
   fireEvent.press(screen.getByText('Update'));
@@ -188,6 +203,135 @@ describe('the profile form', () => {
     });
     await update();
     expect(screen.getByText('The email has already been taken.')).toBeOnTheScreen();
+  });
+
+  // Each row: the refusal, then what the form shows under which field, or the "Error" alert.
+  it.each([
+    [
+      'the alternative number',
+      { messages: { alternative_no: ['The alternative number must be a telephone number.'] } },
+      { 'Alternative Number': 'The alternative number must be a telephone number.' },
+    ],
+    [
+      'two fields, one with two texts',
+      {
+        message: 'The given data was invalid.',
+        messages: {
+          first_name: ['The medical name is too long.'],
+          address: ['The address is too long.', 'Use at most 500 characters.'],
+        },
+      },
+      {
+        'Medical name': 'The medical name is too long.',
+        address: 'The address is too long., Use at most 500 characters.',
+      },
+    ],
+    [
+      'the owner, area, pincode, city and state',
+      {
+        messages: {
+          owner_name: ['Owner?'],
+          area_name: ['Area?'],
+          pincode: ['Pincode?'],
+          city: ['City?'],
+          state: ['State?'],
+        },
+      },
+      {
+        'Owner Name': 'Owner?',
+        'Area Name': 'Area?',
+        Pincode: 'Pincode?',
+        City: 'City?',
+        State: 'State?',
+      },
+    ],
+    [
+      'a field the form shows beside one it does not',
+      { messages: { gst_no: ['GST?'], email: ['Taken.'] } },
+      { 'Email Id': 'Taken.' },
+    ],
+  ])('shows a refusal naming %s under its fields', async (_, refusal, shown) => {
+    net.on('update-profile', { status: 422, json: { status: 'fail', ...refusal } });
+    await openForm();
+    await update();
+    for (const [label, message] of Object.entries(shown)) {
+      expect(fieldAbove(message)).toBe(label);
+    }
+    expect(screen.queryByText('GST?')).toBeNull();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a message alone',
+      { status: 'fail', message: 'The account is locked.' },
+      'The account is locked.',
+    ],
+    [
+      'messages for fields the form does not show',
+      { status: 'error', message: 'Not allowed.', messages: { gst_no: ['GST?'] } },
+      'Not allowed.',
+    ],
+    [
+      'messages as a text',
+      { status: 'fail', messages: 'Invalid', message: 'Invalid.' },
+      'Invalid.',
+    ],
+    ['empty messages', { status: 'failure', messages: {}, message: 'Try later.' }, 'Try later.'],
+    [
+      'no message at all',
+      { status: 'fail' },
+      'Your profile could not be updated. Please try again.',
+    ],
+  ])('alerts "Error" for a refusal with %s, and keeps the form', async (_, refusal, text) => {
+    net.on('update-profile', { json: refusal });
+    await openForm();
+    type('Owner Name', 'R. Patil');
+    await update();
+    expect(Alert.alert).toHaveBeenCalledWith('Error', text, [{ text: 'OK' }], {
+      cancelable: false,
+    });
+    expect(value('Owner Name')).toBe('R. Patil');
+  });
+
+  it("drops the last refusal's messages on the next press", async () => {
+    net.on('update-profile', {
+      json: { status: 'fail', messages: { alternative_no: ['Not a number.'] } },
+    });
+    await openForm();
+    await update();
+    expect(screen.getByText('Not a number.')).toBeOnTheScreen();
+    net.on('update-profile', { json: { status: 'success' } });
+    type('Alternative Number', '9822012345');
+    await update();
+    expect(screen.queryByText('Not a number.')).toBeNull();
+  });
+
+  // The record's pincode 411005 is of Pune; 600001 finds Chennai, 110099 nothing, 560001 fails.
+  it.each([
+    ['the pincode of the record', [], { city: 'Pune', state: 'Maharashtra' }],
+    ['a lookup of the pincode sent', ['600001'], { city: 'Chennai', state: 'Tamil Nadu' }],
+    ['a pincode whose lookup found no city', ['600001', '110099'], null],
+    ['a pincode whose lookup failed', ['560001'], null],
+    ['the pincode of the record typed again', ['560001', '411005'], { city: 'Pune' }],
+  ])('sends City and State with %s only', async (_, pincodes, place) => {
+    net.on('city-state/110099', { json: { city: '' } });
+    net.on('city-state/560001', { fail: true });
+    net.on('city-state/411005', { json: { city: 'Pune', state: 'Maharashtra' } });
+    await openForm();
+    for (const pincode of pincodes) {
+      type('Pincode', pincode);
+      await pass(0);
+    }
+    await update();
+    const body = net.to('update-profile')[0].body as Record<string, unknown>;
+    expect(body.pincode).toBe(pincodes.at(-1) ?? '411005');
+    if (place === null) {
+      expect(body).not.toHaveProperty('city');
+      expect(body).not.toHaveProperty('state');
+    } else {
+      expect(body).toMatchObject(place);
+    }
   });
 
   it.each([

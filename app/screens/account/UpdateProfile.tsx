@@ -14,7 +14,8 @@ import {
   emailError,
   hasErrors,
   pincodeError,
-  refusalErrors,
+  placeFields,
+  profileRefusalErrors,
   requiredError,
   type FormErrors,
   emptyShopForm,
@@ -23,6 +24,7 @@ import {
 } from '../shared/shopForm';
 
 const FIELDS = shopFields('Medical name');
+export const PROFILE_REFUSED_TEXT = 'Your profile could not be updated. Please try again.';
 const EMPTY = emptyShopForm();
 
 function formOf(user: User): Record<Field, string> {
@@ -46,11 +48,15 @@ export default function UpdateProfile({ navigation }: RootScreenProps<'UpdatePro
   const [errors, setErrors] = useState<FormErrors<Field>>({});
   // A record without an area leaves it out of the update until the user types one.
   const [hasArea, setHasArea] = useState(false);
+  // The pincode City and State are the place of: the record's own, then each found by a lookup.
+  // They are sent only with that pincode.
+  const [placeOf, setPlaceOf] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const token = useRef('');
-  const lookup = usePincodeLookup(({ city, state }) =>
-    setForm((shown) => ({ ...shown, city, state })),
-  );
+  const lookup = usePincodeLookup(({ city, state }, pincode) => {
+    setForm((shown) => ({ ...shown, city, state }));
+    setPlaceOf(pincode);
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions(blueHeader('Update Profile'));
@@ -77,6 +83,7 @@ export default function UpdateProfile({ navigation }: RootScreenProps<'UpdatePro
       onData: (user) => {
         setForm(formOf(user));
         setHasArea(user.area_name !== null);
+        setPlaceOf(user.pincode);
         setErrors({});
       },
     },
@@ -95,7 +102,8 @@ export default function UpdateProfile({ navigation }: RootScreenProps<'UpdatePro
       email_id: emailError(form.email_id),
       pincode: pincodeError(form.pincode),
     };
-    setErrors((shown) => ({ ...shown, ...found }));
+    // A new press starts from its own checks: the last refusal's messages go.
+    setErrors(found);
     if (hasErrors(found)) return;
     setBusy(true);
     try {
@@ -108,8 +116,7 @@ export default function UpdateProfile({ navigation }: RootScreenProps<'UpdatePro
           alternative_no: form.alternate_mobile_number,
           address: form.address,
           pincode: form.pincode,
-          city: form.city,
-          state: form.state,
+          ...placeFields(form, placeOf),
         },
         token.current,
       );
@@ -117,7 +124,9 @@ export default function UpdateProfile({ navigation }: RootScreenProps<'UpdatePro
       if (reply.status === 'success') {
         showAlert('Profile successfully updated', undefined, [{ text: 'OK' }]);
       } else {
-        setErrors((shown) => ({ ...shown, ...refusalErrors(reply.messages) }));
+        const refused = profileRefusalErrors(reply.messages);
+        if (hasErrors(refused)) setErrors((shown) => ({ ...shown, ...refused }));
+        else showAlert('Error', reply.message || PROFILE_REFUSED_TEXT, [{ text: 'OK' }]);
       }
     } catch {
       setBusy(false);

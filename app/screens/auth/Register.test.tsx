@@ -178,6 +178,54 @@ describe('the registration form', () => {
   });
 });
 
+describe('City and State in the body', () => {
+  // Each row types the pincodes in turn, letting each lookup answer, then sends the form.
+  // 110001 finds New Delhi; 411038 finds nothing; 560001 cannot be reached.
+  it.each([
+    ['a lookup of the pincode sent', ['110001'], { city: 'New Delhi', state: 'Delhi' }],
+    ['a later pincode whose lookup found no city', ['110001', '411038'], null],
+    ['a later pincode whose lookup failed', ['110001', '560001'], null],
+    ['a digit deleted and typed again', ['110001', '11000', '110001'], { city: 'New Delhi' }],
+    ['a found pincode after one that found nothing', ['411038', '110001'], { city: 'New Delhi' }],
+    ['a pincode changed back after a failed lookup', ['110001', '411038', '110001'], {}],
+  ])('after %s', async (_, pincodes, place) => {
+    net.on('city-state/110001', { json: { city: 'New Delhi', state: 'Delhi' } });
+    net.on('city-state/411038', { json: { status: 'fail', city: '' } });
+    net.on('city-state/560001', { fail: true });
+    net.on('signup', { json: { status: 'success' } });
+    openRegister();
+    fill();
+    for (const pincode of pincodes) {
+      type('Pincode', pincode);
+      await pass(0);
+    }
+    // the screen shows the last place found, as it always has
+    expect(screen.getByLabelText('City').props.value).toBe('New Delhi');
+    await submit();
+    const body = net.to('signup')[0].body as Record<string, unknown>;
+    expect(body.pincode).toBe(pincodes.at(-1));
+    if (place === null) {
+      expect(body).not.toHaveProperty('city');
+      expect(body).not.toHaveProperty('state');
+    } else {
+      expect(body).toMatchObject({ city: 'New Delhi', state: 'Delhi', ...place });
+    }
+  });
+
+  it('leaves them out while the lookup of a new pincode is still under way', async () => {
+    net.on('city-state/110001', { json: { city: 'New Delhi', state: 'Delhi' } });
+    net.on('city-state/411038', () => new Promise(() => undefined));
+    net.on('signup', { json: { status: 'success' } });
+    openRegister();
+    fill();
+    type('Pincode', '110001');
+    await pass(0);
+    type('Pincode', '411038');
+    await submit();
+    expect(net.to('signup')[0].body).not.toHaveProperty('city');
+  });
+});
+
 describe('the pincode lookup', () => {
   it('runs on the sixth character with a spinner, fills City and State, and keeps them when a digit goes', async () => {
     const reply = deferred<{ json: unknown }>();

@@ -15,6 +15,7 @@ import {
   hasErrors,
   mobileNumberError,
   pincodeError,
+  placeFields,
   refusalErrors,
   requiredError,
   type FormErrors,
@@ -41,12 +42,12 @@ function registerErrors(form: Record<Field, string>): FormErrors<Field> {
 export default function Register({ navigation }: RootScreenProps<'Register'>) {
   const [form, setForm] = useState(EMPTY);
   const [errors, setErrors] = useState<FormErrors<Field>>({});
-  // City and State are sent only once a lookup has filled them.
-  const [placeFound, setPlaceFound] = useState(false);
+  // The pincode whose lookup filled City and State; they are sent only with that pincode.
+  const [placeOf, setPlaceOf] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const lookup = usePincodeLookup(({ city, state }) => {
+  const lookup = usePincodeLookup(({ city, state }, pincode) => {
     setForm((shown) => ({ ...shown, city, state }));
-    setPlaceFound(true);
+    setPlaceOf(pincode);
   });
 
   useLayoutEffect(() => {
@@ -75,7 +76,7 @@ export default function Register({ navigation }: RootScreenProps<'Register'>) {
         alternative_no: form.alternate_mobile_number,
         pincode: form.pincode,
         address: form.address,
-        ...(placeFound ? { city: form.city, state: form.state } : {}),
+        ...placeFields(form, placeOf),
         password: signupPassword,
         status: 'active',
       });

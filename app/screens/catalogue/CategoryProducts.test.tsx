@@ -29,7 +29,7 @@ describe('the category list', () => {
     expect(sent.headers.Accept).toBe('application/json');
     expect(view.headerTitle()).toBe('Tablets');
 
-    expect(screen.getByRole('button', { name: 'Crocin 500' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Crocin 500/ })).toBeOnTheScreen();
     expect(screen.getByText('Pack Size : 10 x 10, Quantity : 100')).toBeOnTheScreen();
     expect(screen.getByText(LONG_NAME)).toHaveProp('numberOfLines', 3);
     const pictures = screen.getAllByTestId('product-picture');
@@ -53,14 +53,14 @@ describe('the category list', () => {
 
   it('opens a product with its id and name; coming back shows the list without a new request', async () => {
     const view = await openCategory({ json: { product: [crocin, longNamed] } });
-    fireEvent.press(screen.getByRole('button', { name: 'Crocin 500' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Crocin 500/ }));
     expect(view.current()).toMatchObject({
       name: 'Product',
       params: { product_id: '31', product_name: 'Crocin 500' },
     });
     act(() => view.navigation.goBack());
     await pass(0);
-    expect(screen.getByRole('button', { name: 'Crocin 500' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Crocin 500/ })).toBeOnTheScreen();
     expect(net.to('category-products/12')).toHaveLength(1);
   });
 
@@ -88,7 +88,7 @@ describe('the category list', () => {
     net.on('category-products/12', { json: { product: [crocin] } });
     fireEvent.press(screen.getByText(/Tap to refresh/));
     await pass(0);
-    expect(screen.getByRole('button', { name: 'Crocin 500' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Crocin 500/ })).toBeOnTheScreen();
     expect(net.to('category-products/12')).toHaveLength(2);
   });
 

@@ -1,8 +1,10 @@
 import { Image as CachedImage } from 'expo-image';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toText as text, type Row } from '../../../contract/read.ts';
 import { decorative } from '../../components/a11y';
+import ListPicture from '../../components/ListPicture';
 import { colors } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
@@ -16,7 +18,7 @@ interface Props {
 }
 
 /** One product of a list: its picture, its name (at most three lines) and its pack. */
-export default function ProductCard({ product, cached, twoLines, onPress }: Props) {
+function ProductCard({ product, cached, twoLines, onPress }: Props) {
   const name = text(product.name);
   const uri = pictureUrlOrPlaceholder(product.image);
   const packSize = `Pack Size : ${text(product.pack_size)}`;
@@ -25,8 +27,8 @@ export default function ProductCard({ product, cached, twoLines, onPress }: Prop
     <Pressable
       onPress={() => onPress(product)}
       style={styles.card}
+      // No label of its own: its texts name it, in the order they show.
       accessibilityRole="button"
-      accessibilityLabel={name}
     >
       {cached ? (
         <CachedImage
@@ -39,13 +41,7 @@ export default function ProductCard({ product, cached, twoLines, onPress }: Prop
           {...decorative}
         />
       ) : (
-        <Image
-          source={{ uri }}
-          resizeMode="cover"
-          style={styles.picture}
-          testID="product-picture"
-          {...decorative}
-        />
+        <ListPicture uri={uri} width={100} height={100} fit="cover" testID="product-picture" />
       )}
       <View style={styles.words}>
         <Text style={styles.name} numberOfLines={3}>
@@ -63,6 +59,9 @@ export default function ProductCard({ product, cached, twoLines, onPress }: Prop
     </Pressable>
   );
 }
+
+// A reply redraws the list; a card whose product did not change is not redrawn.
+export default memo(ProductCard);
 
 const styles = StyleSheet.create({
   card: {

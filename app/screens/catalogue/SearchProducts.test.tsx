@@ -171,7 +171,7 @@ describe('the search screen', () => {
     const view = await openSearch();
     await type('cro');
     await answer('cro', { json: { product: [crocin] } });
-    fireEvent.press(screen.getByRole('button', { name: 'Crocin 500' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Crocin 500/ }));
     expect(view.current()).toMatchObject({
       name: 'Product',
       params: { product_id: '31', product_name: 'Crocin 500' },

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { searchProducts } from '../../api/catalogue';
+import type { Row } from '../../../contract/read.ts';
 import LoadView from '../../components/LoadView';
 import SearchBand from '../../components/SearchBand';
 import { useLoad } from '../../components/useLoad';
@@ -21,6 +22,16 @@ export default function SearchProducts({ navigation }: RootScreenProps<'SearchPr
     busy: 'never',
   });
 
+  const openProduct = useCallback(
+    (product: Row) => navigation.navigate('Product', productParams(product)),
+    [navigation],
+  );
+  // Stable, so that a keystroke does not redraw the cards already shown.
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => <ProductCard product={item} cached={false} twoLines onPress={openProduct} />,
+    [openProduct],
+  );
+
   const changeText = (value: string) => {
     setSearchText(value);
     results.load(value);
@@ -37,15 +48,9 @@ export default function SearchProducts({ navigation }: RootScreenProps<'SearchPr
           data={reply.product ?? []}
           keyExtractor={productKey}
           keyboardShouldPersistTaps="handled"
+          windowSize={5}
           ListHeaderComponent={<View style={styles.top} />}
-          renderItem={({ item }) => (
-            <ProductCard
-              product={item}
-              cached={false}
-              twoLines
-              onPress={(product) => navigation.navigate('Product', productParams(product))}
-            />
-          )}
+          renderItem={renderItem}
         />
       )}
     </LoadView>

@@ -3,12 +3,14 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { fileComplaint } from '../../api/complaints';
+import FullLoader from '../../components/FullLoader';
 import type { RootScreenProps } from '../../navigation/types';
 import { isAndroid } from '../../platform/device';
 import { appendPhoto, pickPhoto, type Photo } from '../../platform/photoPicker';
+import { shrinkPhoto } from '../../platform/photoShrink';
 import { showToast } from '../../platform/toast';
 import { blueHeader, colors } from '../../theme';
-import { complaintErrors, type ComplaintField } from './complaintForm';
+import { complaintErrors, uploadPercent, uploadText, type ComplaintField } from './complaintForm';
 
 export const SUCCESS_MESSAGE = 'Your complaint is registered!';
 /** How long the answer stays before the form returns to the list. */
@@ -23,6 +25,10 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
   });
   const [image, setImage] = useState<Photo | null>(null);
   const [loading, setLoading] = useState(false);
+  // While a picked photo is being made ready to send.
+  const [preparing, setPreparing] = useState(false);
+  // The share of the photo sent so far, while a complaint with a photo is sending.
+  const [percent, setPercent] = useState<number | null>(null);
   const [stockistError, setStockistError] = useState('');
   const [messageError, setMessageError] = useState('');
   const [showSuccessMessage, setShowSuccessMessage] = useState(false);
@@ -51,9 +57,15 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
     else setStockistError('');
   };
 
+  // The form holds, and its preview shows, the photo as it will be sent.
   const handleImage = async () => {
     const picked = await pickPhoto();
-    if (picked && open.current) setImage(picked);
+    if (!picked || !open.current) return;
+    setPreparing(true);
+    const ready = await shrinkPhoto(picked);
+    if (!open.current) return;
+    setPreparing(false);
+    setImage(ready);
   };
 
   const returnLater = (ms: number, clear: () => void) => {
@@ -83,14 +95,24 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
 
     busy.current = true;
     setLoading(true);
+    setFail(false);
     try {
       const form = new FormData();
       form.append('message', values.complaint_msg);
       form.append('stockist_name', values.stockist_name);
       if (image) appendPhoto(form, 'image', image);
-      const reply = await fileComplaint(form);
+      if (image) setPercent(0);
+      const reply = await fileComplaint(
+        form,
+        image
+          ? ({ loaded, total }) => {
+              if (open.current) setPercent(uploadPercent(loaded, total));
+            }
+          : undefined,
+      );
       if (!open.current) return;
       setLoading(false);
+      setPercent(null);
       if (reply.status === 'success') {
         answer(
           SUCCESS_MESSAGE,
@@ -107,12 +129,21 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
           () => setFail(false),
         );
       } else {
+        // A refusal of the request itself (too many photos today, a full disk) says why in its
+        // own words; the form keeps what the user typed and chose, to send again later.
+        if (reply.message !== '') {
+          setFailMessage(reply.message);
+          setFail(true);
+        }
         busy.current = false;
       }
     } catch (error) {
       console.log('Complaint failed:', error instanceof Error ? error.message : error);
       busy.current = false;
-      if (open.current) setLoading(false);
+      if (open.current) {
+        setLoading(false);
+        setPercent(null);
+      }
     }
   };
 
@@ -146,7 +177,12 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
       />
       {messageError !== '' && <Text style={styles.red}>{messageError}</Text>}
       <Text style={styles.hint}>You can upload image regarding complaint.</Text>
-      <Button mode="outlined" style={styles.imageButton} onPress={handleImage}>
+      <Button
+        mode="outlined"
+        textColor={colors.deepBlue}
+        style={styles.imageButton}
+        onPress={handleImage}
+      >
         {image ? 'Change Image' : 'Upload Image'}
       </Button>
       {image && (
@@ -170,6 +206,10 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
       </Button>
       {showSuccessMessage && <Text style={styles.success}>{SUCCESS_MESSAGE}</Text>}
       {fail && <Text style={styles.failure}>{failMessage}</Text>}
+      <FullLoader
+        loading={preparing || percent !== null}
+        progress={percent === null ? null : { text: uploadText(percent), fraction: percent / 100 }}
+      />
     </ScrollView>
   );
 }

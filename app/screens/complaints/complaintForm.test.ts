@@ -1,4 +1,10 @@
-import { complaintErrors, getDateTime, isPending, statusLabel } from './complaintForm';
+import {
+  complaintErrors,
+  getDateTime,
+  isPending,
+  statusLabel,
+  uploadPercent,
+} from './complaintForm';
 
 describe('the complaint form checks', () => {
   it.each([
@@ -36,5 +42,20 @@ describe('the complaint list texts', () => {
   ])('status %j reads %j, amber: %s', (status, label, pending) => {
     expect(statusLabel(status)).toBe(label);
     expect(isPending(status)).toBe(pending);
+  });
+});
+
+describe('the share of an upload sent', () => {
+  it.each([
+    [0, 1000, 0],
+    [9, 1000, 0],
+    [10, 1000, 1],
+    [999, 1000, 99],
+    [1000, 1000, 100],
+    [1200, 1000, 100],
+    [5, 0, 0],
+    [-5, 1000, 0],
+  ])('%d of %d bytes → %d %%', (loaded, total, percent) => {
+    expect(uploadPercent(loaded, total)).toBe(percent);
   });
 });

@@ -42,3 +42,13 @@ export function statusLabel(status: string): string {
 export function isPending(status: string): boolean {
   return status === 'pending';
 }
+
+/** The share of an upload sent, in whole percent from 0 to 100. */
+export function uploadPercent(loaded: number, total: number): number {
+  if (!(total > 0) || !(loaded > 0)) return 0;
+  return Math.min(100, Math.floor((loaded * 100) / total));
+}
+
+export function uploadText(percent: number): string {
+  return `Uploading photo… ${percent}%`;
+}

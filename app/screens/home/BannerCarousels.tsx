@@ -153,7 +153,9 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  slideImage: { flex: 1, borderRadius: 8 },
+  // In a browser a mouse drag that starts on a picture drags the picture itself, and the
+  // carousel's gesture is cancelled: the pictures let the pointer through to the slide.
+  slideImage: { flex: 1, borderRadius: 8, pointerEvents: 'none' },
   tag: {
     position: 'absolute',
     right: 8,
@@ -167,7 +169,7 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: 12, color: '#333' },
   gap: { height: 16 },
-  bannerImage: { borderRadius: 8 },
+  bannerImage: { borderRadius: 8, pointerEvents: 'none' },
 });
 
 /** A banner's label starts with the text it shows, so that speech control finds it by that. */

@@ -93,6 +93,8 @@ export default function HomeList({
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
+      // the grid's cells follow a change of width
+      extraData={cellWidth}
       ListHeaderComponent={header}
       windowSize={WINDOW_SCREENS}
       contentContainerStyle={styles.body}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getHome, type HomeReply } from '../../api/catalogue';
@@ -10,12 +10,12 @@ import { useHideSplash } from '../../components/useHideSplash';
 import { signOut } from '../../navigation/signOut';
 import type { TabScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
-import { windowSize } from '../../platform/device';
+import { SIZES_FOLLOW_WINDOW, useAppSize, windowSize } from '../../platform/device';
 import BannerCarousels from './BannerCarousels';
 import HomeList from './HomeList';
 import HomeSearchBar from './HomeSearchBar';
 import { loadMotion } from './motion';
-import { homeLayout, homeLists, popupRecord, type HomeLists, type PopupRecord } from './homeRules';
+import { homeLayout, homeLists, popupRecord, type HomeLists } from './homeRules';
 import PromoPopup from './PromoPopup';
 import { useUpdatePrompt } from '../../navigation/useUpdatePrompt';
 import { homeValues, NO_VALUES } from '../scheme/valueFigures';
@@ -26,12 +26,23 @@ export const ACCOUNT_REFUSED_TEXT =
 
 const NO_LISTS: HomeLists = { slider: [], slider2: [], category: [] };
 
+/** The pop-up of the first load: its reply's fields, and the window's size when it came. */
+interface PopupOffer {
+  reply: HomeReply;
+  size: { width: number; height: number };
+}
+
 /** The Home tab: banners, balance, categories and value tables, reloaded on every focus. */
 export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   useHideSplash();
-  const [layout] = useState(() => homeLayout(windowSize().width));
+  // The banners, the grid and the pop-up take their sizes from the window when the screen first
+  // shows, or from the pop-up's reply; in a browser they follow the column as it is resized.
+  const liveSize = useAppSize();
+  const [startSize] = useState(windowSize);
+  const width = SIZES_FOLLOW_WINDOW ? liveSize.width : startSize.width;
+  const layout = useMemo(() => homeLayout(width), [width]);
   const [lists, setLists] = useState(NO_LISTS);
-  const [popup, setPopup] = useState<PopupRecord | null>(null);
+  const [offer, setOffer] = useState<PopupOffer | null>(null);
   const [popupVisible, setPopupVisible] = useState(false);
   // Set once a reply without a forced update was handled: banners, categories and the
   // pop-up come from that reply only, while the figures follow every reply.
@@ -45,15 +56,15 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       showAlert('', ACCOUNT_REFUSED_TEXT);
       signOut(navigation);
     }
-    const offer = firstLoadDone.current ? null : popupRecord(reply, windowSize());
-    if (offer) {
+    const first = !firstLoadDone.current;
+    if (first) {
       setLists(homeLists(reply));
-      setPopup(offer);
+      setOffer({ reply, size: windowSize() });
     }
     if (reply.is_force_update) {
       promptUpdate();
     } else {
-      if (offer && offer.imageUrl !== '') setPopupVisible(true);
+      if (first && popupRecord(reply, windowSize()).imageUrl !== '') setPopupVisible(true);
       firstLoadDone.current = true;
     }
   };
@@ -94,8 +105,12 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           />
         )}
       </LoadView>
-      {popup && (
-        <PromoPopup popup={popup} visible={popupVisible} onClose={() => setPopupVisible(false)} />
+      {offer && (
+        <PromoPopup
+          popup={popupRecord(offer.reply, SIZES_FOLLOW_WINDOW ? liveSize : offer.size)}
+          visible={popupVisible}
+          onClose={() => setPopupVisible(false)}
+        />
       )}
     </View>
   );

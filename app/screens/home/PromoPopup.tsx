@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Suspense } from 'react';
 
+import { useAppWidth } from '../../platform/device';
 import type { PopupRecord } from './homeRules';
 import { GestureHandlerRootView, ResumableZoom } from './motion';
 
@@ -13,6 +14,7 @@ interface Props {
 }
 
 const TITLE_SPACE = 45;
+const CARD_SHARE = 0.9;
 
 /**
  * The promotional picture in a card over a dimmed backdrop. Any press outside the picture
@@ -22,6 +24,8 @@ const TITLE_SPACE = 45;
  */
 export default function PromoPopup({ popup, visible, onClose }: Props) {
   const frame = { width: popup.width, height: popup.height };
+  // 90 % of the window, which in a browser is the app's column, not the whole window.
+  const cardWidth = CARD_SHARE * useAppWidth();
   return (
     <Modal
       transparent
@@ -40,7 +44,10 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
             tabIndex={-1}
             testID="popup-backdrop"
           />
-          <View style={[styles.card, { height: popup.height + TITLE_SPACE }]}>
+          <View
+            style={[styles.card, { width: cardWidth, height: popup.height + TITLE_SPACE }]}
+            testID="popup-card-frame"
+          >
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={onClose}
@@ -83,7 +90,7 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { width: '90%', backgroundColor: '#fff', borderRadius: 6, alignItems: 'center' },
+  card: { backgroundColor: '#fff', borderRadius: 6, alignItems: 'center' },
   titleRow: {
     height: TITLE_SPACE,
     alignSelf: 'stretch',

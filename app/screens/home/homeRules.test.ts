@@ -1,5 +1,5 @@
 import { bannerProductId, homeLayout, popupRecord, showsViewMore } from './homeRules';
-import { whatsappUrl } from '../../platform/outgoing';
+import { chatUrl } from '../../platform/outgoing';
 import { shortStockist } from '../scheme/valueFigures';
 
 describe('banners', () => {
@@ -74,10 +74,11 @@ describe('the pop-up box', () => {
 
 describe('the WhatsApp link', () => {
   it.each([
-    [false, 'whatsapp://send?phone=+919800012345'],
-    [true, 'whatsapp://send?phone=919800012345'],
-  ])('on iOS %p is %s', (onIos, url) => {
-    expect(whatsappUrl('+919800012345', onIos)).toBe(url);
+    ['android', 'whatsapp://send?phone=+919800012345'],
+    ['ios', 'whatsapp://send?phone=919800012345'],
+    ['web', 'https://wa.me/919800012345'],
+  ] as const)('on %s is %s', (platform, url) => {
+    expect(chatUrl('+919800012345', platform)).toBe(url);
   });
 });
 

@@ -28,7 +28,7 @@ export default function Cart({ navigation }: OrderScreenProps<'Cart'>) {
       {cartList.length > 0 && (
         <Button
           mode="contained"
-          onPress={() => navigation.navigate('Place Order')}
+          onPress={() => navigation.navigate('Place Order', { order_data: cartList })}
           style={styles.floating}
         >
           Place Order

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id, OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
 import { colors } from '../../theme';
-import { pictureUrl } from '../shared/pictures';
+import { pictureUrlOrPlaceholder } from '../shared/pictures';
 import { packLine } from './orderRules';
 import { orderRowStyles } from './Product';
 
@@ -18,7 +18,7 @@ export default function CartProduct({ item, removeItem }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.picture}>
-        <ListPicture uri={pictureUrl(item.image)} height={80} fit="cover" />
+        <ListPicture uri={pictureUrlOrPlaceholder(item.image)} height={80} fit="cover" />
       </View>
       <View style={styles.words}>
         <Text style={orderRowStyles.name}>{item.name}</Text>

@@ -4,6 +4,7 @@ import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchM
 import { renderOrderTab } from '../../testing/renderOrderTab';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
+import { config, PLACEHOLDER_PICTURE } from '../../config';
 import { colors } from '../../theme';
 import {
   answerOrdering,
@@ -169,6 +170,30 @@ describe('quantities', () => {
     expect(screen.getAllByText('PTR Per PCs : ₹33.33')).toHaveLength(2);
     await tap('Close');
     expect(screen.queryByLabelText('Picture of Calci & D3 Tablet')).toBeNull();
+  });
+});
+
+describe('a product without a picture', () => {
+  // The bare uploads address is no picture: the server refuses it and the view draws it broken.
+  const uris = () =>
+    screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Image').map(
+      (node) => [node.props.source].flat()[0]?.uri as string,
+    );
+
+  it.each([
+    ['an empty path', ''],
+    ['no path', null],
+    ['spaces', '  '],
+  ])('shows the placeholder for %s in the row and both dialogs', async (_, image) => {
+    await openPicker([product(9, 'Dolo 650 Tablet', 2, { image })]);
+    const placeholder = `${config.uploadsUrl}${PLACEHOLDER_PICTURE}`;
+    expect(uris()).toEqual([placeholder]);
+    await tap('Details of Dolo 650 Tablet');
+    expect(uris()).toEqual([placeholder, placeholder]);
+    await tap('Close');
+    fireEvent.press(qtyButton('Dolo 650 Tablet'));
+    await pass(0);
+    expect(uris()).toEqual([placeholder, placeholder]);
   });
 });
 

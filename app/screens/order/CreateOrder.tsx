@@ -132,7 +132,9 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
             renderItem={renderItem}
             initialNumToRender={FIRST_ROWS}
             maxToRenderPerBatch={10}
-            windowSize={5}
+            // The first rows already fill more than the screen and the one below it: a keystroke
+            // draws them and nothing after it.
+            windowSize={3}
             ListFooterComponent={<View style={styles.footer} />}
             keyboardShouldPersistTaps="handled"
             testID="order-products"

@@ -50,7 +50,7 @@ describe('my orders', () => {
 
   it('opens an order as the signed-in user’s, without "Back Home"', async () => {
     const view = await openHistory({ json: { status: 'success', orders, user } });
-    fireEvent.press(screen.getByRole('button', { name: 'Order ID : QEV-000001' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Order ID : QEV-000001/ }));
     await pass(0);
     expect(view.current()).toMatchObject({
       name: 'Order Details',

@@ -1,13 +1,12 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../../navigation/types';
 import { blueHeader, colors } from '../../theme';
-import { displayDate } from './orderRules';
+import OrderCard from './OrderCard';
 
 type History = Pick<MyOrdersReply, 'orders' | 'user'> & { orders: Order[] };
 
@@ -45,26 +44,11 @@ export default function MyOrders({ navigation }: RootScreenProps<'My Orders'>) {
         >
           {orders.length === 0 && <Text style={styles.empty}>No order placed</Text>}
           {orders.map((order, i) => (
-            <Pressable
+            <OrderCard
               key={`${i}:${order.qev_order_id}`}
+              order={order}
               onPress={() => open(order, user)}
-              style={styles.card}
-              accessibilityRole="button"
-              accessibilityLabel={`Order ID : ${order.qev_order_id}`}
-            >
-              <View style={styles.words}>
-                <Text style={styles.heading}>{`Order ID : ${order.qev_order_id}`}</Text>
-                <Text style={styles.line}>{`Order Date : ${displayDate(order.order_date)}`}</Text>
-                <Text style={styles.line}>{`Remark : ${order.remark}`}</Text>
-                {order.stockist_name !== '' && (
-                  <Text style={styles.line}>{`Stockist : ${order.stockist_name}`}</Text>
-                )}
-                <Text style={[styles.line, styles.bold]}>
-                  {`Total Amount : ₹ ${order.total_amount}`}
-                </Text>
-              </View>
-              <FontAwesome name="angle-right" size={24} color={colors.secondaryText} />
-            </Pressable>
+            />
           ))}
         </ScrollView>
       )}
@@ -76,22 +60,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.listBackground },
   content: { paddingVertical: 4 },
   empty: { textAlign: 'center', fontSize: 16, color: colors.black, marginTop: 20 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    borderRadius: 5,
-    padding: 10,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  words: { flex: 1 },
-  heading: { fontSize: 17, fontWeight: 'bold', color: colors.black },
-  line: { fontSize: 14, color: colors.bodyText, marginTop: 3 },
-  bold: { fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { endpoints, readReply } from '../../../contract/index.ts';
@@ -64,7 +64,11 @@ describe('the order details', () => {
 
   it('shares the order message titled "Order Details", the rate as sent', async () => {
     await openDetails(three);
-    fireEvent.press(screen.getByRole('button', { name: /Share/ }));
+    const button = screen.getByRole('button', { name: /Share/ });
+    // the label with its trailing space, and the icon named "share"
+    expect(within(button).getByText('Share ', { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(within(button).UNSAFE_getByProps({ name: 'share' })).toBeTruthy();
+    fireEvent.press(button);
     await pass(0);
     expect(shared).toHaveBeenCalledWith({
       title: 'Order Details',

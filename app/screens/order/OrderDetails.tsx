@@ -57,10 +57,10 @@ export default function OrderDetails({ navigation, route }: RootScreenProps<'Ord
           mode="contained"
           compact
           onPress={share}
-          icon={({ size, color }) => <Ionicons name="share-social" size={size} color={color} />}
+          icon={({ size, color }) => <Ionicons name="share" size={size} color={color} />}
           contentStyle={styles.labelFirst}
         >
-          Share
+          {'Share '}
         </Button>
       </View>
       <Text style={[styles.note, styles.ruled]}>

@@ -98,6 +98,26 @@ describe('the cart', () => {
   });
 });
 
+describe('from the cart to the order form', () => {
+  it('hands the cart list on as order_data', async () => {
+    const view = await choose(
+      [
+        ['Calci & D3 Tablet', '3'],
+        ['Amoxiqev 250 Capsule', '007'],
+      ],
+      'Cart',
+    );
+    await tap('Place Order');
+    const route = view.current();
+    expect(route?.name).toBe('Place Order');
+    const sent = (route?.params as { order_data: { name: string; orderQty: string }[] }).order_data;
+    expect(sent.map((p) => [p.name, p.orderQty])).toEqual([
+      ['Amoxiqev 250 Capsule', '007'],
+      ['Calci & D3 Tablet', '3'],
+    ]);
+  });
+});
+
 describe('the order form', () => {
   it('sends the order with the first stockist preselected, members in order', async () => {
     net.on('order-product', { json: { status: 'success', order: placedOrder() } });
@@ -119,6 +139,7 @@ describe('the order form', () => {
     expect(sent.headers).toEqual({
       'Content-Type': 'application/json',
       Authorization: 'Bearer t0k3n',
+      'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     expect(JSON.stringify(sent.body)).toBe(
       JSON.stringify({
@@ -221,6 +242,42 @@ describe('the order form', () => {
     expect(screen.getByText('₹ 40.50')).toBeOnTheScreen();
     expect(submit()).toBeEnabled();
     expect(screen.queryByText(/Order ID/)).toBeNull();
+  });
+
+  it('sends the same key again until a usable reply, and a new one once the order changes', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const view = await choose(
+      [
+        ['Amoxiqev 250 Capsule', '1'],
+        ['Azitrev 500 Tablet', '2'],
+      ],
+      'Place Order',
+    );
+    const keys: string[] = [];
+    const send = async (answer: Parameters<FetchMock['on']>[1]) => {
+      net.on('order-product', answer);
+      await tap('Submit Order');
+      keys.push(net.sent[net.sent.length - 1].headers['Idempotency-Key']);
+    };
+    await send({ fail: true });
+    await send({ text: '<html>Gateway Timeout</html>', status: 504 });
+    // "success" without its order record: the order may stand, so a second press must not add one
+    await send({ json: { status: 'success' } });
+    await send({ json: { status: 'success' } });
+    expect(new Set(keys).size).toBe(1);
+
+    fireEvent.changeText(screen.getByLabelText('Remarks'), 'by Monday');
+    await send({ fail: true });
+    await tap('Remove Amoxiqev 250 Capsule');
+    await send({ fail: true });
+    await back(view);
+    await setQuantity('Amoxiqev 250 Capsule', '5');
+    await tap('Place Order');
+    await send({ json: { status: 'fail', message: 'Stockist closed.' } });
+    await send({ json: { status: 'success', order: placedOrder() } });
+    expect(view.current()?.name).toBe('Order Details');
+    const [sameOrder, remarked, removed, quantity, afterRefusal] = [keys[0], ...keys.slice(4)];
+    expect(new Set([sameOrder, remarked, removed, quantity, afterRefusal]).size).toBe(5);
   });
 
   it('dropping the last product leaves a zero total and a disabled button', async () => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
 import { colors } from '../../theme';
-import { pictureUrl } from '../shared/pictures';
+import { pictureUrlOrPlaceholder } from '../shared/pictures';
 import { isChosen, packLine, shownQuantity } from './orderRules';
 
 interface Props {
@@ -26,7 +26,7 @@ function Product({ data, orderQty, showDetails, qtyModal }: Props) {
         accessibilityRole="button"
         accessibilityLabel={`Details of ${data.name}`}
       >
-        <ListPicture uri={pictureUrl(data.image)} height={80} fit="cover" />
+        <ListPicture uri={pictureUrlOrPlaceholder(data.image)} height={80} fit="cover" />
       </Pressable>
       <View style={styles.words}>
         <Text style={styles.name}>{data.name}</Text>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
-import { pictureUrl } from '../shared/pictures';
+import { pictureUrlOrPlaceholder } from '../shared/pictures';
 import { packLine } from './orderRules';
 import { orderRowStyles } from './Product';
 import SlideUpDialog from './SlideUpDialog';
@@ -25,7 +25,7 @@ export default function ProductDetails({ data, pdModal, setPdModal }: Props) {
         <>
           <View style={styles.picture}>
             <ListPicture
-              uri={pictureUrl(data.image)}
+              uri={pictureUrlOrPlaceholder(data.image)}
               height={150}
               fit="contain"
               label={`Picture of ${data.name}`}

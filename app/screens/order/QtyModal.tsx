@@ -4,7 +4,7 @@ import { Button, TextInput } from 'react-native-paper';
 import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
 import { colors } from '../../theme';
-import { pictureUrl } from '../shared/pictures';
+import { pictureUrlOrPlaceholder } from '../shared/pictures';
 import { packLine } from './orderRules';
 import { orderRowStyles } from './Product';
 import SlideUpDialog from './SlideUpDialog';
@@ -37,7 +37,11 @@ export default function QtyModal({
         <>
           <View style={styles.top}>
             <View style={styles.picture}>
-              <ListPicture uri={pictureUrl(modalData.image)} height={100} fit="cover" />
+              <ListPicture
+                uri={pictureUrlOrPlaceholder(modalData.image)}
+                height={100}
+                fit="cover"
+              />
             </View>
             <View style={styles.words}>
               <Text style={[orderRowStyles.name, styles.centre]}>{modalData.name}</Text>

@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Chemist } from '../../api/chemists';
@@ -19,7 +20,7 @@ function Figure({ value, label }: { value: string; label: string }) {
 }
 
 /** One chemist of the field staff's list; a press opens the chemist's redemptions. */
-export default function ChemistCard({ chemist, onPress }: Props) {
+function ChemistCard({ chemist, onPress }: Props) {
   return (
     <Pressable
       onPress={() => onPress(chemist)}
@@ -34,7 +35,13 @@ export default function ChemistCard({ chemist, onPress }: Props) {
           <Text style={styles.line}>{chemist.mobile}</Text>
         </View>
         <View style={styles.more}>
-          <FontAwesome name="angle-right" size={24} color={colors.primary} />
+          <FontAwesome
+            name="angle-right"
+            size={24}
+            color={colors.primary}
+            accessible={false}
+            aria-hidden
+          />
           <Text style={styles.small}>Redeem List</Text>
         </View>
       </View>
@@ -46,6 +53,9 @@ export default function ChemistCard({ chemist, onPress }: Props) {
     </Pressable>
   );
 }
+
+// A page appended redraws the list; the rows already shown keep their data and are not redrawn.
+export default memo(ChemistCard);
 
 const styles = StyleSheet.create({
   card: {

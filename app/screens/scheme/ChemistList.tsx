@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getChemistList, searchChemists, type Chemist } from '../../api/chemists';
 import LoadView from '../../components/LoadView';
@@ -20,6 +20,9 @@ import {
 } from './chemistPaging';
 
 export const SEARCH_CHEMIST_PLACEHOLDER = 'Search on Chemist Name';
+
+/** Rows are keyed by their position in the list. */
+const keyByPosition = (_: Chemist, index: number) => String(index);
 
 async function fetchPage({ searchTerm, pageNo }: Paging): Promise<PageRows<Chemist>> {
   const reply =
@@ -49,6 +52,20 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
     // The title names the screen in the back button of the screens it opens.
     navigation.setOptions({ headerShown: false, title: 'Chemists' });
   }, [navigation]);
+
+  const openChemist = useCallback(
+    (chemist: Chemist) =>
+      navigation.navigate('ChemistOfferList', {
+        id: chemist.id,
+        chemist_name: chemist.chemist_name,
+      }),
+    [navigation],
+  );
+  // Stable, so that a page appended draws only its own rows.
+  const renderItem: ListRenderItem<Chemist> = useCallback(
+    ({ item }) => <ChemistCard chemist={item} onPress={openChemist} />,
+    [openChemist],
+  );
 
   const search = (text: string) => {
     setSearchText(text);
@@ -84,22 +101,15 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
           {(shown) => (
             <FlatList
               data={shown.rows}
-              keyExtractor={(_, index) => String(index)}
+              keyExtractor={keyByPosition}
               keyboardShouldPersistTaps="handled"
               testID="chemist-list"
-              renderItem={({ item }) => (
-                <ChemistCard
-                  chemist={item}
-                  onPress={(chemist) =>
-                    navigation.navigate('ChemistOfferList', {
-                      id: chemist.id,
-                      chemist_name: chemist.chemist_name,
-                    })
-                  }
-                />
-              )}
+              renderItem={renderItem}
               onEndReached={loadMore}
               onEndReachedThreshold={0.5}
+              // A narrow window keeps the rows drawn, and so the work of each page appended, the
+              // same however long the list has grown.
+              windowSize={7}
               ListHeaderComponent={<View style={styles.gap} />}
               ListFooterComponent={
                 chemists.pending ? (

@@ -24,10 +24,10 @@ export default function GiftCard({
       <Pressable
         onPress={() => onPress(gift)}
         style={styles.card}
+        // No label of its own: the name and the value it shows name it.
         accessibilityRole="button"
-        accessibilityLabel={[gift.name, price, short].filter(Boolean).join(', ')}
       >
-        {/* The card's label names the gift, so its picture adds nothing for a screen reader. */}
+        {/* The card's texts name the gift, so its picture adds nothing for a screen reader. */}
         <Image
           source={{ uri: pictureUrlOrPlaceholder(gift.image) }}
           cachePolicy="memory-disk"

@@ -115,6 +115,35 @@ describe('the shipping address form', () => {
     expect(net.to('city-state/999999')).toHaveLength(1);
   });
 
+  it.each([
+    ['finds no city', { json: { city: '' } }],
+    ['fails', { fail: true as const }],
+  ])('never sends the place of one pincode with another whose lookup %s', async (_, lookup) => {
+    answerLoads(net, schemeReply(), []);
+    net.on('city-state/110001', { json: { city: 'New Delhi', state: 'Delhi' } });
+    net.on('city-state/411038', lookup);
+    await openScheme();
+    await openForm();
+    fill('Pincode', '110001');
+    await pass(0);
+    // the whole pincode replaced at once, as a paste does
+    fill('Pincode', '411038');
+    await pass(0);
+    expect(field('City')).toHaveProp('value', '');
+    expect(field('State')).toHaveProp('value', '');
+    fill('Address', 'Shop 2');
+    fill('Phone', '9822012345');
+    await submit();
+    expect(screen.getByText('City is required!')).toBeOnTheScreen();
+    expect(net.to('shipping-address')).toHaveLength(0);
+    // what the user types stays, whatever the next lookup finds
+    fill('City', 'Pune');
+    fill('State', 'Maharashtra');
+    fill('Pincode', '411039');
+    await pass(0);
+    expect(field('City')).toHaveProp('value', 'Pune');
+  });
+
   it('drops a lookup reply for a pincode that has changed since', async () => {
     answerLoads(net, schemeReply(), []);
     const late = deferred<{ json: unknown }>();
@@ -357,7 +386,7 @@ describe('the road of a redemption', () => {
     await answer('Redeem Gifts', 'Yes');
     await pass(300);
     expect(screen.queryByText('Shipping Address')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${clock.name},`) }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${clock.name}`) }));
     await pass(300);
     expect(screen.getByText('Redeem')).toBeOnTheScreen();
     expect(screen.queryByText('Shipping Address')).toBeNull();

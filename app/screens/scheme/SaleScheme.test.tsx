@@ -244,7 +244,7 @@ describe('how far the next gift is', () => {
   });
   const shortLines = () =>
     screen.queryAllByText(/^\d+ more points?$/).map((node) => String(node.props.children));
-  const cardOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
+  const cardOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}$`) });
 
   it.each<[string, number | string, ReturnType<typeof gift>[], string | null, [string, string][]]>([
     [

@@ -52,6 +52,8 @@ describe('the sale value details', () => {
     expect(figures.getByText('18000')).toHaveStyle({ color: '#f44336' });
     expect(figures.getByText('32850')).toHaveStyle({ color: '#4caf50' });
 
+    // 10 between the two tables
+    expect(screen.getByTestId('sale-values-header')).toHaveStyle({ marginTop: 10 });
     const sales = within(screen.getByTestId('sale-values'));
     for (const header of ['From', 'To', 'Stockist', 'Value', 'Total']) {
       expect(sales.getByText(header)).toBeOnTheScreen();

@@ -47,9 +47,9 @@ export function FiguresTable({ total, used, balance, coloured = true }: Figures)
  * The sale-value table in pieces (its header, one row per period, the closing total), each
  * drawing its own part of the frame, so that a long table can be laid out by a list.
  */
-export function SaleValuesHeader({ testID }: { testID?: string }) {
+export function SaleValuesHeader({ testID, gap = 16 }: { testID?: string; gap?: number }) {
   return (
-    <View style={[styles.frame, styles.frameTop]} testID={testID}>
+    <View style={[styles.frame, styles.frameTop, { marginTop: gap }]} testID={testID}>
       <DataTable.Header>
         <DataTable.Title>From</DataTable.Title>
         <DataTable.Title>To</DataTable.Title>
@@ -88,12 +88,15 @@ export function SaleValuesTotal({ total, testID }: { total: string; testID?: str
   );
 }
 
+/** The space between the value table and the sale-value table of the details screen. */
+const SALE_VALUES_GAP = 10;
+
 /** The sale-value periods with their stockists, closed by the total; nothing without rows. */
 export function SaleValuesTable({ rows, total }: { rows: Row[]; total: string }) {
   if (rows.length === 0) return null;
   return (
     <View testID="sale-values">
-      <SaleValuesHeader />
+      <SaleValuesHeader gap={SALE_VALUES_GAP} testID="sale-values-header" />
       {rows.map((row, index) => (
         <SaleValueRow key={saleValueKey(row, index)} row={row} />
       ))}
@@ -115,7 +118,7 @@ const styles = StyleSheet.create({
   balanceValue: { fontWeight: 'bold', textAlign: 'center', fontSize: 20, paddingVertical: 10 },
   table: { marginTop: 16, borderWidth: 1, borderColor: colors.tableBorder },
   frame: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.tableBorder },
-  frameTop: { marginTop: 16, borderTopWidth: 1 },
+  frameTop: { borderTopWidth: 1 },
   frameBottom: { borderBottomWidth: 1 },
   used: { color: colors.error },
   balanceCell: { color: colors.balanceGreen },

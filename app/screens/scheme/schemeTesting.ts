@@ -73,7 +73,7 @@ export async function openScheme() {
 
 /** Presses a gift's card and waits for its details. */
 export async function openGift(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name},`) }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
   await pass(300);
 }
 

@@ -23,18 +23,24 @@ import {
 export function useAddressForm() {
   const [values, setValues] = useState<AddressValues>(EMPTY_ADDRESS);
   const [flags, setFlags] = useState(NO_FLAGS);
+  // The pincode whose lookup filled City and State, until the user types either of them.
+  const placeOf = useRef<string | null>(null);
 
-  const lookup = usePincodeLookup((place) => {
+  const lookup = usePincodeLookup((place, pincode) => {
+    placeOf.current = pincode;
     setValues((shown) => ({ ...shown, city: place.city, state: place.state }));
     setFlags((shown) => ({ ...shown, city: false, state: false }));
   });
 
   const edit = (key: AddressKey, value: string) => {
     if (key === 'pincode') lookup.lookUp(value);
+    if (key === 'city' || key === 'state') placeOf.current = null;
+    // A place found for another pincode never goes out with this one; the user's own stays.
+    const otherPlace = placeOf.current !== null && placeOf.current !== value;
+    const clearsPlace = key === 'pincode' && (value.length !== PINCODE_LENGTH || otherPlace);
+    if (clearsPlace) placeOf.current = null;
     setValues((shown) =>
-      key === 'pincode' && value.length !== PINCODE_LENGTH
-        ? { ...shown, pincode: value, city: '', state: '' }
-        : { ...shown, [key]: value },
+      clearsPlace ? { ...shown, pincode: value, city: '', state: '' } : { ...shown, [key]: value },
     );
     if (key !== 'apartment') setFlags((shown) => ({ ...shown, [key]: false }));
   };
@@ -48,6 +54,7 @@ export function useAddressForm() {
   const takeStored = useCallback((reply: Awaited<ReturnType<typeof getShippingAddresses>>) => {
     const first = reply.shipping_address?.[0];
     if (reply.status === 'success' && first) {
+      placeOf.current = null;
       setValues((shown) => withStoredAddress(shown, first));
     }
   }, []);

@@ -44,6 +44,49 @@ export function refusalErrors(messages: FieldMessages): FormErrors<'email_id' | 
   return errors;
 }
 
+/**
+ * City and State as the form sends them: only while they are the place found for the pincode
+ * being sent. Once the pincode has changed to one without a place found, they are left out, as
+ * before any lookup, so that a form never sends one pincode with another's city.
+ */
+export function placeFields(
+  values: { pincode: string; city: string; state: string },
+  placeOf: string | null,
+): { city?: string; state?: string } {
+  return placeOf !== null && placeOf === values.pincode
+    ? { city: values.city, state: values.state }
+    : {};
+}
+
+/** The form field each request field of the shop forms is typed into. */
+const FORM_FIELD_OF = new Map<string, ShopFormField>(
+  Object.entries({
+    first_name: 'first_name',
+    area_name: 'area_name',
+    owner_name: 'owner_name',
+    email: 'email_id',
+    mobile: 'mobile_number',
+    alternative_no: 'alternate_mobile_number',
+    pincode: 'pincode',
+    address: 'address',
+    city: 'city',
+    state: 'state',
+  } satisfies Record<string, ShopFormField>),
+);
+
+/**
+ * The profile form's reading of a refusal: the messages of every field it shows go under that
+ * field, joined with ", ". A refusal naming none of them has no field messages to show.
+ */
+export function profileRefusalErrors(messages: FieldMessages): FormErrors<ShopFormField> {
+  const errors: FormErrors<ShopFormField> = {};
+  for (const [field, texts] of Object.entries(messages)) {
+    const key = FORM_FIELD_OF.get(field);
+    if (key) errors[key] = texts.join(', ');
+  }
+  return errors;
+}
+
 /** The fields of the registration and profile forms, in the order they are shown. */
 export type ShopFormField =
   | 'first_name'

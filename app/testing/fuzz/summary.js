@@ -12,15 +12,18 @@ module.exports = {
     const dir = process.env.QEV_FUZZ_RESULTS;
     if (!dir || !fs.existsSync(dir)) return;
     const files = fs.readdirSync(dir).filter((name) => name.endsWith('.json'));
-    const total = { tried: 0, pairs: 0, crashes: 0 };
+    // A row's replies may be shared by several files: its pair is counted once.
+    const total = { tried: 0, pairs: new Set(), crashes: 0 };
     for (const name of files) {
       const counts = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));
-      for (const key of Object.keys(total)) total[key] += counts[key];
+      total.tried += counts.tried;
+      total.crashes += counts.crashes;
+      for (const pair of counts.pairs) total.pairs.add(pair);
     }
     fs.rmSync(dir, { recursive: true, force: true });
     if (files.length === 0) return;
     console.log(
-      `\nreply fuzzing: ${total.tried} replies tried, ${total.pairs} screens with their endpoints, ${total.crashes} crashes`,
+      `\nreply fuzzing: ${total.tried} replies tried, ${total.pairs.size} screens with their endpoints, ${total.crashes} crashes`,
     );
   },
 };

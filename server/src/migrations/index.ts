@@ -11,6 +11,7 @@ import { account } from './009-account.js';
 import { complaintsAndChemists } from './010-complaints-chemists.js';
 import { uploadLog } from './011-upload-log.js';
 import { orderQuantities } from './012-order-quantities.js';
+import { idempotencyKeys } from './013-idempotency-keys.js';
 
 /** Every schema change, oldest first. Never edit a released migration: add a new one. */
 export const migrations: readonly Migration[] = [
@@ -26,4 +27,5 @@ export const migrations: readonly Migration[] = [
   complaintsAndChemists,
   uploadLog,
   orderQuantities,
+  idempotencyKeys,
 ];

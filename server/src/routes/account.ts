@@ -6,6 +6,7 @@ import { endpoints } from '../../../contract/index.ts';
 import { type FieldMessages, Refusal, bodyBy, jsonBody, success } from '../http.js';
 import { signupPassword } from '../settings.js';
 import { readShopForm, refuseIfAny } from '../shopForm.js';
+import { indiaTime } from '../time.js';
 import { sendRefusal } from './auth.js';
 import type { RouteContext } from './context.js';
 
@@ -18,7 +19,10 @@ function samePassword(given: unknown, expected: string): boolean {
 }
 
 /** Registration of a new shop, the profile update, feedback and the two text pages. */
-export function accountRoutes(app: FastifyInstance, { db, otp, signInCap }: RouteContext): void {
+export function accountRoutes(
+  app: FastifyInstance,
+  { db, otp, clock, signInCap }: RouteContext,
+): void {
   const password = signupPassword();
   const mobileTaken = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
   const emailTaken = db.prepare(
@@ -27,9 +31,9 @@ export function accountRoutes(app: FastifyInstance, { db, otp, signInCap }: Rout
   const placeOf = db.prepare('SELECT city, state FROM pincodes WHERE pincode = ?');
   const addUser = db.prepare(
     `INSERT INTO users (first_name, owner_name, area_name, email, mobile, alternative_no, address,
-       pincode, city, state, user_type, chemist_type, status)
+       pincode, city, state, user_type, chemist_type, status, created_at)
      VALUES (:first_name, :owner_name, :area_name, :email, :mobile, :alternative_no, :address,
-       :pincode, :city, :state, 'chemist', NULL, 'active')`,
+       :pincode, :city, :state, 'chemist', NULL, 'active', :created_at)`,
   );
   const update = db.prepare(
     `UPDATE users SET
@@ -44,7 +48,9 @@ export function accountRoutes(app: FastifyInstance, { db, otp, signInCap }: Rout
        state = COALESCE(:state, state)
      WHERE id = :id`,
   );
-  const addFeedback = db.prepare('INSERT INTO feedback (user_id, message) VALUES (?, ?)');
+  const addFeedback = db.prepare(
+    'INSERT INTO feedback (user_id, message, created_at) VALUES (?, ?, ?)',
+  );
   const page = db.prepare('SELECT key, title, html FROM pages WHERE key = ?');
 
   /** The place of a pincode the form did not fill, so that a new account has one. */
@@ -80,6 +86,7 @@ export function accountRoutes(app: FastifyInstance, { db, otp, signInCap }: Rout
       alternative_no: details.alternative_no ?? '',
       city,
       state,
+      created_at: indiaTime(clock()),
     });
     await otp.send(mobile);
     return success({ message: 'Your account has been created. OTP sent to your mobile number.' });
@@ -110,7 +117,7 @@ export function accountRoutes(app: FastifyInstance, { db, otp, signInCap }: Rout
 
   app.post('/feedback', SIGNED_IN, async (request) => {
     const text = bodyBy(endpoints.feedback.body, request).feedback;
-    addFeedback.run(signedInUser(request), text);
+    addFeedback.run(signedInUser(request), text, indiaTime(clock()));
     return success({ message: FEEDBACK_THANKS });
   });
 

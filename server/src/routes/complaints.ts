@@ -4,8 +4,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SIGNED_IN, signedInUser } from '../auth.js';
 import { MAX_COMPLAINT_LENGTH, endpoints } from '../../../contract/index.ts';
 import { Refusal, fieldsBy, success } from '../http.js';
+import { formFingerprint } from '../idempotency.js';
 import { pictureKind, removeUpload, storeUpload, type PictureKind } from '../uploads.js';
 import { DEFAULT_LIMITS } from '../limits.js';
+import { indiaTime } from '../time.js';
 import type { RouteContext } from './context.js';
 
 export const MAX_PICTURE_BYTES = DEFAULT_LIMITS.pictureBytes;
@@ -65,15 +67,10 @@ async function readForm(request: FastifyRequest): Promise<ComplaintForm> {
   return { fields, picture };
 }
 
-/** "YYYY-MM-DD HH:MM:SS" in India's time (UTC+05:30, no daylight saving), where the shops are. */
-export function indiaTime(ms: number): string {
-  return new Date(ms + 330 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 /** Filing a complaint with an optional picture, and the list of the user's own complaints. */
 export function complaintRoutes(
   app: FastifyInstance,
-  { db, clock, uploadsDir, uploadRoom }: RouteContext,
+  { db, clock, uploadsDir, uploadRoom, once }: RouteContext,
 ) {
   const insert = db.prepare(
     `INSERT INTO complaints (user_id, stockist_name, message, image, status, created_at)
@@ -87,9 +84,11 @@ export function complaintRoutes(
   // The multipart parser exists only for this route, with its limits.
   app.register(async (scope) => {
     await scope.register(multipart, { limits: LIMITS });
-    scope.post('/complaints', SIGNED_IN, async (request) => {
+    scope.post('/complaints', SIGNED_IN, async (request, reply) => {
       const user = signedInUser(request);
       const { fields, picture } = await readForm(request);
+      const fingerprint = formFingerprint('/api/complaints', fields, picture?.file ?? null);
+      if (!(await once.claim(request, reply, fingerprint))) return reply;
       const { message, stockist_name: stockist } = fieldsBy(
         endpoints.fileComplaint.body,
         Object.fromEntries(fields),

@@ -1,6 +1,7 @@
 import type { onRequestHookHandler } from 'fastify';
 
 import type { Db } from '../db.js';
+import type { Once } from '../idempotency.js';
 import type { OtpService } from '../otp.js';
 import type { UploadRoom } from '../uploads.js';
 
@@ -15,6 +16,8 @@ export interface RouteContext {
   signInCap: onRequestHookHandler;
   /** the folder served under /uploads/, where uploaded pictures are stored */
   uploadsDir: string;
+  /** For a route that reads its own multipart body: one write per Idempotency-Key. */
+  once: Once;
   /** The daily and the folder's limits on stored photos. */
   uploadRoom: UploadRoom;
 }

@@ -4,15 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { SIGNED_IN, signedInUser } from '../auth.js';
 import { endpoints, type SentReplyOf } from '../../../contract/index.ts';
 import { Refusal, bodyBy, success } from '../http.js';
+import { indiaDate, indiaTime } from '../time.js';
 import type { RouteContext } from './context.js';
-
-/** Orders are dated by the shops' own day, in India. */
-const INDIA_OFFSET_MS = 5.5 * 60 * 60 * 1000;
-
-/** The order's day as year-month-day, by Indian time. */
-export function orderDate(now: number): string {
-  return new Date(now + INDIA_OFFSET_MS).toISOString().slice(0, 10);
-}
 
 /** The ID shown to users: "QEV-" and the order's number, six digits at least. */
 export function readableOrderId(id: number): string {
@@ -85,8 +78,9 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
        city, state, user_type, chemist_type, status FROM users WHERE id = ?`,
   );
   const addOrder = db.prepare(
-    `INSERT INTO orders (qev_order_id, user_id, stockist_id, remark, total_amount, order_date)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO orders (qev_order_id, user_id, stockist_id, remark, total_amount, order_date,
+       created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const nameOrder = db.prepare('UPDATE orders SET qev_order_id = ? WHERE id = ?');
   const addItem = db.prepare(
@@ -167,6 +161,8 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
     });
 
     const placed = db.transaction(() => {
+      // Orders are dated by the shops' own day, in India.
+      const now = clock();
       const id = Number(
         addOrder.run(
           `pending-${crypto.randomUUID()}`,
@@ -174,7 +170,8 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
           stockistId,
           remark,
           total,
-          orderDate(clock()),
+          indiaDate(now),
+          indiaTime(now),
         ).lastInsertRowid,
       );
       nameOrder.run(readableOrderId(id), id);

@@ -12,6 +12,7 @@ import {
 import { REFUSED, Refusal, bodyBy, jsonBody, success } from '../http.js';
 import { getSetting } from '../settings.js';
 import type { UserRow } from '../users.js';
+import { INDIA_OFFSET_MS, indiaTime } from '../time.js';
 import type { RouteContext } from './context.js';
 
 export const NOTICE_SETTING = 'scheme_notice';
@@ -21,19 +22,12 @@ export const NOT_ENOUGH_TEXT = "You don't have enough value points to redeem thi
 export { OTHER_VALUE_TEXT, OTHER_YEAR_TEXT, UNKNOWN_ADDRESS_TEXT, UNKNOWN_GIFT_TEXT };
 export const INACTIVE_TEXT = 'Your account is not active, so it cannot redeem gifts.';
 
-const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
-
 /** The Indian financial year (April to March) of a moment, e.g. "2026-2027" in December 2026. */
 export function financialYear(now: number): string {
-  const india = new Date(now + IST_OFFSET_MS);
+  const india = new Date(now + INDIA_OFFSET_MS);
   const year = india.getUTCFullYear();
   const first = india.getUTCMonth() >= 3 ? year : year - 1;
   return `${first}-${first + 1}`;
-}
-
-/** A moment as SQLite writes datetime('now'): "YYYY-MM-DD HH:MM:SS", UTC. */
-function sqlTime(now: number): string {
-  return new Date(now).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** The HTTP status of each refusal of a redemption's fields. */
@@ -159,7 +153,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
     if (Number(fields.value_point) !== gift.reedem_value) throw redeemRefusal(OTHER_VALUE_TEXT);
     const before = figures(userId).remaining_points;
     if (before < gift.reedem_value) throw redeemRefusal(NOT_ENOUGH_TEXT);
-    const now = sqlTime(clock());
+    const now = indiaTime(clock());
     const redemptionId = Number(
       addRedemption.run(userId, gift.id, gift.reedem_value, addressId, year, now).lastInsertRowid,
     );
@@ -198,7 +192,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
       (message) =>
         new Refusal(message, message === UNKNOWN_ADDRESS_TEXT ? REFUSED.notFound : REFUSED.invalid),
     );
-    const values = { user_id: userId, ...fields, now: sqlTime(clock()) };
+    const values = { user_id: userId, ...fields, now: indiaTime(clock()) };
     let id: number;
     if (given === undefined || given === null || given === '') {
       id = Number(addAddress.run(values).lastInsertRowid);

@@ -1,4 +1,5 @@
 import type { Db } from '../db.js';
+import { GIFT_SHIPPING_TIME } from './scheme.js';
 
 const ABOUT = `<style>
   body { font-family: sans-serif; line-height: 1.5; color: #212121; margin: 16px; }
@@ -22,7 +23,8 @@ redeemed for gifts delivered to your shop. The rules are in the Terms &amp; Cond
 scheme; questions about them are welcome (see <a href="#contact">Contact us</a>).</p>
 <h2 id="contact">Contact us</h2>
 <p>Call our support line from the Help tab, or write to
-<a href="mailto:support@qev.example">support@qev.example</a>.</p>`;
+<a href="mailto:support@qev.example">support@qev.example</a>, or visit
+<a href="https://www.qev.example/">www.qev.example</a>.</p>`;
 
 const TERMS = `<style>
   body { font-family: sans-serif; line-height: 1.5; color: #212121; margin: 16px; }
@@ -36,7 +38,7 @@ const TERMS = `<style>
 <li>The Value Scheme is valid only for retailers and chemists. It is not valid for stockists,
 wholesalers or distributors.</li>
 <li>Value points are credited on purchases reported by authorised stockists for each period.</li>
-<li>Redeemed gifts are shipped to the address given at redemption; delivery takes up to 30 days.</li>
+<li>Redeemed gifts are shipped ${GIFT_SHIPPING_TIME} to the address given at redemption.</li>
 <li>The company may change or end the scheme with notice in the app.</li>
 </ol>
 <h2>Orders</h2>

@@ -8,8 +8,10 @@ import type { PictureJob } from './types.js';
 // wide range of values, cheap ones that every demo shop can afford, one at exactly the demo
 // shop's balance, and some above it.
 
-export const SCHEME_NOTICE =
-  'Earn one value point for every rupee you buy through your stockist. Redeemed gifts are shipped within 15 working days.';
+/** How soon a redeemed gift ships: the scheme's notice and the terms page say the same. */
+export const GIFT_SHIPPING_TIME = 'within 15 working days';
+
+export const SCHEME_NOTICE = `Earn one value point for every rupee you buy through your stockist. Redeemed gifts are shipped ${GIFT_SHIPPING_TIME}.`;
 
 export const DEMO_SHOP = '9876543210';
 

@@ -1,0 +1,42 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { watchConnection } from '../platform/network';
+import { colors } from '../theme';
+
+export const OFFLINE_TEXT = 'No internet connection';
+
+/**
+ * A thin bar above `children` while the device has no network. The bar takes the top of the
+ * screen (the status bar's room), so the headers below it do not leave that room again.
+ */
+export default function OfflineBar({ children }: { children: ReactNode }) {
+  const [offline, setOffline] = useState(false);
+  const insets = useSafeAreaInsets();
+  useEffect(() => watchConnection((connected) => setOffline(!connected)), []);
+
+  // The children keep their place in the tree, so the bar coming and going remounts nothing.
+  const below = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
+  return (
+    <View style={styles.column}>
+      {offline && (
+        <View
+          style={[styles.bar, { paddingTop: insets.top + 4 }]}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  bar: { backgroundColor: colors.bodyText, paddingBottom: 4, paddingHorizontal: 8 },
+  text: { color: colors.white, fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,3 @@
+import { fuzzFile } from './harness';
+
+fuzzFile(10);
