@@ -30,8 +30,8 @@ export const colors = {
   bodyText: '#212121',
   /** dividers and the outline of the form fields */
   divider: '#bdbdbd',
-  /** the pincode lookup's spinner */
-  lookupSpinner: '#333',
+  /** headings and small dark marks, and the pincode lookup's spinner */
+  charcoal: '#333',
   /** the thin line behind "OR" */
   line: '#e0e0e0',
   /** the red of form messages and the complaint menu entry, dark enough to read on white */
@@ -55,8 +55,25 @@ export const colors = {
   darkGreen: '#006400',
   /** texts in red: a product's scheme, the order note; dark enough to read on the chosen blue */
   red: '#b71c1c',
-  /** behind a dialog that slides up */
+  /** behind a dialog that slides up, and behind the pop-up */
   dialogBackdrop: 'rgba(0, 0, 0, 0.5)',
+  /** the Login screen's message under the mobile number */
+  loginError: 'red',
+  /** the spinner of the start-up check */
+  startSpinner: 'blue',
+  transparent: 'transparent',
+} as const;
+
+/** The app's spacing steps, in points: margins, paddings and gaps come from these. */
+export const spacing = {
+  hair: 2,
+  xs: 4,
+  s: 6,
+  m: 8,
+  l: 10,
+  xl: 12,
+  xxl: 16,
+  page: 20,
 } as const;
 
 /** The UI kit's theme: its default with the brand colour as primary and accent. */

@@ -101,5 +101,5 @@ function CallDialog({ dialog }: { dialog: Extract<DialogEntry, { kind: 'call' }>
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 16, color: '#424242' },
+  message: { fontSize: 16, color: colors.darkGrey },
 });

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { colors } from '../theme';
 
 interface Props {
   message: string;
@@ -7,7 +8,7 @@ interface Props {
 }
 
 /** Shown by a list screen whose load returned nothing. */
-export default function EmptyView({ message, color = '#000' }: Props) {
+export default function EmptyView({ message, color = colors.black }: Props) {
   return (
     <View style={styles.centre}>
       <Ionicons name="close-circle" size={36} color={color} />

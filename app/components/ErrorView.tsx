@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { colors } from '../theme';
 
 interface Props {
   onRefresh: () => void;
@@ -10,7 +11,11 @@ interface Props {
 }
 
 /** Stands in place of a screen's content when its load failed; "Tap to refresh" loads again. */
-export default function ErrorView({ onRefresh, color = '#000', refreshColor = color }: Props) {
+export default function ErrorView({
+  onRefresh,
+  color = colors.black,
+  refreshColor = color,
+}: Props) {
   return (
     <View style={styles.centre}>
       <Ionicons name="close-circle" size={36} color={color} />

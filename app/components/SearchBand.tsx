@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { searchBoxStyle } from '../screens/shared/searchBox';
+import { searchBoxStyle } from './searchBox';
 import { colors } from '../theme';
 
 interface Props {

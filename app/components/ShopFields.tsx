@@ -79,7 +79,7 @@ export default function ShopFields<Key extends string>({
                 icon={() => (
                   <ActivityIndicator
                     size="small"
-                    color={colors.lookupSpinner}
+                    color={colors.charcoal}
                     accessibilityLabel="Looking up the pincode"
                   />
                 )}

@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { readToken } from '../platform/tokenStore';
 import { useAuth } from './AuthContext';
-import type { RootScreenProps } from './types';
+import type { RootScreenProps } from '../screens/types';
+import { colors } from '../theme';
 
 export const AUTH_CHECK_INTERVAL_MS = 1000;
 
@@ -44,11 +45,20 @@ export default function AuthCheck({ navigation }: RootScreenProps<'AuthCheck'>) 
 
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color="blue" accessibilityLabel="Checking sign-in" />
+      <ActivityIndicator
+        size="large"
+        color={colors.startSpinner}
+        accessibilityLabel="Checking sign-in"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
 });

@@ -1,38 +1,24 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentType } from 'react';
 
 import { getProfile } from '../api/account';
+import { tabIcon } from '../components/tabIcon';
 import { useLoad } from '../components/useLoad';
-import { tabScreens } from '../screens/registry';
-import OrderTabs from './OrderTabs';
+import { tabRoutes } from '../screens/registry';
+import { tab, type RouteRow, type TabOptions } from '../screens/routeRow';
+import type { HomeTabParamList } from '../screens/types';
 import { blueHeaderStyle, colors } from '../theme';
+import OrderTabs from './OrderTabs';
 import { mayOrder } from './orderTab';
-import type { HomeTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-type IconName = ComponentProps<typeof FontAwesome>['name'];
-
-function tabIcon(name: IconName | ((focused: boolean) => IconName)) {
-  return function TabIcon({
-    focused,
-    color,
-    size,
-  }: {
-    focused: boolean;
-    color: string;
-    size: number;
-  }) {
-    return (
-      <FontAwesome
-        name={typeof name === 'function' ? name(focused) : name}
-        color={color}
-        size={size}
-      />
-    );
-  };
-}
+/** The Order tab, a shop's own, which stands after Value Scheme. */
+const orderTab = tab({
+  name: 'Order',
+  component: OrderTabs,
+  options: { headerShown: false, tabBarIcon: tabIcon('plus-circle') },
+});
 
 /** The signed-in tab bar. A shop gets the Order tab once its profile says it may order. */
 export default function HomeTabs() {
@@ -44,6 +30,9 @@ export default function HomeTabs() {
     failure: 'keep',
   });
   const showOrder = profile.data !== undefined && mayOrder(profile.data);
+  const tabs = tabRoutes.flatMap<RouteRow<keyof HomeTabParamList, unknown, TabOptions>>((row) =>
+    showOrder && row.name === 'Value Scheme' ? [row, orderTab] : [row],
+  );
 
   return (
     <Tab.Navigator
@@ -55,35 +44,14 @@ export default function HomeTabs() {
         ...blueHeaderStyle,
       }}
     >
-      <Tab.Screen
-        name="Home"
-        component={tabScreens.Home}
-        options={{ headerShown: false, tabBarIcon: tabIcon('home') }}
-      />
-      <Tab.Screen
-        name="Value Scheme"
-        component={tabScreens['Value Scheme']}
-        options={{ tabBarIcon: tabIcon('gift') }}
-      />
-      {showOrder && (
+      {tabs.map((row) => (
         <Tab.Screen
-          name="Order"
-          component={OrderTabs}
-          options={{ headerShown: false, tabBarIcon: tabIcon('plus-circle') }}
+          key={row.name}
+          name={row.name}
+          component={row.component as ComponentType<object>}
+          options={row.options}
         />
-      )}
-      <Tab.Screen
-        name="Help"
-        component={tabScreens.Help}
-        options={{ headerShown: false, tabBarIcon: tabIcon('phone') }}
-      />
-      <Tab.Screen
-        name="Profile"
-        component={tabScreens.Profile}
-        options={{
-          tabBarIcon: tabIcon((focused) => (focused ? 'user-circle' : 'user-circle-o')),
-        }}
-      />
+      ))}
     </Tab.Navigator>
   );
 }

@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { orderScreens } from '../screens/registry';
+import { orderStackRoutes } from '../screens/registry';
+import type { OrderStackParamList } from '../screens/types';
 import { blueHeader } from '../theme';
-import type { OrderStackParamList } from './types';
+import { stackScreens } from './stackScreens';
 
 const Stack = createNativeStackNavigator<OrderStackParamList>();
 
@@ -10,9 +11,7 @@ const Stack = createNativeStackNavigator<OrderStackParamList>();
 export default function OrderTabs() {
   return (
     <Stack.Navigator initialRouteName="Order" screenOptions={blueHeader()}>
-      <Stack.Screen name="Order" component={orderScreens.Order} />
-      <Stack.Screen name="Cart" component={orderScreens.Cart} />
-      <Stack.Screen name="Place Order" component={orderScreens['Place Order']} />
+      {stackScreens(Stack.Screen, orderStackRoutes)}
     </Stack.Navigator>
   );
 }

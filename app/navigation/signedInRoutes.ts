@@ -1,4 +1,4 @@
-// Every screen past the sign-in check and Login, in one module so that the browser can load
-// them together when the first of them is shown.
-export { rootScreens } from '../screens/registry';
+// Every screen past the start path (the sign-in check, Login and the OTP screen), in one
+// module so that the browser can load them together when the first of them is needed.
+export { Register, signedInRoutes } from '../screens/registry';
 export { default as HomeTabs } from './HomeTabs';

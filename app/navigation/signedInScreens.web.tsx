@@ -1,72 +1,47 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
 
-import Loader from '../components/Loader';
-import type { rootScreens as RootScreens } from './signedInRoutes';
+import { later, provideLaterScreens } from '../components/later';
+
+type Module = typeof import('./signedInRoutes');
 
 // The browser's first load holds the start path only (the sign-in check, Login and the OTP
-// screen); every other screen comes in one later load, fetched when one of them is first shown.
-const signedInRoutes = () => import('./signedInRoutes');
+// screen); every other screen comes in one later load, started when someone is signed in
+// or registration is opened. The tab bar shows a spinner until it is in, and offers to try again when the
+// load fails; the routes over the tab bar join the stack when it arrives, before anything
+// can open them.
+let loaded: Module | null = null;
+let loading: Promise<Module> | null = null;
+const listeners = new Set<() => void>();
 
-/**
- * A screen that shows a spinner until its code is in. A failed load (a dropped connection)
- * offers to try again; the error view itself is not used here, since its icons would bring
- * their font maps into the first load.
- */
-function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  return function LaterScreen(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
-    const [failed, setFailed] = useState(false);
-    const fetchScreen = useCallback(() => {
-      setFailed(false);
-      load().then(
-        (component) => {
-          loaded = component;
-          setScreen(() => component);
-        },
-        () => setFailed(true),
-      );
-    }, []);
-    useEffect(() => {
-      if (!loaded) fetchScreen();
-    }, [fetchScreen]);
-
-    if (Screen) return <Screen {...props} />;
-    if (!failed) return <Loader />;
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.text}>Oops! something went wrong</Text>
-        <Pressable onPress={fetchScreen} accessibilityRole="button">
-          <Text style={styles.text}>Tap to refresh</Text>
-        </Pressable>
-      </View>
-    );
-  };
+function load(): Promise<Module> {
+  loading ??= import('./signedInRoutes').then(
+    (module) => {
+      loaded = module;
+      listeners.forEach((listener) => listener());
+      return module;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-export const HomeTabs = later(() => signedInRoutes().then((module) => module.HomeTabs));
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
-const made = new Map<string, ComponentType<object>>();
-/** The registry's screens by route name, each made into a later-loaded screen when first asked for. */
-export const rootScreens = new Proxy({} as typeof RootScreens, {
-  get(_, name: string) {
-    if (!made.has(name)) {
-      made.set(
-        name,
-        later(() =>
-          signedInRoutes().then(
-            (module) =>
-              module.rootScreens[name as keyof typeof RootScreens] as ComponentType<object>,
-          ),
-        ),
-      );
-    }
-    return made.get(name);
-  },
-});
+export const HomeTabs = later(() => load().then((module) => module.HomeTabs));
+provideLaterScreens(() => load().then((module) => ({ Register: module.Register })));
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  text: { fontSize: 16, marginTop: 8, textAlign: 'center', color: '#000' },
-});
+/** The root routes of a signed-in user, once their load is in; none before. */
+export function useSignedInRoutes(signedIn: boolean) {
+  const module = useSyncExternalStore(subscribe, () => loaded);
+  useEffect(() => {
+    // A failure shows on the tab bar, whose own try again starts the load afresh.
+    if (signedIn && !loaded) load().catch(() => undefined);
+  }, [signedIn]);
+  return module?.signedInRoutes ?? [];
+}

@@ -1,33 +1,38 @@
-import type { RootScreens, RootStackParamList, TabScreens } from '../navigation/types';
-import { accountScreens, accountTabs } from './account/routes';
-import { authScreens } from './auth/routes';
-import { catalogueScreens } from './catalogue/routes';
-import { complaintScreens } from './complaints/routes';
+import { accountRoutes, accountTabs } from './account/routes';
+import { authRoutes } from './auth/routes';
+import { catalogueRoutes } from './catalogue/routes';
+import { complaintRoutes } from './complaints/routes';
 import { homeTabs } from './home/routes';
-import { orderRootScreens, orderStackScreens } from './order/routes';
-import { chemistScreens, schemeScreens, schemeTabs } from './scheme/routes';
+import { orderRoutes, orderStackRoutes } from './order/routes';
+import { schemeRoutes, schemeTabs } from './scheme/routes';
 
-// Which component stands on each route that the app shell does not draw itself. Each area
-// lists its own routes in its routes.ts; a route whose screen is still being built shows
-// NotAvailableScreen there.
+// Every route an area gives, gathered from the areas' own route tables. The app shell adds
+// its own three: the sign-in check, the tab bar and the Order tab.
 
-/** The root routes that the app shell does not draw itself. */
-type ScreenRoutes = Exclude<keyof RootStackParamList, 'AuthCheck' | 'Login' | 'OTP' | 'HomeScreen'>;
+/** The root routes of a signed-out user. */
+export const signedOutRoutes = authRoutes;
 
-export const rootScreens: RootScreens<ScreenRoutes> = {
-  ...authScreens,
-  ...catalogueScreens,
-  ...accountScreens,
-  ...schemeScreens,
-  ...chemistScreens,
-  ...complaintScreens,
-  ...orderRootScreens,
-};
+/** The root routes opened over the tab bar. */
+export const signedInRoutes = [
+  ...catalogueRoutes,
+  ...accountRoutes,
+  ...schemeRoutes,
+  ...complaintRoutes,
+  ...orderRoutes,
+] as const;
 
-export const tabScreens: TabScreens<'Home' | 'Value Scheme' | 'Help' | 'Profile'> = {
-  ...homeTabs,
-  ...schemeTabs,
-  ...accountTabs,
-};
+/** The tabs an area gives, in the order of the tab bar (the Order tab follows Value Scheme). */
+export const tabRoutes = [...homeTabs, ...schemeTabs, ...accountTabs] as const;
 
-export const orderScreens = orderStackScreens;
+export { orderStackRoutes };
+
+/** Registration itself, which the browser's first load leaves out (auth/registerScreen.web.ts). */
+export { default as Register } from './auth/Register';
+
+/** Every row of every area. */
+export const allRoutes = [
+  ...signedOutRoutes,
+  ...signedInRoutes,
+  ...tabRoutes,
+  ...orderStackRoutes,
+] as const;

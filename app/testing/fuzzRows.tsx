@@ -1,23 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { profileReply } from '../screens/account/accountTesting';
-import { homeReply } from '../screens/home/homeTesting';
-import {
-  answerOrdering,
-  placedOrder,
-  PRODUCTS,
-  setQuantity,
-  tap,
-} from '../screens/order/orderTesting';
-import {
-  answerLoads,
-  clock,
-  openForm,
-  openScheme,
-  schemeReply,
-} from '../screens/scheme/schemeTesting';
-import type { RootStackParamList } from '../navigation/types';
+import { profileReply } from './fixtures/account';
+import { homeReply } from './fixtures/home';
+import { answerOrdering, placedOrder, PRODUCTS, setQuantity, tap } from './fixtures/order';
+import { answerLoads, clock, openForm, openScheme, schemeReply } from './fixtures/scheme';
+import type { RootStackParamList } from '../screens/types';
 import type { FetchMock } from './fetchMock';
 import { renderOrderTab } from './renderOrderTab';
 import { renderScreen } from './renderScreen';

@@ -7,10 +7,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import OrderTabs from '../navigation/OrderTabs';
-import type { HomeTabParamList, RootStackParamList } from '../navigation/types';
+import type { HomeTabParamList, RootStackParamList } from '../screens/types';
+import { stackScreens } from '../navigation/stackScreens';
 import { Context as OrderStateProvider } from '../screens/order/OrderContext';
-import { orderRootScreens } from '../screens/order/routes';
-import { theme } from '../theme';
+import { orderRoutes } from '../screens/order/routes';
+import { blueHeader, theme } from '../theme';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
@@ -67,14 +68,13 @@ export function renderOrderTab({ start = 'Order', orderTab = true }: Options = {
       <PaperProvider theme={theme}>
         <NavigationContainer ref={navigation} initialState={initialState}>
           <OrderStateProvider>
-            <Root.Navigator>
+            <Root.Navigator screenOptions={blueHeader()}>
               <Root.Screen
                 name="HomeScreen"
                 component={orderTab ? TabBar : TabBarWithoutOrder}
                 options={{ headerShown: false }}
               />
-              <Root.Screen name="Order Details" component={orderRootScreens['Order Details']} />
-              <Root.Screen name="My Orders" component={orderRootScreens['My Orders']} />
+              {stackScreens(Root.Screen, orderRoutes)}
             </Root.Navigator>
           </OrderStateProvider>
         </NavigationContainer>

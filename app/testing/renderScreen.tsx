@@ -8,19 +8,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import DialogHost from '../components/DialogHost';
-import AuthCheck from '../navigation/AuthCheck';
 import { AuthContext } from '../navigation/AuthContext';
-import HomeTabs from '../navigation/HomeTabs';
-import type {
-  HomeTabParamList,
-  OrderStackParamList,
-  RootStackParamList,
-} from '../navigation/types';
-import Login from '../screens/auth/Login';
-import OtpCheck from '../screens/auth/OtpCheck';
+import { authCheckRoute, tabBarRoute } from '../navigation/RootNavigator';
+import { stackScreens } from '../navigation/stackScreens';
+import { signedInRoutes, signedOutRoutes, tabRoutes } from '../screens/registry';
 import { Context as OrderStateProvider } from '../screens/order/OrderContext';
-import { rootScreens, tabScreens } from '../screens/registry';
-import { theme } from '../theme';
+import type { RouteRow } from '../screens/routeRow';
+import type { HomeTabParamList, OrderStackParamList, RootStackParamList } from '../screens/types';
+import { blueHeader, theme } from '../theme';
 
 type Params = Record<string, unknown> | undefined;
 type TestRoutes = Record<string, Params>;
@@ -32,38 +27,24 @@ function Destination({ route }: { route: { name: string } }) {
   return <Text>{`At ${route.name}`}</Text>;
 }
 
-const DESTINATIONS: (keyof RootStackParamList)[] = [
-  'AuthCheck',
-  'SearchProducts',
-  'CategoryProducts',
-  'Product',
-  'SaleValueMonthly',
-  'SaleSchemeHistory',
-  'Login',
-  'OTP',
-  'UpdateProfile',
-  'Feedback',
-  'HtmlView',
-  'ComplaintList',
-  'My Orders',
-  'ChemistList',
-  'HomeScreen',
-  'ChemistOfferList',
-  'Complaint',
-  'Order Details',
+const ROOT_ROUTES: readonly RouteRow[] = [
+  authCheckRoute,
+  tabBarRoute,
+  ...signedOutRoutes,
+  ...signedInRoutes,
 ];
+
+/** Every root route, each a stand-in unless it is the one under test. */
+export const DESTINATIONS = ROOT_ROUTES.map((row) => row.name as keyof RootStackParamList);
 
 /** Every route a screen can stand on, with the parameters its screen reads. */
 type AllRoutes = RootStackParamList & HomeTabParamList & OrderStackParamList;
 
-const SCREENS: Partial<Record<keyof AllRoutes, ComponentType<any>>> = {
-  AuthCheck,
-  Login,
-  OTP: OtpCheck,
-  HomeScreen: HomeTabs,
-  ...rootScreens,
-  ...tabScreens,
-};
+// A tab's options are the tab bar's (its icon): alone in a stack, a tab takes none of them.
+const SCREENS = new Map<string, RouteRow>([
+  ...ROOT_ROUTES.map((row) => [row.name, row] as const),
+  ...tabRoutes.map((row) => [row.name, { ...row, options: undefined }] as const),
+]);
 
 interface RenderOptions<Name extends keyof AllRoutes> {
   params?: AllRoutes[Name];
@@ -83,9 +64,13 @@ export function renderScreen<Name extends keyof AllRoutes>(
   name: Name,
   options: RenderOptions<Name> = {},
 ) {
-  const component = SCREENS[name];
-  if (!component) throw new Error(`No screen stands on the route ${String(name)}`);
-  return renderComponent(component, { name, ...options } as RenderOptions<Name> & { name: string });
+  const row = SCREENS.get(name);
+  if (!row) throw new Error(`No screen stands on the route ${String(name)}`);
+  return renderComponent(row.component, {
+    name,
+    ...options,
+    routeOptions: row.options,
+  } as RenderOptions<Name> & { name: string });
 }
 
 /**
@@ -99,7 +84,15 @@ export function renderComponent(
     params,
     below,
     signedIn = true,
-  }: { name: string; params?: object; below?: keyof RootStackParamList; signedIn?: boolean },
+    routeOptions,
+  }: {
+    name: string;
+    params?: object;
+    below?: keyof RootStackParamList;
+    signedIn?: boolean;
+    /** the header options of the route, as its row gives them */
+    routeOptions?: unknown;
+  },
 ) {
   const navigation = createNavigationContainerRef<TestRoutes>();
   const opened = { name, params: params as Params };
@@ -114,8 +107,8 @@ export function renderComponent(
           <AuthContext.Provider value={auth}>
             <NavigationContainer ref={navigation} initialState={initialState}>
               <OrderStateProvider>
-                <Stack.Navigator>
-                  <Stack.Screen name={name} component={component} />
+                <Stack.Navigator screenOptions={blueHeader()}>
+                  {stackScreens(Stack.Screen, [{ name, component, options: routeOptions, params }])}
                   {[...new Set([...DESTINATIONS, ...(below ? [below] : [])])]
                     .filter((route) => route !== name)
                     .map((route) => (

@@ -5,7 +5,7 @@ import { canOpenUrl, openUrl } from '../../platform/links';
 import { installFetchMock } from '../../testing/fetchMock';
 import { pass } from '../../testing/signedOut';
 import { resetStores, restoreReads, storeToken } from '../../testing/store';
-import { profileReply } from './accountTesting';
+import { profileReply } from '../../testing/fixtures/account';
 import { dialLink } from './Faqs';
 
 jest.mock('../../platform/links', () => ({

@@ -4,7 +4,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { sendFeedback } from '../../api/account';
 import FullLoader from '../../components/FullLoader';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { isAndroid } from '../../platform/device';
 import { showToast } from '../../platform/toast';
 import { readToken } from '../../platform/tokenStore';

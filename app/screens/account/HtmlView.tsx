@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getHtmlPage } from '../../api/account';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import HtmlPage from '../../platform/HtmlPage';
 import { blueHeader, colors } from '../../theme';
 import { pageHtml } from './htmlPage';

@@ -15,7 +15,7 @@ import {
   storedToken,
   storeToken,
 } from '../../testing/store';
-import { profileReply, shopUser } from './accountTesting';
+import { profileReply, shopUser } from '../../testing/fixtures/account';
 
 jest.mock('../../platform/links', () => ({
   canOpenUrl: jest.fn(async () => true),

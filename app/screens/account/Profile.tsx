@@ -4,8 +4,8 @@ import { getProfile, isFieldStaff, isShop, type ProfileReply } from '../../api/a
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import { storeListingUrl, version_name } from '../../config';
-import { signOut } from '../../navigation/signOut';
-import type { TabScreenProps } from '../../navigation/types';
+import { signOut } from '../../session/signOut';
+import type { TabScreenProps } from '../types';
 import { openLink } from '../../platform/outgoing';
 import { shareText } from '../../platform/share';
 import { colors } from '../../theme';

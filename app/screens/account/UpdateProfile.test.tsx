@@ -6,7 +6,7 @@ import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchM
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, restoreReads, storeToken } from '../../testing/store';
-import { profileReply, shopUser } from './accountTesting';
+import { profileReply, shopUser } from '../../testing/fixtures/account';
 
 let net: FetchMock;
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { getProfile, updateProfile, type User } from '../../api/account';
 import { NoTokenError } from '../../api/request';
@@ -6,10 +6,10 @@ import LoadView from '../../components/LoadView';
 import ShopFormPage from '../../components/ShopFormPage';
 import { useLoad } from '../../components/useLoad';
 import { usePincodeLookup } from '../../components/usePincodeLookup';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
 import { readToken } from '../../platform/tokenStore';
-import { blueHeader, colors } from '../../theme';
+import { colors } from '../../theme';
 import {
   emailError,
   hasErrors,
@@ -57,10 +57,6 @@ export default function UpdateProfile({ navigation }: RootScreenProps<'UpdatePro
     setForm((shown) => ({ ...shown, city, state }));
     setPlaceOf(pincode);
   });
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Update Profile'));
-  }, [navigation]);
 
   const record = useLoad(
     async () => {

@@ -1,14 +1,15 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { resendOtpNew } from '../../api/endpoints';
 import FullLoader from '../../components/FullLoader';
 import { useHideSplash } from '../../components/useHideSplash';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
 import { mobileNumberError } from './mobileNumber';
 import { useAppWidth } from '../../platform/device';
+import { colors } from '../../theme';
 
 const banner = require('../../images/banner.png');
 
@@ -21,9 +22,6 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const width = useAppWidth();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
   useHideSplash();
 
   const logIn = async () => {
@@ -66,7 +64,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             accessibilityLabel="Mobile Number"
             keyboardType="numeric"
             maxLength={10}
-            outlineColor="#bdbdbd"
+            outlineColor={colors.divider}
             value={mobile}
             onChangeText={setMobile}
             error={error !== ''}
@@ -75,7 +73,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
           {notRegistered && <Text style={styles.red}>{NOT_REGISTERED_TEXT}</Text>}
           <Button
             mode="contained"
-            textColor="#fff"
+            textColor={colors.white}
             style={styles.button}
             loading={busy}
             disabled={busy}
@@ -91,7 +89,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
           </View>
           <Button
             mode="contained"
-            textColor="#fff"
+            textColor={colors.white}
             style={styles.createButton}
             onPress={() => navigation.navigate('Register')}
           >
@@ -104,14 +102,19 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1 },
   form: { margin: 20 },
-  red: { color: 'red', marginTop: 6 },
+  red: { color: colors.loginError, marginTop: 6 },
   button: { marginTop: 24 },
   bottom: { marginTop: 'auto', paddingBottom: 24, alignItems: 'center' },
   orRow: { width: '80%', height: 24, alignItems: 'center', justifyContent: 'center' },
-  line: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#e0e0e0' },
-  or: { backgroundColor: '#fff', paddingHorizontal: 10, fontWeight: 'bold', color: '#757575' },
+  line: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: colors.line },
+  or: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 10,
+    fontWeight: 'bold',
+    color: colors.secondaryText,
+  },
   createButton: { marginTop: 12, width: '80%' },
 });

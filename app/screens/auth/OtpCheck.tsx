@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -14,8 +14,8 @@ import { Button } from 'react-native-paper';
 import { checkOtp, resendOtp } from '../../api/endpoints';
 import { toText as text } from '../../../contract/read.ts';
 import FullLoader from '../../components/FullLoader';
-import { blueHeader, colors } from '../../theme';
-import type { RootScreenProps } from '../../navigation/types';
+import { colors } from '../../theme';
+import type { RootScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
 import { writeToken } from '../../platform/tokenStore';
 import {
@@ -41,10 +41,6 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const resending = useRef(false);
   const checking = useRef(false);
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Verify OTP'));
-  }, [navigation]);
 
   const stopCountdown = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -176,7 +172,7 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
         <View style={styles.gap} />
         <Button
           mode="contained"
-          textColor="#fff"
+          textColor={colors.white}
           loading={busy}
           disabled={busy}
           onPress={() => void check(cells)}
@@ -185,7 +181,7 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
         </Button>
         <Button
           mode="contained"
-          textColor="#fff"
+          textColor={colors.white}
           style={styles.resend}
           loading={resendBusy}
           disabled={resendDisabled}
@@ -199,23 +195,23 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { margin: 20, alignItems: 'stretch' },
-  heading: { fontSize: 22, color: '#333', textAlign: 'center' },
+  heading: { fontSize: 22, color: colors.charcoal, textAlign: 'center' },
   small: { fontSize: 14, color: colors.lightGrey, textAlign: 'center', marginTop: 4 },
   gap: { height: 20 },
   countdown: { textAlign: 'center', fontSize: 15, minHeight: 22 },
-  green: { color: '#4caf50' },
+  green: { color: colors.balanceGreen },
   cells: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, gap: 8 },
   cell: {
     width: 40,
     height: 40,
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: colors.divider,
     borderRadius: 3,
     textAlign: 'center',
     fontSize: 18,
-    color: '#000',
+    color: colors.black,
     padding: 0,
   },
   resend: { marginTop: 12 },

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,9 +7,9 @@ import ShopFormPage from '../../components/ShopFormPage';
 import { useHideSplash } from '../../components/useHideSplash';
 import { usePincodeLookup } from '../../components/usePincodeLookup';
 import { signupPassword } from '../../config';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
-import { blueHeader, colors } from '../../theme';
+import { colors } from '../../theme';
 import {
   emailError,
   hasErrors,
@@ -50,9 +50,6 @@ export default function Register({ navigation }: RootScreenProps<'Register'>) {
     setPlaceOf(pincode);
   });
 
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Register'));
-  }, [navigation]);
   useHideSplash();
 
   const change = (key: Field, value: string) => {

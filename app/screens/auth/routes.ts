@@ -1,6 +1,16 @@
-import type { RootScreens } from '../../navigation/types';
-import Register from './Register';
+import { route, takes } from '../routeRow';
+import Login from './Login';
+import OtpCheck from './OtpCheck';
+import Register from './registerScreen';
 
-export const authScreens: RootScreens<'Register'> = {
-  Register,
-};
+/** The routes of a signed-out user. */
+export const authRoutes = [
+  route({ name: 'Login', component: Login, options: { headerShown: false } }),
+  route({ name: 'Register', component: Register, options: { title: 'Register' } }),
+  route({
+    name: 'OTP',
+    component: OtpCheck,
+    options: { title: 'Verify OTP' },
+    params: takes<{ mobile_number: string }>(),
+  }),
+] as const;

@@ -6,7 +6,7 @@ import { toRows as list, toText as text } from '../../../contract/read.ts';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import { blueHeader, colors } from '../../theme';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
 
@@ -29,7 +29,7 @@ export default function CategoryProducts({
   return (
     <LoadView
       state={products}
-      errorColor="#000"
+      errorColor={colors.black}
       refreshColor={colors.primary}
       isEmpty={(found) => found.length === 0}
       emptyText={NO_PRODUCT_TEXT}
@@ -55,6 +55,6 @@ export default function CategoryProducts({
 }
 
 const styles = StyleSheet.create({
-  list: { backgroundColor: '#f5f5f5', paddingTop: 2.5 },
+  list: { backgroundColor: colors.listBackground, paddingTop: 2.5 },
   footer: { height: 10 },
 });

@@ -4,7 +4,7 @@ import { getPictureSize } from '../../platform/pictureSize';
 import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { UPLOADS } from './catalogueTesting';
+import { UPLOADS } from '../../testing/fixtures/catalogue';
 
 jest.mock('../../platform/pictureSize', () => ({ getPictureSize: jest.fn() }));
 

@@ -6,7 +6,7 @@ import { toText as text, type Row } from '../../../contract/read.ts';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import { blueHeader, colors } from '../../theme';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { getPictureSize } from '../../platform/pictureSize';
 import { pictureUrl, pictureUrlOrPlaceholder } from '../shared/pictures';
 import { capitaliseWords, hasRetailPrice, money } from '../shared/productFormat';
@@ -87,10 +87,14 @@ function ProductDetail({ product, width, ratio }: { product: Row; width: number;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#000', margin: 12 },
+  page: { flex: 1, backgroundColor: colors.white },
+  name: { fontSize: 17, fontWeight: 'bold', color: colors.black, margin: 12 },
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6 },
-  label: { width: '40%', fontSize: 16, color: '#757575' },
-  value: { width: '60%', fontSize: 16, color: '#212121' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd', marginHorizontal: 12 },
+  label: { width: '40%', fontSize: 16, color: colors.secondaryText },
+  value: { width: '60%', fontSize: 16, color: colors.bodyText },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginHorizontal: 12,
+  },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { crocin, longNamed, UPLOADS } from './catalogueTesting';
+import { crocin, longNamed, UPLOADS } from '../../testing/fixtures/catalogue';
 
 type Answer = { json: unknown } | { text: string } | { fail: true };
 

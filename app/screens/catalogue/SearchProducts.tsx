@@ -7,8 +7,8 @@ import LoadView from '../../components/LoadView';
 import SearchBand from '../../components/SearchBand';
 import { useLoad } from '../../components/useLoad';
 import { colors } from '../../theme';
-import type { RootScreenProps } from '../../navigation/types';
-import { SEARCH_PLACEHOLDER } from '../shared/searchBox';
+import type { RootScreenProps } from '../types';
+import { SEARCH_PLACEHOLDER } from '../../components/searchBox';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
 

@@ -1,5 +1,5 @@
 import { toText as text, type Row } from '../../../contract/read.ts';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../types';
 
 // What the category list and the search list share besides their cards.
 

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ComplaintRecord } from '../../api/complaints';
-import { colors } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 import { getDateTime, isPending, statusLabel } from './complaintForm';
 
 interface Props {
@@ -60,17 +61,12 @@ export default function ComplaintCard({ complaint, onViewPhoto }: Props) {
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     width: '95%',
     alignSelf: 'center',
-    backgroundColor: colors.white,
     borderRadius: 6,
     marginVertical: 5,
-    padding: 12,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    padding: spacing.xl,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { fontSize: 15, color: colors.bodyText, marginVertical: 2 },

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getComplaints, type ComplaintListReply } from '../../api/complaints';
 import EmptyView from '../../components/EmptyView';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../../navigation/types';
-import { blueHeader, colors } from '../../theme';
+import type { RootScreenProps } from '../types';
+import { raisedShadow } from '../../components/surfaces';
+import { colors } from '../../theme';
 import ComplaintCard from './ComplaintCard';
 import PhotoViewer from './PhotoViewer';
 
@@ -28,10 +29,6 @@ export default function ComplaintList({ navigation }: RootScreenProps<'Complaint
     on: 'focus',
     combine: keepUnlessSuccess,
   });
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('All Complaint'));
-  }, [navigation]);
 
   const handleImage = (path: string) => {
     setViewerPath(path);
@@ -92,11 +89,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 18,
     paddingVertical: 12,
-    elevation: 4,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...raisedShadow,
   },
   // large enough to read as large text on the brand blue
   addText: { color: colors.white, fontSize: 19, fontWeight: 'bold', marginLeft: 6 },

@@ -1,8 +1,8 @@
-import type { RootScreens } from '../../navigation/types';
+import { route } from '../routeRow';
 import Complaint from './Complaint';
 import ComplaintList from './ComplaintList';
 
-export const complaintScreens: RootScreens<'Complaint' | 'ComplaintList'> = {
-  Complaint,
-  ComplaintList,
-};
+export const complaintRoutes = [
+  route({ name: 'Complaint', component: Complaint, options: { title: 'Add Complaint' } }),
+  route({ name: 'ComplaintList', component: ComplaintList, options: { title: 'All Complaint' } }),
+] as const;

@@ -9,6 +9,8 @@ import { decorative } from '../../components/a11y';
 import { bannerProductId, showsViewMore, type HomeLayout } from './homeRules';
 import { Carousel } from './motion';
 import { pictureUrl } from '../shared/pictures';
+import { raisedShadow } from '../../components/surfaces';
+import { colors } from '../../theme';
 
 export // Only the slides near the one shown are drawn, however many banners a reply brings.
 const SLIDES_DRAWN = 5;
@@ -92,7 +94,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
                 {showsViewMore(item) && (
                   <View style={styles.tag}>
                     <Text style={styles.tagText}>View More </Text>
-                    <FontAwesome name="angle-right" size={14} color="#333" />
+                    <FontAwesome name="angle-right" size={14} color={colors.charcoal} />
                   </View>
                 )}
               </Pressable>
@@ -146,12 +148,8 @@ const styles = StyleSheet.create({
   shadow: {
     flex: 1,
     borderRadius: 8,
-    backgroundColor: '#fff',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    backgroundColor: colors.white,
+    ...raisedShadow,
   },
   // In a browser a mouse drag that starts on a picture drags the picture itself, and the
   // carousel's gesture is cancelled: the pictures let the pointer through to the slide.
@@ -162,12 +160,12 @@ const styles = StyleSheet.create({
     bottom: SLIDE_FREE_BOTTOM + 8,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  tagText: { fontSize: 12, color: '#333' },
+  tagText: { fontSize: 12, color: colors.charcoal },
   gap: { height: 16 },
   bannerImage: { borderRadius: 8, pointerEvents: 'none' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toText as text, type Row } from '../../../contract/read.ts';
 import { decorative } from '../../components/a11y';
 import { pictureUrl } from '../shared/pictures';
+import { colors } from '../../theme';
 
 interface Props {
   categories: Row[];
@@ -48,11 +49,11 @@ const styles = StyleSheet.create({
   cell: {
     height: 100,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.tableBorder,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 4,
   },
   icon: { width: 40, height: 40 },
-  name: { fontSize: 11, textAlign: 'center', marginTop: 6, color: '#000' },
+  name: { fontSize: 11, textAlign: 'center', marginTop: 6, color: colors.black },
 });

@@ -7,8 +7,8 @@ import { canOpenUrl, openUrl } from '../../platform/links';
 import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
-import { banner, homeReply, openHome, refocus } from './homeTesting';
-import { UPDATE_MESSAGE, UPDATE_TITLE } from '../../navigation/useUpdatePrompt';
+import { banner, homeReply, openHome, refocus } from '../../testing/fixtures/home';
+import { UPDATE_MESSAGE, UPDATE_TITLE } from '../../session/useUpdatePrompt';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn(() => false) }));

@@ -6,8 +6,15 @@ import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchM
 import { pass } from '../../testing/signedOut';
 import { resetStores, storedToken, storeToken } from '../../testing/store';
 import { ACCOUNT_REFUSED_TEXT } from './HomeScreen';
-import { homeReply, openHome, POPUP_URL, refocus, syrups, tablets } from './homeTesting';
-import { UPDATE_TITLE } from '../../navigation/useUpdatePrompt';
+import {
+  homeReply,
+  openHome,
+  POPUP_URL,
+  refocus,
+  syrups,
+  tablets,
+} from '../../testing/fixtures/home';
+import { UPDATE_TITLE } from '../../session/useUpdatePrompt';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn(() => false) }));

@@ -7,8 +7,8 @@ import FullLoader from '../../components/FullLoader';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import { useHideSplash } from '../../components/useHideSplash';
-import { signOut } from '../../navigation/signOut';
-import type { TabScreenProps } from '../../navigation/types';
+import { signOut } from '../../session/signOut';
+import type { TabScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
 import { SIZES_FOLLOW_WINDOW, useAppSize, windowSize } from '../../platform/device';
 import BannerCarousels from './BannerCarousels';
@@ -17,9 +17,10 @@ import HomeSearchBar from './HomeSearchBar';
 import { loadMotion } from './motion';
 import { homeLayout, homeLists, popupRecord, type HomeLists } from './homeRules';
 import PromoPopup from './PromoPopup';
-import { useUpdatePrompt } from '../../navigation/useUpdatePrompt';
+import { useUpdatePrompt } from '../../session/useUpdatePrompt';
 import { homeValues, NO_VALUES } from '../scheme/valueFigures';
 import { BalanceBox } from '../scheme/ValueTables';
+import { colors } from '../../theme';
 
 export const ACCOUNT_REFUSED_TEXT =
   'This scheme is valid only for Retailer & Chemist. Not valid for - Stockist, Wholesaler Dist. etc. / Your account have been deactivated';
@@ -117,5 +118,5 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
 });

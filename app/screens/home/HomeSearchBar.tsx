@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openWhatsapp } from '../../platform/outgoing';
 import { colors } from '../../theme';
-import { BOX_HEIGHT, SEARCH_PLACEHOLDER, searchBoxStyle } from '../shared/searchBox';
+import { BOX_HEIGHT, SEARCH_PLACEHOLDER, searchBoxStyle } from '../../components/searchBox';
 
 interface Props {
   onSearch: () => void;

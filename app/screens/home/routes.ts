@@ -1,6 +1,11 @@
-import type { TabScreens } from '../../navigation/types';
+import { tabIcon } from '../../components/tabIcon';
+import { tab } from '../routeRow';
 import HomeScreen from './HomeScreen';
 
-export const homeTabs: TabScreens<'Home'> = {
-  Home: HomeScreen,
-};
+export const homeTabs = [
+  tab({
+    name: 'Home',
+    component: HomeScreen,
+    options: { headerShown: false, tabBarIcon: tabIcon('home') },
+  }),
+] as const;

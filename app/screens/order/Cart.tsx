@@ -1,9 +1,9 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { OrderScreenProps } from '../../navigation/types';
-import { blueHeader, colors } from '../../theme';
+import type { OrderScreenProps } from '../types';
+import { colors } from '../../theme';
 import CartProduct from './CartProduct';
 import { useOrderWrites } from './OrderContext';
 import { isChosen } from './orderRules';
@@ -12,10 +12,6 @@ import { isChosen } from './orderRules';
 export default function Cart({ navigation }: OrderScreenProps<'Cart'>) {
   const { products, removeItem } = useOrderWrites();
   const cartList = useMemo(() => products.filter(isChosen), [products]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Cart'));
-  }, [navigation]);
 
   return (
     <View style={styles.screen}>

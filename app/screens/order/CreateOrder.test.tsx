@@ -14,7 +14,7 @@ import {
   search,
   setQuantity,
   tap,
-} from './orderTesting';
+} from '../../testing/fixtures/order';
 
 let net: FetchMock;
 

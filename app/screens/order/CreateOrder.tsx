@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Badge, Button, TextInput } from 'react-native-paper';
 
 import { getOrderProducts, type OrderProduct } from '../../api/order';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import type { OrderScreenProps } from '../../navigation/types';
-import { blueHeader, colors } from '../../theme';
+import type { OrderScreenProps } from '../types';
+import { colors } from '../../theme';
 import { useOrderWrites } from './OrderContext';
 import { searchProducts } from './orderRules';
 import Product from './Product';
@@ -37,10 +37,6 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
   const [qtyModalVisible, setQtyModalVisible] = useState(false);
   const [modalData, setModalData] = useState<OrderProduct | null>(null);
   const [qty, setQty] = useState<string | number>(0);
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Order'));
-  }, [navigation]);
 
   const { setSelPdCount, cartCount, loaded } = order;
   // The list is fetched once per life of the order state; a past order put into the state

@@ -4,7 +4,7 @@ import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
-import { placedOrder } from './orderTesting';
+import { placedOrder } from '../../testing/fixtures/order';
 
 let net: FetchMock;
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { blueHeader, colors } from '../../theme';
 import OrderCard from './OrderCard';
 

@@ -5,7 +5,7 @@ import { endpoints, readReply } from '../../../contract/index.ts';
 import type { Order } from '../../api/order';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { placedOrder } from './orderTesting';
+import { placedOrder } from '../../testing/fixtures/order';
 
 let shared: jest.SpyInstance;
 

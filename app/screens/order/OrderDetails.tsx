@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { hasOrderTab } from '../../navigation/orderTab';
-import type { RootScreenProps } from '../../navigation/types';
+import { hasOrderTab } from './orderTab';
+import type { RootScreenProps } from '../types';
 import { shareText } from '../../platform/share';
-import { blueHeader, colors } from '../../theme';
+import { colors } from '../../theme';
 import { fixed2 } from '../shared/decimal';
 import { displayDate, orderList, shareMessage } from './orderRules';
 import { useOrderAgain } from './useOrderAgain';
@@ -20,10 +20,6 @@ export function toFixedDecimal(value: string): string {
 export default function OrderDetails({ navigation, route }: RootScreenProps<'Order Details'>) {
   const order = route.params.order_data;
   const productLines = useMemo(() => orderList(order), [order]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Order Details'));
-  }, [navigation]);
 
   const share = () => shareText(shareMessage(order, productLines), { title: 'Order Details' });
   const gotoAddOrder = () =>

@@ -13,7 +13,7 @@ import {
   search,
   setQuantity,
   tap,
-} from './orderTesting';
+} from '../../testing/fixtures/order';
 
 let net: FetchMock;
 let alert: jest.SpyInstance;

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id, OrderProduct as Record } from '../../api/order';
-import { colors } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 import { RemoveButton } from './CartProduct';
 import { packLine } from './orderRules';
 import { orderRowStyles } from './Product';
@@ -29,18 +30,12 @@ export default function OrderProduct({ item, removeItem }: Props) {
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    marginHorizontal: 6,
+    marginHorizontal: spacing.s,
     marginVertical: 3,
-    borderRadius: 5,
-    padding: 8,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    padding: spacing.m,
   },
   words: { flex: 1 },
   total: { fontSize: 13, fontWeight: 'bold', color: colors.black, marginTop: 2 },

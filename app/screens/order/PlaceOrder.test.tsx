@@ -15,7 +15,7 @@ import {
   setQuantity,
   STOCKISTS,
   tap,
-} from './orderTesting';
+} from '../../testing/fixtures/order';
 
 let net: FetchMock;
 

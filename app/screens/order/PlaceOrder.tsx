@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { getStockists, placeOrder, type Id, type Stockist } from '../../api/order';
 import { useLoad } from '../../components/useLoad';
-import type { OrderScreenProps } from '../../navigation/types';
-import { blueHeader, colors } from '../../theme';
+import type { OrderScreenProps } from '../types';
+import { colors } from '../../theme';
 import { useOrderWrites } from './OrderContext';
 import OrderProduct from './OrderProduct';
 import { isChosen, NO_STOCKIST, orderBody, orderTotal, type StockistChoice } from './orderRules';
@@ -34,9 +34,6 @@ export default function PlaceOrder({ navigation }: OrderScreenProps<'Place Order
   const open = useRef(true);
   const scroll = useRef<ScrollView>(null);
 
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Place Order'));
-  }, [navigation]);
   useEffect(
     () => () => {
       open.current = false;

@@ -1,17 +1,31 @@
-import type { OrderScreens, RootScreens } from '../../navigation/types';
+import type { Order, OrderProduct } from '../../api/order';
+import { route, takes } from '../routeRow';
 import Cart from './Cart';
 import CreateOrder from './CreateOrder';
 import MyOrders from './MyOrders';
 import OrderDetails from './OrderDetails';
 import PlaceOrder from './PlaceOrder';
 
-export const orderRootScreens: RootScreens<'Order Details' | 'My Orders'> = {
-  'Order Details': OrderDetails,
-  'My Orders': MyOrders,
-};
+export const orderRoutes = [
+  route({
+    name: 'Order Details',
+    component: OrderDetails,
+    options: { title: 'Order Details' },
+    // from_myorder: set when it opens from the order history
+    params: takes<{ order_data: Order & { from_myorder?: boolean } }>(),
+  }),
+  route({ name: 'My Orders', component: MyOrders, options: { title: 'My Orders' } }),
+] as const;
 
-export const orderStackScreens: OrderScreens<'Order' | 'Cart' | 'Place Order'> = {
-  Order: CreateOrder,
-  Cart,
-  'Place Order': PlaceOrder,
-};
+/** The Order tab's own stack. */
+export const orderStackRoutes = [
+  route({ name: 'Order', component: CreateOrder, options: { title: 'Order' } }),
+  route({ name: 'Cart', component: Cart, options: { title: 'Cart' } }),
+  // the cart opens the form with its list; the form reads the shared order state
+  // (named explicitly: an optional parameter object would lose its `undefined` when inferred)
+  route<'Place Order', { order_data: OrderProduct[] } | undefined>({
+    name: 'Place Order',
+    component: PlaceOrder,
+    options: { title: 'Place Order' },
+  }),
+] as const;

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Chemist } from '../../api/chemists';
-import { colors } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 
 interface Props {
   chemist: Chemist;
@@ -59,17 +60,11 @@ export default memo(ChemistCard);
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     width: '95%',
     alignSelf: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 5,
-    marginVertical: 4,
-    padding: 12,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    marginVertical: spacing.xs,
+    padding: spacing.xl,
   },
   top: { flexDirection: 'row', alignItems: 'center' },
   words: { flex: 1 },

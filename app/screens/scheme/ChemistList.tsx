@@ -5,7 +5,7 @@ import { getChemistList, searchChemists, type Chemist } from '../../api/chemists
 import LoadView from '../../components/LoadView';
 import SearchBand from '../../components/SearchBand';
 import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { colors } from '../../theme';
 import ChemistCard from './ChemistCard';
 import {

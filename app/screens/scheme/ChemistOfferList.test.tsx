@@ -4,7 +4,7 @@ import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, storeToken } from '../../testing/store';
-import { UPLOADS } from '../catalogue/catalogueTesting';
+import { UPLOADS } from '../../testing/fixtures/catalogue';
 
 let net: FetchMock;
 

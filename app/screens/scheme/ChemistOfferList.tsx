@@ -5,7 +5,7 @@ import { getChemistOfferRedeems, type ChemistRedemptions } from '../../api/chemi
 import { toText as text } from '../../../contract/read.ts';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../../navigation/types';
+import type { RootScreenProps } from '../types';
 import { blueHeader, colors } from '../../theme';
 import RedemptionCard from './RedemptionCard';
 

@@ -17,7 +17,7 @@ import {
   storedAddress,
   submit,
   tv,
-} from './schemeTesting';
+} from '../../testing/fixtures/scheme';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 

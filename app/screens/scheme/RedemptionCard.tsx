@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChemistRedemption } from '../../api/chemists';
-import { colors } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
 interface Props {
@@ -36,18 +37,12 @@ export default function RedemptionCard({ redemption, figureLabel }: Props) {
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     width: '95%',
     alignSelf: 'center',
     flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderRadius: 5,
-    marginVertical: 4,
+    marginVertical: spacing.xs,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
   },
   picture: { width: 100, height: 100 },
   words: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },

@@ -17,7 +17,7 @@ import {
   shop,
   tv,
   UPLOADS,
-} from './schemeTesting';
+} from '../../testing/fixtures/scheme';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 

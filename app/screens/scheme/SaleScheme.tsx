@@ -7,7 +7,7 @@ import { getSaleScheme, redeemGift, type Gift } from '../../api/scheme';
 import FullLoader from '../../components/FullLoader';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import type { TabScreenProps } from '../../navigation/types';
+import type { TabScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
 import { colors } from '../../theme';
 import GiftCard from './GiftCard';

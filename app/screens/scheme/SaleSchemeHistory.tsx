@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
-import { useLayoutEffect } from 'react';
+
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getRedeemHistory, type Redemption } from '../../api/scheme';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../../navigation/types';
-import { blueHeader, colors } from '../../theme';
+import type { RootScreenProps } from '../types';
+import { colors } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
 export const NO_RECORD_TEXT = 'No record found';
@@ -14,10 +14,6 @@ export const NO_RECORD_TEXT = 'No record found';
 /** The gifts the user redeemed, in the server's order, loaded once when the screen opens. */
 export default function SaleSchemeHistory({ navigation }: RootScreenProps<'SaleSchemeHistory'>) {
   const history = useLoad(getRedeemHistory, { name: 'Redeem history', on: 'open' });
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Purchase Value Redeem History'));
-  }, [navigation]);
 
   return (
     <LoadView

@@ -1,11 +1,10 @@
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { getChemistSaleValue } from '../../api/scheme';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../../navigation/types';
-import { blueHeader, colors } from '../../theme';
+import type { RootScreenProps } from '../types';
+import { colors } from '../../theme';
 import { FiguresTable, SaleValuesTable } from './ValueTables';
 
 /**
@@ -14,10 +13,6 @@ import { FiguresTable, SaleValuesTable } from './ValueTables';
  */
 export default function SaleValueMonthly({ navigation }: RootScreenProps<'SaleValueMonthly'>) {
   const saleValue = useLoad(getChemistSaleValue, { name: 'Sale value load', on: 'open' });
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Sale Value Details'));
-  }, [navigation]);
 
   return (
     <LoadView state={saleValue} errorColor={colors.primary}>

@@ -110,7 +110,7 @@ export default function ShippingAddressForm({
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  frame: { backgroundColor: colors.dialogBackdrop },
   sheet: { flex: 1, backgroundColor: colors.white },
   header: {
     flexDirection: 'row',

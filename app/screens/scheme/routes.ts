@@ -1,20 +1,37 @@
-import type { RootScreens, TabScreens } from '../../navigation/types';
+import { tabIcon } from '../../components/tabIcon';
+import { route, tab, takes } from '../routeRow';
+import ChemistList from './ChemistList';
+import ChemistOfferList from './ChemistOfferList';
 import SaleScheme from './SaleScheme';
 import SaleSchemeHistory from './SaleSchemeHistory';
 import SaleValueMonthly from './SaleValueMonthly';
-import ChemistList from './ChemistList';
-import ChemistOfferList from './ChemistOfferList';
 
-export const schemeScreens: RootScreens<'SaleSchemeHistory' | 'SaleValueMonthly'> = {
-  SaleSchemeHistory,
-  SaleValueMonthly,
-};
+export const schemeRoutes = [
+  route({
+    name: 'SaleSchemeHistory',
+    component: SaleSchemeHistory,
+    options: { title: 'Purchase Value Redeem History' },
+  }),
+  route({
+    name: 'SaleValueMonthly',
+    component: SaleValueMonthly,
+    options: { title: 'Sale Value Details' },
+  }),
+  // The search band stands in place of the header; the title names the list in the back
+  // button of the screens it opens.
+  route({
+    name: 'ChemistList',
+    component: ChemistList,
+    options: { headerShown: false, title: 'Chemists' },
+  }),
+  // Titled by the chemist's name, which the screen reads from its parameters.
+  route({
+    name: 'ChemistOfferList',
+    component: ChemistOfferList,
+    params: takes<{ id: string | number; chemist_name: string }>(),
+  }),
+] as const;
 
-export const chemistScreens: RootScreens<'ChemistList' | 'ChemistOfferList'> = {
-  ChemistList,
-  ChemistOfferList,
-};
-
-export const schemeTabs: TabScreens<'Value Scheme'> = {
-  'Value Scheme': SaleScheme,
-};
+export const schemeTabs = [
+  tab({ name: 'Value Scheme', component: SaleScheme, options: { tabBarIcon: tabIcon('gift') } }),
+] as const;

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import { act } from '@testing-library/react-native';
 
-import { orderScreens, rootScreens, tabScreens } from '../../screens/registry';
-import { answerOrdering, placedOrder } from '../../screens/order/orderTesting';
+import { allRoutes } from '../../screens/registry';
+import { answerOrdering, placedOrder } from '../fixtures/order';
 import { installFetchMock, type FetchMock } from '../fetchMock';
 import { ROWS } from '../fuzzRows';
 import { renderOrderTab } from '../renderOrderTab';
@@ -24,7 +24,7 @@ function routeNames(table: object): string[] {
   return Array.isArray(table) ? table.map((row: { name: string }) => row.name) : Object.keys(table);
 }
 
-const ROUTES = [rootScreens, tabScreens, orderScreens].flatMap(routeNames);
+const ROUTES = routeNames(allRoutes);
 /** The routes the app shell draws itself, which the registry does not list. */
 const SHELL_ROUTES = ['Login', 'OTP', 'HomeScreen'];
 const fuzzed = new Set(ROWS.map((row) => row.route));

@@ -1,4 +1,4 @@
-import { colors } from '../../theme';
+import { colors } from '../theme';
 
 export const SEARCH_PLACEHOLDER = 'Search on Product/Generic Name';
 
