@@ -61,8 +61,43 @@ export function field(label: string, max = 250, rules: TextRules = {}) {
   );
 }
 
+/** A text a request must carry: left out, null or only spaces is refused as required. */
+export function requiredField(label: string, rules: TextRules = {}) {
+  const required = `${label} is required.`;
+  return v.pipe(
+    v.string((issue) => (issue.input == null ? required : `${label} must be text.`)),
+    v.check((value) => value.trim() !== '', required),
+    v.check((value) => !hasControlCharacters(value, rules), controlCharactersText(label)),
+  );
+}
+
+/** A required text of at most `max` characters. */
+const boundedField = (label: string, max: number, rules: TextRules = {}) =>
+  v.pipe(
+    requiredField(label, rules),
+    v.maxLength(max, `${label} must be at most ${max} characters.`),
+  );
+
+const pincode = v.pipe(requiredField('Pincode'), v.regex(/^\d{6}$/, 'Invalid Pincode.'));
+
+/** Longest text of a shipping address field, in characters. */
+const MAX_ADDRESS_TEXT = 250;
+const addressText = (label: string) =>
+  v.pipe(requiredField(label), v.maxLength(MAX_ADDRESS_TEXT, `${label} is too long.`));
+
+// Ten digits from 6 to 9, after an optional "+91", "91", "091" or "0091" (with an optional
+// hyphen) or a single "0": the numbers the app's form accepts.
+const PHONE = /^(?:(?:\+|0{0,2})91(?:\s*-\s*)?|0)?[6-9]\d{9}$/;
+
+/** The refusal of a shipping address that is not the user's own or does not exist. */
+export const UNKNOWN_ADDRESS_TEXT = 'Please give a shipping address of your own.';
+// The refusals of a redemption whose gift, year or value is not the scheme's.
+export const UNKNOWN_GIFT_TEXT = 'This gift is not available.';
+export const OTHER_YEAR_TEXT = 'The scheme year has changed. Please reload and try again.';
+export const OTHER_VALUE_TEXT = 'The value of this gift has changed. Please reload and try again.';
+
 const mobile = v.pipe(
-  v.string('Mobile Number must be text.'),
+  requiredField('Mobile Number'),
   v.regex(/^\d{10}$/, 'Invalid Mobile Number.'),
 );
 
@@ -84,6 +119,9 @@ function decimalField(message: string, accept: (value: string | number) => boole
     v.check((value) => accept(value), message),
   );
 }
+
+/** Longest complaint message, in characters. */
+export const MAX_COMPLAINT_LENGTH = 2000;
 
 /** Longest feedback text, in characters. */
 export const MAX_FEEDBACK_LENGTH = 5000;
@@ -115,19 +153,57 @@ const user = {
 
 const codeRequestReply = v.object({ ...statusReply, retry_after: seconds });
 
-/** The shop's details, at most 200 characters a field; refusals name fields in `messages`. */
-const SHOP_FIELD = 200;
-const signupFields = {
-  first_name: field('Medical Name', SHOP_FIELD),
-  owner_name: field('Owner Name', SHOP_FIELD),
-  area_name: v.optional(field('Area Name', SHOP_FIELD)),
-  email: field('Email', SHOP_FIELD),
-  alternative_no: field('Alternative Number', SHOP_FIELD),
-  address: field('Address', SHOP_FIELD, { multiline: true }),
-  pincode: v.pipe(field('Pincode', 6), v.regex(/^\d{6}$/, 'Invalid Pincode.')),
-  city: v.optional(field('City', SHOP_FIELD)),
-  state: v.optional(field('State', SHOP_FIELD)),
-};
+/** Longest text of a shop's detail, in characters. */
+export const MAX_SHOP_FIELD = 200;
+
+/** The same pattern the app checks: dot-joined runs or a quoted text, then a domain or [IPv4]. */
+const EMAIL =
+  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-z0-9-]+\.)+[a-z]{2,})$/;
+
+/**
+ * A detail of the shop's form, named in a refusal the way the form shows it under the field. A
+ * number is taken as its text. Left out (or null), a required detail is refused and an optional
+ * one reads as null: the stored value stays.
+ */
+function shopField(name: string, required = true, rules: TextRules = {}) {
+  const requiredText = `The ${name} field is required.`;
+  return v.pipe(
+    v.union([v.string(), v.number()], (issue) =>
+      issue.input == null ? requiredText : `The ${name} must be text.`,
+    ),
+    v.transform(String),
+    v.check((value) => !required || value.trim() !== '', requiredText),
+    v.maxLength(MAX_SHOP_FIELD, `The ${name} may not be longer than ${MAX_SHOP_FIELD} characters.`),
+    v.check((value) => !hasControlCharacters(value, rules), controlCharactersText(`The ${name}`)),
+  );
+}
+
+const optionalShopField = (name: string, rules: TextRules = {}) =>
+  v.nullish(shopField(name, false, rules), null);
+
+/** The shop's details; sign-up needs the owner and the address, a profile update does not. */
+const shopFields = <const Full extends boolean>(full: Full) => ({
+  first_name: shopField('medical name'),
+  owner_name: full ? shopField('owner name') : optionalShopField('owner name'),
+  area_name: optionalShopField('area name'),
+  email: v.pipe(
+    shopField('email'),
+    v.check((value) => EMAIL.test(value.toLowerCase()), 'The email must be a valid email address.'),
+  ),
+  alternative_no: v.pipe(
+    optionalShopField('alternative number'),
+    v.check(
+      (value) => !value || /^\+?[\d -]{0,20}$/.test(value),
+      'The alternative number must be a telephone number.',
+    ),
+  ),
+  address: full
+    ? shopField('address', true, { multiline: true })
+    : optionalShopField('address', { multiline: true }),
+  pincode: v.pipe(shopField('pincode'), v.regex(/^\d{6}$/, 'The pincode must be 6 digits.')),
+  city: optionalShopField('city'),
+  state: optionalShopField('state'),
+});
 
 const orderItem = {
   id: text,
@@ -164,13 +240,53 @@ const chemist = {
   remaining_value_points: text,
 };
 
-const page = v.pipe(
-  v.string('page must be a number.'),
-  v.regex(/^\d{1,6}$/, 'page must be a number.'),
+/** A value of the query: given once, as text; left out, it reads as "". */
+function queryField(name: string) {
+  return v.optional(
+    v.pipe(
+      v.string(`${name} must be given once, as text.`),
+      v.check((value) => !hasControlCharacters(value), controlCharactersText(name)),
+    ),
+    '',
+  );
+}
+
+/** A short value of the query, at most 12 characters. */
+const shortQueryField = (name: string) =>
+  v.pipe(queryField(name), v.maxLength(12, `${name} must be at most 12 characters.`));
+
+/** Longest search text, in characters. */
+export const MAX_SEARCH_LENGTH = 100;
+const SEARCH_TOO_LONG = `Search text must be at most ${MAX_SEARCH_LENGTH} characters.`;
+/** The search text as typed; the product search ignores spaces around it. */
+const search = v.pipe(queryField('search'), v.maxLength(MAX_SEARCH_LENGTH, SEARCH_TOO_LONG));
+const trimmedSearch = v.pipe(
+  queryField('search'),
+  v.trim(),
+  v.maxLength(MAX_SEARCH_LENGTH, SEARCH_TOO_LONG),
 );
-const search = v.optional(field('Search text', 100));
+
+/** Highest page of a list a client may ask for. */
+export const MAX_PAGE = 100_000;
+const PAGE_TEXT = 'Page must be a whole number from 1.';
+/** A page of a list, from 1; left out or empty it is the first. */
+const page = v.pipe(
+  queryField('page'),
+  v.regex(/^\d{0,6}$/, PAGE_TEXT),
+  v.transform((value) => (value === '' ? 1 : Number(value))),
+  v.minValue(1, PAGE_TEXT),
+  v.maxValue(MAX_PAGE, PAGE_TEXT),
+);
+
+/** A whole-number id placed into the path; "0" passes and finds nothing. */
 const pathId = (label: string) =>
-  v.object({ id: v.pipe(v.string(), v.regex(/^\d{1,9}$/, `${label} must be a number.`)) });
+  v.object({
+    id: v.pipe(
+      v.string(`${label} must be a number.`),
+      v.regex(/^\d{1,9}$/, `${label} must be a number.`),
+      v.transform(Number),
+    ),
+  });
 
 export const endpoints = {
   profile: {
@@ -185,7 +301,9 @@ export const endpoints = {
     method: 'GET',
     path: 'city-state/{pincode}',
     signedIn: false,
-    params: v.object({ pincode: field('Pincode', 6) }),
+    params: v.object({
+      pincode: v.pipe(v.string('Invalid Pincode.'), v.regex(/^[1-9]\d{5}$/, 'Invalid Pincode.')),
+    }),
     reply: v.object({ city: text, state: text }),
   },
   resendOtpNew: {
@@ -209,7 +327,10 @@ export const endpoints = {
     method: 'POST',
     path: 'check-otp',
     signedIn: false,
-    body: v.object({ mobile, otp: field('OTP', 6) }),
+    body: v.object({
+      mobile,
+      otp: v.pipe(requiredField('OTP'), v.regex(/^\d{6}$/, 'Invalid OTP')),
+    }),
     reply: v.object({ ...statusReply, token: text }),
   },
   signup: {
@@ -218,10 +339,13 @@ export const endpoints = {
     path: 'signup',
     signedIn: false,
     body: v.object({
-      ...signupFields,
-      mobile,
+      ...shopFields(true),
+      mobile: v.pipe(
+        shopField('mobile', true),
+        v.regex(/^\d{10}$/, 'The mobile must be 10 digits.'),
+      ),
       password: field('Password'),
-      status: v.literal('active'),
+      status: v.optional(v.literal('active', 'The status of a new shop is "active".')),
     }),
     reply: v.object({ ...statusReply, messages: fieldMessages }),
   },
@@ -231,7 +355,10 @@ export const endpoints = {
     method: 'GET',
     path: 'loggedin-home-new',
     signedIn: true,
-    query: v.object({ version_code: field('version_code', 12), platform: field('platform', 12) }),
+    query: v.object({
+      version_code: shortQueryField('version_code'),
+      platform: shortQueryField('platform'),
+    }),
     reply: v.object({
       user_status: flag,
       is_force_update: flag,
@@ -253,7 +380,7 @@ export const endpoints = {
     method: 'GET',
     path: 'category-products/{id}',
     signedIn: false,
-    params: pathId('Category'),
+    params: pathId('Category id'),
     reply: v.object({ product: rows }),
   },
   searchProducts: {
@@ -261,7 +388,7 @@ export const endpoints = {
     method: 'GET',
     path: 'product/search',
     signedIn: false,
-    query: v.object({ search }),
+    query: v.object({ search: trimmedSearch }),
     reply: v.object({ product: rows }),
   },
   product: {
@@ -269,7 +396,7 @@ export const endpoints = {
     method: 'GET',
     path: 'product/{id}',
     signedIn: false,
-    params: pathId('Product'),
+    params: pathId('Product id'),
     reply: v.object({ product: row }),
   },
   updateProfile: {
@@ -277,7 +404,8 @@ export const endpoints = {
     method: 'POST',
     path: 'update-profile',
     signedIn: true,
-    body: v.object(signupFields),
+    // The mobile number is the account's sign-in: it is never changed here.
+    body: v.object(shopFields(false)),
     reply: v.object({ ...statusReply, messages: fieldMessages }),
   },
   feedback: {
@@ -336,10 +464,12 @@ export const endpoints = {
     path: 'gift-redeem',
     signedIn: true,
     body: v.object({
-      gift_id: idField('gift_id must be a number.'),
-      value_point: decimalField('value_point must be a number of points.', isAmount),
-      financial_year: field('financial_year', 20),
-      shipping_add_id: idField('shipping_add_id must be a number.'),
+      gift_id: idField(UNKNOWN_GIFT_TEXT),
+      shipping_add_id: idField(UNKNOWN_ADDRESS_TEXT),
+      // The scheme year as the scheme reply sent it, sent back unread; the server refuses any
+      // other value as another year.
+      financial_year: v.optional(v.unknown()),
+      value_point: decimalField(OTHER_VALUE_TEXT, isAmount),
     }),
     reply: v.object({ status, messages: text, message: text }),
   },
@@ -367,14 +497,23 @@ export const endpoints = {
     path: 'shipping-address',
     signedIn: true,
     body: v.object({
-      first_name: field('Medical name'),
-      address: field('Address'),
-      apartment: v.optional(field('Apartment')),
-      city: field('City'),
-      state: field('State'),
-      pincode: v.pipe(field('Pincode', 6), v.regex(/^\d{6}$/, 'Invalid Pincode.')),
-      phone: field('Phone number', 20),
-      address_id: v.optional(idField('address_id must be a number.')),
+      first_name: addressText('Medical name'),
+      address: addressText('Address'),
+      apartment: v.nullish(
+        v.pipe(
+          v.string('Apartment must be text.'),
+          v.check((value) => !hasControlCharacters(value), controlCharactersText('Apartment')),
+          v.maxLength(MAX_ADDRESS_TEXT, 'Apartment is too long.'),
+        ),
+        '',
+      ),
+      city: addressText('City'),
+      state: addressText('State'),
+      pincode,
+      phone: v.pipe(requiredField('Phone number'), v.regex(PHONE, 'Invalid Phone number.')),
+      address_id: v.nullish(
+        v.union([v.literal(''), idField(UNKNOWN_ADDRESS_TEXT)], UNKNOWN_ADDRESS_TEXT),
+      ),
     }),
     reply: v.object({ status, shipping_address: defaulted({ id: amount }) }),
   },
@@ -432,7 +571,7 @@ export const endpoints = {
     method: 'GET',
     path: 'chemist-offer-redeem-list-new/{id}',
     signedIn: true,
-    params: pathId('Chemist'),
+    params: pathId('Chemist id'),
     reply: v.object({
       offer_redeem_list: listOrEmpty({
         id: text,
@@ -530,8 +669,8 @@ export const endpoints = {
     signedIn: true,
     multipart: true,
     body: v.object({
-      message: field('Message', 2000, { multiline: true }),
-      stockist_name: field('Stockist name', 200),
+      message: boundedField('Message', MAX_COMPLAINT_LENGTH, { multiline: true }),
+      stockist_name: boundedField('Stockist name', 200),
       image: v.optional(v.blob('image must be a picture.')),
     }),
     reply: v.object(statusReply),

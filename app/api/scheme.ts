@@ -1,4 +1,4 @@
-import type { Amount, ReplyOf } from '../../contract/index.ts';
+import type { Amount, BodyOf, ReplyOf } from '../../contract/index.ts';
 import { call } from './call';
 
 // Value scheme: points, gifts, shipping addresses, redemptions and sale values.
@@ -13,12 +13,7 @@ export function getSaleScheme(token: string): Promise<SchemeReply> {
 }
 
 /** A redemption, each value as the server sent it. */
-export interface RedeemBody {
-  gift_id: Amount;
-  value_point: Amount;
-  financial_year: unknown;
-  shipping_add_id: Amount;
-}
+export type RedeemBody = BodyOf<'giftRedeem'>;
 
 export interface RedeemReply {
   status: string;
@@ -39,17 +34,8 @@ export function getShippingAddresses(): Promise<ShippingAddressListReply> {
   return call('shippingAddresses');
 }
 
-export interface AddressBody {
-  first_name: string;
-  address: string;
-  apartment: string;
-  city: string;
-  state: string;
-  pincode: string;
-  phone: string;
-  /** the stored address's id, as the server sent it */
-  address_id?: Amount;
-}
+/** A shipping address to store; `address_id`, the stored address's id as the server sent it. */
+export type AddressBody = BodyOf<'saveShippingAddress'>;
 
 export interface SavedAddressReply {
   status: string;

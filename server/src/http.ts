@@ -98,19 +98,29 @@ export function checkedText(value: string, label: string, rules: TextRules = {})
 /**
  * The request body read by its endpoint's schema. The first field that fails is refused with its
  * schema's message, which names it; "{n}" in a message becomes the place of the list entry that
- * failed ("product 2").
+ * failed ("product 2"). `refuse` builds the refusal where a route answers some texts its own way.
  */
 export function bodyBy<S extends v.GenericSchema>(
   schema: S,
   request: FastifyRequest,
+  refuse?: (message: string) => Refusal,
 ): v.InferOutput<S> {
-  const result = v.safeParse(schema, jsonBody(request), { abortEarly: true });
+  return fieldsBy(schema, jsonBody(request), refuse);
+}
+
+/** Fields read by a schema, refused as `bodyBy` refuses them; for a body that is not JSON. */
+export function fieldsBy<S extends v.GenericSchema>(
+  schema: S,
+  fields: Record<string, unknown>,
+  refuse: (message: string) => Refusal = (message) => new Refusal(message),
+): v.InferOutput<S> {
+  const result = v.safeParse(schema, fields, { abortEarly: true });
   if (result.success) return result.output;
   const [issue] = result.issues;
   const path = issue.path ?? [];
   const place = path.find((step) => step.type === 'array')?.key;
   const message = missingField(schema, issue) ?? issue.message;
-  throw new Refusal(message.replace('{n}', String(typeof place === 'number' ? place + 1 : 1)));
+  throw refuse(message.replace('{n}', String(typeof place === 'number' ? place + 1 : 1)));
 }
 
 type Described = {
@@ -122,7 +132,10 @@ type Described = {
 };
 
 /** A field left out is refused with that field's own message, not the library's "Invalid key". */
-function missingField(schema: v.GenericSchema, issue: v.BaseIssue<unknown>): string | undefined {
+export function missingField(
+  schema: v.GenericSchema,
+  issue: v.BaseIssue<unknown>,
+): string | undefined {
   if (issue.kind !== 'schema' || issue.received !== 'undefined' || !issue.path) return undefined;
   let at: Described | undefined = schema as Described;
   for (const step of issue.path) {
@@ -131,6 +144,7 @@ function missingField(schema: v.GenericSchema, issue: v.BaseIssue<unknown>): str
     at = (step.type === 'array' ? at?.item : at?.entries?.[String(step.key)]) as Described;
   }
   while (at?.pipe) at = at.pipe[0] as Described;
+  if (typeof at?.message === 'function') return String(at.message(issue));
   return typeof at?.message === 'string' ? at.message : undefined;
 }
 
@@ -162,18 +176,31 @@ export function optionalText(
   return checkedText(value, label, rules);
 }
 
-export function mobileField(fields: Record<string, unknown>): string {
-  const mobile = requiredText(fields, 'mobile', 'Mobile Number');
-  if (!/^\d{10}$/.test(mobile)) throw new Refusal('Invalid Mobile Number.');
-  return mobile;
+/** The values placed into the request's path, read by the endpoint's `params` schema. */
+export function paramsBy<S extends v.GenericSchema>(
+  schema: S,
+  request: FastifyRequest,
+  refuse: (message: string) => Refusal = (message) => new Refusal(message),
+): v.InferOutput<S> {
+  const result = v.safeParse(schema, request.params, { abortEarly: true });
+  if (result.success) return result.output;
+  throw refuse(result.issues[0].message);
 }
 
-/** A positive whole-number identifier from a path segment; "0" passes and finds nothing. */
-export function idParam(value: unknown, label: string): number {
-  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) {
-    throw new Refusal(`${label} must be a number.`);
-  }
-  return Number(value);
+/**
+ * The query read by the endpoint's `query` schema. A value that is not text can only be a key
+ * given more than once: that request is malformed (400); any other failure is a refused value.
+ */
+export function queryBy<S extends v.GenericSchema>(
+  schema: S,
+  request: FastifyRequest,
+  refuse: (message: string, statusCode: number) => Refusal = (message, statusCode) =>
+    new Refusal(message, statusCode),
+): v.InferOutput<S> {
+  const result = v.safeParse(schema, request.query ?? {}, { abortEarly: true });
+  if (result.success) return result.output;
+  const [issue] = result.issues;
+  throw refuse(issue.message, issue.type === 'string' ? REFUSED.badRequest : REFUSED.invalid);
 }
 
 /** A single query value as text ("" when absent); a repeated key is refused. */

@@ -5,7 +5,7 @@ import { OPEN, SIGNED_IN, signedInUser } from '../auth.js';
 import { endpoints } from '../../../contract/index.ts';
 import { type FieldMessages, Refusal, bodyBy, jsonBody, success } from '../http.js';
 import { signupPassword } from '../settings.js';
-import { readShopDetails, refuseIfAny } from '../shopForm.js';
+import { readShopForm, refuseIfAny } from '../shopForm.js';
 import { indiaTime } from '../time.js';
 import { sendRefusal } from './auth.js';
 import type { RouteContext } from './context.js';
@@ -66,19 +66,12 @@ export function accountRoutes(
     if (!samePassword(fields.password, password)) {
       throw new Refusal('This app may not create accounts.', 403);
     }
-    const details = readShopDetails(fields, {
-      first_name: 'required',
-      owner_name: 'required',
-      area_name: 'optional',
-      email: 'required',
-      mobile: 'required',
-      alternative_no: 'optional',
-      address: 'required',
-      pincode: 'required',
-      city: 'optional',
-      state: 'optional',
-    });
-    const mobile = details.mobile as string;
+    const {
+      password: _password,
+      status: _status,
+      ...details
+    } = readShopForm(endpoints.signup.body, fields);
+    const { mobile } = details;
     const taken: FieldMessages = {};
     if (emailTaken.get(details.email, null)) taken.email = ['The email has already been taken.'];
     if (mobileTaken.get(mobile)) taken.mobile = ['The mobile has already been taken.'];
@@ -101,20 +94,8 @@ export function accountRoutes(
 
   app.post('/update-profile', SIGNED_IN, async (request) => {
     const id = signedInUser(request);
-    const fields = jsonBody(request);
-    // The mobile number is the account's sign-in: it is never changed here.
-    const details = readShopDetails(fields, {
-      first_name: 'required',
-      owner_name: 'optional',
-      area_name: 'optional',
-      email: 'required',
-      mobile: 'ignored',
-      alternative_no: 'optional',
-      address: 'optional',
-      pincode: 'required',
-      city: 'optional',
-      state: 'optional',
-    });
+    // The mobile number is the account's sign-in: the schema has none, so it is never changed.
+    const details = readShopForm(endpoints.updateProfile.body, jsonBody(request));
     if (emailTaken.get(details.email, id)) {
       refuseIfAny({ email: ['The email has already been taken.'] });
     }

@@ -1,15 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { OPEN, issueToken } from '../auth.js';
-import {
-  REFUSED,
-  Refusal,
-  jsonBody,
-  mobileField,
-  requiredText,
-  success,
-  tooMany,
-} from '../http.js';
+import { endpoints } from '../../../contract/index.ts';
+import { REFUSED, Refusal, bodyBy, success, tooMany } from '../http.js';
 import { waitText } from '../limits.js';
 import type { CheckResult, SendResult } from '../otp.js';
 import { isEligible, userByMobile } from '../users.js';
@@ -60,8 +53,7 @@ export function authRoutes(
   const capped = { ...OPEN, onRequest: signInCap };
 
   // Inactive accounts get their code too; check-otp tells them apart after a right code.
-  const sendCode = async (fields: Record<string, unknown>) => {
-    const mobile = mobileField(fields);
+  const sendCode = async (mobile: string) => {
     if (!userByMobile(db, mobile)) {
       throw new Refusal('This mobile number is not registered.', REFUSED.notFound);
     }
@@ -70,20 +62,17 @@ export function authRoutes(
   };
 
   app.post('/resend-otp-new', capped, async (request) => {
-    await sendCode(jsonBody(request));
+    await sendCode(bodyBy(endpoints.resendOtpNew.body, request).mobile);
     return success({ message: 'OTP sent to your mobile number.' });
   });
 
   app.post('/resend-otp', capped, async (request) => {
-    await sendCode(jsonBody(request));
+    await sendCode(bodyBy(endpoints.resendOtp.body, request).mobile);
     return success({ message: 'A new OTP has been sent to your mobile number.' });
   });
 
   app.post('/check-otp', capped, async (request) => {
-    const fields = jsonBody(request);
-    const mobile = mobileField(fields);
-    const code = requiredText(fields, 'otp', 'OTP');
-    if (!/^\d{6}$/.test(code)) throw new Refusal('Invalid OTP');
+    const { mobile, otp: code } = bodyBy(endpoints.checkOtp.body, request);
     const user = userByMobile(db, mobile);
     if (!user) throw new Refusal('Invalid OTP');
     const result = otp.check(mobile, code);

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { OPEN } from '../auth.js';
-import { REFUSED, Refusal, idParam, queryText, success } from '../http.js';
+import { endpoints } from '../../../contract/index.ts';
+import { REFUSED, Refusal, paramsBy, queryBy, success } from '../http.js';
 import type { RouteContext } from './context.js';
 
 const PRODUCT_COLUMNS = `id, name, generic_name, image, mrp, retail_price, pack_size, pack_type,
   quantity, category_id`;
 
-const MAX_SEARCH_LENGTH = 100;
 /** The most products one search reply holds. */
 export const MAX_SEARCH_RESULTS = 100;
 /** The trigram index serves texts of this length and more; shorter ones walk the name order. */
@@ -86,23 +86,20 @@ export function catalogueRoutes(app: FastifyInstance, { db }: RouteContext): voi
   };
   const byId = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`);
 
-  app.get<{ Params: { id: string } }>('/category-products/:id', OPEN, async (request) => {
-    const id = idParam(request.params.id, 'Category id');
+  app.get('/category-products/:id', OPEN, async (request) => {
+    const { id } = paramsBy(endpoints.categoryProducts.params, request);
     return success({ product: byCategory.all(id) });
   });
 
   // Blank text finds nothing: the search screen shows an empty body until something is typed.
   app.get('/product/search', OPEN, async (request) => {
-    const text = queryText(request, 'search').trim();
-    if (text.length > MAX_SEARCH_LENGTH) {
-      throw new Refusal(`Search text must be at most ${MAX_SEARCH_LENGTH} characters.`);
-    }
+    const text = queryBy(endpoints.searchProducts.query, request).search;
     if (text === '') return success({ product: [] });
     return success({ product: search(text) });
   });
 
-  app.get<{ Params: { id: string } }>('/product/:id', OPEN, async (request) => {
-    const id = idParam(request.params.id, 'Product id');
+  app.get('/product/:id', OPEN, async (request) => {
+    const { id } = paramsBy(endpoints.product.params, request);
     const product = byId.get(id);
     if (!product) throw new Refusal('Product not found', REFUSED.notFound);
     return success({ product });

@@ -1,15 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
-import { Refusal, idParam, queryText, success } from '../http.js';
+import { endpoints } from '../../../contract/index.ts';
+import { Refusal, paramsBy, queryBy, success } from '../http.js';
 import { userById } from '../users.js';
 import { containsPattern } from './catalogue.js';
 import type { RouteContext } from './context.js';
 
 /** Rows per page of the chemist list; a shorter page is the last. */
 export const CHEMIST_PAGE_SIZE = 10;
-const MAX_SEARCH_LENGTH = 100;
-const MAX_PAGE = 100_000;
 
 const FIELD_STAFF = new Set(['salesman', 'regional_sales_manager']);
 
@@ -59,20 +58,10 @@ export function chemistRoutes(app: FastifyInstance, { db }: RouteContext): void 
     return role !== null && FIELD_STAFF.has(role) ? role : null;
   };
 
-  const listRefusal = (message: string) =>
-    new Refusal(message, 422, { fields: { chemist_list: [] } });
+  const listRefusal = (message: string, statusCode: number) =>
+    new Refusal(message, statusCode, { fields: { chemist_list: [] } });
 
-  const pageNumber = (request: FastifyRequest): number => {
-    const given = queryText(request, 'page');
-    if (given === '') return 1;
-    if (!/^\d{1,6}$/.test(given) || Number(given) < 1 || Number(given) > MAX_PAGE) {
-      throw listRefusal('Page must be a whole number from 1.');
-    }
-    return Number(given);
-  };
-
-  const chemistPage = (request: FastifyRequest, pattern: string | null) => {
-    const pageNo = pageNumber(request);
+  const chemistPage = (request: FastifyRequest, pageNo: number, pattern: string | null) => {
     const role = roleOf(request);
     if (role === null) return success({ chemist_list: [] });
     const rows = page.all({
@@ -84,42 +73,36 @@ export function chemistRoutes(app: FastifyInstance, { db }: RouteContext): void 
     return success({ chemist_list: rows });
   };
 
-  app.get('/chemist-list-new2', SIGNED_IN, async (request) => chemistPage(request, null));
-
-  app.get('/chemist-list-search-new2', SIGNED_IN, async (request) => {
-    const text = queryText(request, 'search');
-    if (text.length > MAX_SEARCH_LENGTH) {
-      throw listRefusal(`Search text must be at most ${MAX_SEARCH_LENGTH} characters.`);
-    }
-    return chemistPage(request, text === '' ? null : containsPattern(text));
+  app.get('/chemist-list-new2', SIGNED_IN, async (request) => {
+    const { page: pageNo } = queryBy(endpoints.chemistList.query, request, listRefusal);
+    return chemistPage(request, pageNo, null);
   });
 
-  app.get<{ Params: { id: string } }>(
-    '/chemist-offer-redeem-list-new/:id',
-    SIGNED_IN,
-    async (request) => {
-      const noLists = { fields: { offer_redeem_list: [], gift_redeem_list: [] } };
-      let chemist: number;
-      try {
-        chemist = idParam(request.params.id, 'Chemist id');
-      } catch (error) {
-        if (error instanceof Refusal) throw new Refusal(error.message, 422, noLists);
-        throw error;
-      }
-      const role = roleOf(request);
-      if (role === null || !maySee.get({ staff: signedInUser(request), role, chemist })) {
-        throw new Refusal('Chemist not found.', 404, noLists);
-      }
-      return success({
-        offer_redeem_list: (offers.all(chemist) as RedemptionRow[]).map(
-          ({ offer_id, name, image, ...row }) => ({ ...row, offer: { id: offer_id, name, image } }),
-        ),
-        gift_redeem_list: (gifts.all(chemist) as RedemptionRow[]).map(
-          ({ gift_id, name, image, ...row }) => ({ ...row, gift: { id: gift_id, name, image } }),
-        ),
-      });
-    },
-  );
+  app.get('/chemist-list-search-new2', SIGNED_IN, async (request) => {
+    const { search, page: pageNo } = queryBy(endpoints.chemistSearch.query, request, listRefusal);
+    return chemistPage(request, pageNo, search === '' ? null : containsPattern(search));
+  });
+
+  app.get('/chemist-offer-redeem-list-new/:id', SIGNED_IN, async (request) => {
+    const noLists = { fields: { offer_redeem_list: [], gift_redeem_list: [] } };
+    const { id: chemist } = paramsBy(
+      endpoints.chemistRedeems.params,
+      request,
+      (message) => new Refusal(message, 422, noLists),
+    );
+    const role = roleOf(request);
+    if (role === null || !maySee.get({ staff: signedInUser(request), role, chemist })) {
+      throw new Refusal('Chemist not found.', 404, noLists);
+    }
+    return success({
+      offer_redeem_list: (offers.all(chemist) as RedemptionRow[]).map(
+        ({ offer_id, name, image, ...row }) => ({ ...row, offer: { id: offer_id, name, image } }),
+      ),
+      gift_redeem_list: (gifts.all(chemist) as RedemptionRow[]).map(
+        ({ gift_id, name, image, ...row }) => ({ ...row, gift: { id: gift_id, name, image } }),
+      ),
+    });
+  });
 }
 
 interface RedemptionRow {

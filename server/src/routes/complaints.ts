@@ -2,7 +2,8 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
-import { Refusal, type TextRules, checkedText, success } from '../http.js';
+import { MAX_COMPLAINT_LENGTH, endpoints } from '../../../contract/index.ts';
+import { Refusal, fieldsBy, success } from '../http.js';
 import { formFingerprint } from '../idempotency.js';
 import { pictureKind, removeUpload, storeUpload, type PictureKind } from '../uploads.js';
 import { DEFAULT_LIMITS } from '../limits.js';
@@ -10,8 +11,6 @@ import { indiaTime } from '../time.js';
 import type { RouteContext } from './context.js';
 
 export const MAX_PICTURE_BYTES = DEFAULT_LIMITS.pictureBytes;
-const MAX_MESSAGE_LENGTH = 2000;
-const MAX_STOCKIST_LENGTH = 200;
 
 const LIMITS = {
   files: 1,
@@ -19,7 +18,7 @@ const LIMITS = {
   fields: 4,
   parts: 5,
   // bytes; a longer text is cut by the parser, noticed below and refused
-  fieldSize: 4 * MAX_MESSAGE_LENGTH,
+  fieldSize: 4 * MAX_COMPLAINT_LENGTH,
   fieldNameSize: 100,
   headerPairs: 50,
 };
@@ -68,24 +67,6 @@ async function readForm(request: FastifyRequest): Promise<ComplaintForm> {
   return { fields, picture };
 }
 
-function requiredField(
-  fields: Map<string, string>,
-  name: string,
-  label: string,
-  max: number,
-  rules: TextRules = {},
-) {
-  const value = fields.get(name) ?? '';
-  if (value.trim() === '') throw refuse(`${label} is required.`);
-  if (value.length > max) throw refuse(`${label} must be at most ${max} characters.`);
-  try {
-    return checkedText(value, label, rules);
-  } catch (error) {
-    if (error instanceof Refusal) throw refuse(error.message);
-    throw error;
-  }
-}
-
 /** Filing a complaint with an optional picture, and the list of the user's own complaints. */
 export function complaintRoutes(
   app: FastifyInstance,
@@ -108,10 +89,11 @@ export function complaintRoutes(
       const { fields, picture } = await readForm(request);
       const fingerprint = formFingerprint('/api/complaints', fields, picture?.file ?? null);
       if (!(await once.claim(request, reply, fingerprint))) return reply;
-      const message = requiredField(fields, 'message', 'Message', MAX_MESSAGE_LENGTH, {
-        multiline: true,
-      });
-      const stockist = requiredField(fields, 'stockist_name', 'Stockist name', MAX_STOCKIST_LENGTH);
+      const { message, stockist_name: stockist } = fieldsBy(
+        endpoints.fileComplaint.body,
+        Object.fromEntries(fields),
+        refuse,
+      );
       if (picture) uploadRoom.admit(user, picture.file.length);
       const image = picture
         ? storeUpload(uploadsDir, 'complaints', picture.file, picture.kind)

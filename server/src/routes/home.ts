@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SIGNED_IN_INACTIVE_TOO, signedInUser } from '../auth.js';
-import { REFUSED, Refusal, queryText, success } from '../http.js';
+import { endpoints } from '../../../contract/index.ts';
+import { REFUSED, Refusal, queryBy, success } from '../http.js';
 import { getSetting, minVersion, platformOf } from '../settings.js';
 import { isEligible, userById, valueFigures } from '../users.js';
 import type { RouteContext } from './context.js';
@@ -27,8 +28,9 @@ export function homeRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext
     const userId = signedInUser(request);
     const user = userById(db, userId);
     if (!user) throw new Refusal('User not found', REFUSED.notFound);
-    const platform = platformOf(queryText(request, 'platform'));
-    const versionCode = queryText(request, 'version_code');
+    const query = queryBy(endpoints.home.query, request);
+    const platform = platformOf(query.platform);
+    const versionCode = query.version_code;
     const figures = valueFigures(db, userId);
     const popup = getSetting(db, 'popup_image') ?? '';
     return success({

@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import type * as v from 'valibot';
 
 import { SIGNED_IN, SIGNED_IN_INACTIVE_TOO, signedInUser } from '../auth.js';
-import { Refusal, jsonBody, optionalText, requiredText, success } from '../http.js';
+import {
+  OTHER_VALUE_TEXT,
+  OTHER_YEAR_TEXT,
+  UNKNOWN_ADDRESS_TEXT,
+  UNKNOWN_GIFT_TEXT,
+  endpoints,
+} from '../../../contract/index.ts';
+import { REFUSED, Refusal, bodyBy, jsonBody, success } from '../http.js';
 import { getSetting } from '../settings.js';
 import type { UserRow } from '../users.js';
 import { INDIA_OFFSET_MS, indiaTime } from '../time.js';
@@ -11,10 +19,7 @@ export const NOTICE_SETTING = 'scheme_notice';
 
 export const REDEEMED_TEXT = 'Gift redeemed successfully';
 export const NOT_ENOUGH_TEXT = "You don't have enough value points to redeem this gift.";
-export const UNKNOWN_GIFT_TEXT = 'This gift is not available.';
-export const UNKNOWN_ADDRESS_TEXT = 'Please give a shipping address of your own.';
-export const OTHER_YEAR_TEXT = 'The scheme year has changed. Please reload and try again.';
-export const OTHER_VALUE_TEXT = 'The value of this gift has changed. Please reload and try again.';
+export { OTHER_VALUE_TEXT, OTHER_YEAR_TEXT, UNKNOWN_ADDRESS_TEXT, UNKNOWN_GIFT_TEXT };
 export const INACTIVE_TEXT = 'Your account is not active, so it cannot redeem gifts.';
 
 /** The Indian financial year (April to March) of a moment, e.g. "2026-2027" in December 2026. */
@@ -25,37 +30,20 @@ export function financialYear(now: number): string {
   return `${first}-${first + 1}`;
 }
 
-// Ten digits from 6 to 9, after an optional "+91", "91", "091" or "0091" (with an optional
-// hyphen) or a single "0": the numbers the app's form accepts.
-const PHONE = /^(?:(?:\+|0{0,2})91(?:\s*-\s*)?|0)?[6-9]\d{9}$/;
-const MAX_TEXT = 250;
-
-/** An identifier sent as a whole number or as its text; null for anything else. */
-function idValue(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,12}$/.test(value.trim())) {
-    const id = Number(value.trim());
-    return id > 0 ? id : null;
-  }
-  return null;
-}
-
-function boundedText(fields: Record<string, unknown>, name: string, label: string): string {
-  const value = requiredText(fields, name, label);
-  if (value.length > MAX_TEXT) throw new Refusal(`${label} is too long.`);
-  return value;
-}
-
-function boundedOptionalText(fields: Record<string, unknown>, name: string, label: string) {
-  const value = optionalText(fields, name, label);
-  if (value.length > MAX_TEXT) throw new Refusal(`${label} is too long.`);
-  return value;
-}
+/** The HTTP status of each refusal of a redemption's fields. */
+const REDEEM_STATUS: Record<string, number> = {
+  [UNKNOWN_GIFT_TEXT]: REFUSED.notFound,
+  [UNKNOWN_ADDRESS_TEXT]: REFUSED.notFound,
+  [OTHER_YEAR_TEXT]: 409,
+  [OTHER_VALUE_TEXT]: 409,
+};
 
 /** A refusal of a redemption, worded in `messages` as the app reads it. */
-function redeemRefusal(text: string, statusCode = 422): Refusal {
+function redeemRefusal(text: string, statusCode = REDEEM_STATUS[text] ?? REFUSED.invalid): Refusal {
   return new Refusal(text, statusCode, { fields: { messages: text } });
 }
+
+type RedeemBody = v.InferOutput<typeof endpoints.giftRedeem.body>;
 
 interface Figures {
   earned: number;
@@ -155,19 +143,14 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
 
   // Check, deduct and store in one transaction: better-sqlite3 runs it to the end before any
   // other request is handled, so redemptions sent together cannot spend the same points twice.
-  const redeem = db.transaction((userId: number, fields: Record<string, unknown>) => {
-    const giftId = idValue(fields.gift_id);
-    const gift = giftId === null ? undefined : (giftById.get(giftId) as GiftRow | undefined);
-    if (!gift) throw redeemRefusal(UNKNOWN_GIFT_TEXT, 404);
-    const addressId = idValue(fields.shipping_add_id);
-    if (addressId === null || !ownAddress.get(addressId, userId)) {
-      throw redeemRefusal(UNKNOWN_ADDRESS_TEXT, 404);
-    }
+  const redeem = db.transaction((userId: number, fields: RedeemBody) => {
+    const gift = giftById.get(Number(fields.gift_id)) as GiftRow | undefined;
+    if (!gift) throw redeemRefusal(UNKNOWN_GIFT_TEXT);
+    const addressId = Number(fields.shipping_add_id);
+    if (!ownAddress.get(addressId, userId)) throw redeemRefusal(UNKNOWN_ADDRESS_TEXT);
     const year = financialYear(clock());
-    if (fields.financial_year !== year) throw redeemRefusal(OTHER_YEAR_TEXT, 409);
-    if (idValue(fields.value_point) !== gift.reedem_value) {
-      throw redeemRefusal(OTHER_VALUE_TEXT, 409);
-    }
+    if (fields.financial_year !== year) throw redeemRefusal(OTHER_YEAR_TEXT);
+    if (Number(fields.value_point) !== gift.reedem_value) throw redeemRefusal(OTHER_VALUE_TEXT);
     const before = figures(userId).remaining_points;
     if (before < gift.reedem_value) throw redeemRefusal(NOT_ENOUGH_TEXT);
     const now = indiaTime(clock());
@@ -180,14 +163,16 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
 
   app.post('/gift-redeem', SIGNED_IN, async (request) => {
     const userId = signedInUser(request);
-    let fields: Record<string, unknown>;
     try {
-      fields = jsonBody(request);
+      jsonBody(request);
     } catch (error) {
       throw redeemRefusal(error instanceof Error ? error.message : 'Bad request', 400);
     }
     if (user(userId).status !== 'active') throw redeemRefusal(INACTIVE_TEXT, 403);
-    const done = redeem.immediate(userId, fields);
+    const done = redeem.immediate(
+      userId,
+      bodyBy(endpoints.giftRedeem.body, request, redeemRefusal),
+    );
     return success({
       messages: REDEEMED_TEXT,
       redemption_id: done.redemptionId,
@@ -201,32 +186,22 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
 
   app.post('/shipping-address', SIGNED_IN, async (request) => {
     const userId = signedInUser(request);
-    const fields = jsonBody(request);
-    const values = {
-      user_id: userId,
-      first_name: boundedText(fields, 'first_name', 'Medical name'),
-      address: boundedText(fields, 'address', 'Address'),
-      apartment: boundedOptionalText(fields, 'apartment', 'Apartment'),
-      city: boundedText(fields, 'city', 'City'),
-      state: boundedText(fields, 'state', 'State'),
-      pincode: requiredText(fields, 'pincode', 'Pincode'),
-      phone: requiredText(fields, 'phone', 'Phone number'),
-      now: indiaTime(clock()),
-    };
-    if (!/^\d{6}$/.test(values.pincode)) throw new Refusal('Invalid Pincode.');
-    if (!PHONE.test(values.phone)) throw new Refusal('Invalid Phone number.');
-
-    const given = fields.address_id;
+    const { address_id: given, ...fields } = bodyBy(
+      endpoints.saveShippingAddress.body,
+      request,
+      (message) =>
+        new Refusal(message, message === UNKNOWN_ADDRESS_TEXT ? REFUSED.notFound : REFUSED.invalid),
+    );
+    const values = { user_id: userId, ...fields, now: indiaTime(clock()) };
     let id: number;
     if (given === undefined || given === null || given === '') {
       id = Number(addAddress.run(values).lastInsertRowid);
     } else {
-      const addressId = idValue(given);
+      id = Number(given);
       // Another user's address, or one that does not exist, is never touched.
-      if (addressId === null || changeAddress.run({ ...values, id: addressId }).changes === 0) {
-        throw new Refusal(UNKNOWN_ADDRESS_TEXT, 404);
+      if (changeAddress.run({ ...values, id }).changes === 0) {
+        throw new Refusal(UNKNOWN_ADDRESS_TEXT, REFUSED.notFound);
       }
-      id = addressId;
     }
     const { user_id: _owner, now: _now, ...stored } = values;
     return success({ shipping_address: { id, ...stored } });
