@@ -106,8 +106,9 @@ function withBack(view: Awaited<ReturnType<typeof openScheme>>): View {
 
 /** The wall clock's card, its details, "Redeem", the address form's "Submit", then "Yes". */
 async function redeemClock() {
-  // The card's label starts with the gift's name; found by it, as a role query finds it but faster.
-  fireEvent.press(screen.getByLabelText(new RegExp(`^${clock.name},`)));
+  // The card is named by its texts; its name's text is found faster than a role query finds it.
+  // The grid comes first: a dialog left from the batch's previous reply may name the gift too.
+  fireEvent.press(screen.getAllByText(clock.name)[0]);
   await pass(300);
   fireEvent.press(screen.getByText('Redeem'));
   await pass(300);
