@@ -47,7 +47,9 @@ test('a shop files a complaint with a photo and finds it on top of its list', as
   await page.getByText('Click to view').first().click();
   const served = await photo;
   expect(served.status()).toBe(200);
-  expect(await served.body()).toEqual(PNG);
+  // The app sends the photo as the JPEG it shrank it into, not the PNG that was picked.
+  expect(served.headers()['content-type']).toBe('image/jpeg');
+  expect([...(await served.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   await expect(page.getByLabel('Complaint photo')).toBeVisible();
   await expectAccessible(page, 'the photo viewer');
   await page.getByRole('button', { name: 'Close photo' }).click({ position: { x: 10, y: 10 } });
