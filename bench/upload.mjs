@@ -3,15 +3,13 @@
 // server's reply: the photo as the app sends it (shrunk on the phone), against the same photo
 // sent as picked, in the same run. Run: node bench/upload.mjs. The last line of its output is
 // "BENCH_ROWS " and a JSON list of rows. Needs Chromium at /usr/bin/chromium (or CHROMIUM_PATH).
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { cameraPhoto, throttleUpload } from '../e2e/camera-photo.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { root } from '../scripts/run-server.mjs';
+import { freePort, startServer } from './servers.mjs';
 import { median, percentile } from './stats.mjs';
 import { closePopup, launchChromium, signInThroughApp } from './web-app.mjs';
 
@@ -19,30 +17,6 @@ const SHOP = '9876543210';
 const UPLOAD_BYTES_PER_SECOND = 256 * 1024;
 const ROUNDS = 3;
 const GOAL_MS = 10_000;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, server) {
-  for (let i = 0; i < 300; i++) {
-    if (server.exitCode !== null) throw new Error('the stand-in server stopped');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no answer from ${url}`);
-}
 
 /**
  * With `window.__pictureAsPicked` set, the page's canvases save nothing, so the app's shrinking
@@ -91,30 +65,17 @@ async function fileOne(page, photo, asPicked) {
 
 async function main() {
   const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
   const webRoot = join(root, 'bench', '.tmp', 'web');
   buildWeb(webRoot, {
-    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
-    EXPO_PUBLIC_UPLOADS_BASE_URL: `${origin}/uploads/`,
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/`,
+    EXPO_PUBLIC_UPLOADS_BASE_URL: `http://127.0.0.1:${port}/uploads/`,
   });
   if (!existsSync(join(webRoot, 'index.html'))) throw new Error('the web build has no index.html');
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'qev-bench-data-'));
-  const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'server'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_ROOT: webRoot,
-      QEV_TEST_MODE: '1',
-    },
-  });
+  const server = await startServer(root, { webRoot, port });
+  const { origin } = server;
   let browser;
   try {
-    await waitFor(`${origin}/api/city-state/110001`, server);
     browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     await page.addInitScript(allowUnshrunk);
@@ -165,8 +126,7 @@ async function main() {
     console.log(`BENCH_ROWS ${JSON.stringify(rows)}`);
   } finally {
     await browser?.close();
-    server.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   }
 }
 
