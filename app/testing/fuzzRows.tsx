@@ -183,7 +183,7 @@ export const ROWS: FuzzRow[] = [
     setup: (net) => net.on('loggedin-home-new', { hang: true }),
     open: () => render('HomeScreen'),
     allowed: { 'four or five tabs': () => shown('Help') && shown('Profile') },
-    weight: 6,
+    weight: 3,
   },
   {
     name: 'Category list: category-products',
@@ -269,7 +269,7 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       return true;
     },
-    weight: 4,
+    weight: 3,
     allowed: {
       'an alert': alerted,
       'the code screen, not busy': () => shown('Enter Verification code') && notBusy(),
@@ -304,6 +304,7 @@ export const ROWS: FuzzRow[] = [
     open: async () => withBack(await openScheme()),
     again: retryFromError,
     allowed: { 'error view': errorView, 'the scheme or the blocked view': settled },
+    weight: 5,
   },
   {
     name: 'Value Scheme: shipping-address-list',
@@ -325,6 +326,7 @@ export const ROWS: FuzzRow[] = [
     setup: (net) => answerLoads(net),
     open: async () => withBack(await openScheme()),
     allowed: { 'the scheme, whatever the address list': () => shown('Gifts') && notBusy() },
+    weight: 2,
   },
   {
     name: 'Value Scheme: shipping-address',
@@ -340,7 +342,7 @@ export const ROWS: FuzzRow[] = [
       return withBack(view);
     },
     again: pressAgain('Value Scheme', 'Submit'),
-    weight: 8,
+    weight: 6,
     allowed: {
       'the confirmation': alerted,
       'the form, not busy': () => shown('Submit') && notBusy(),
@@ -366,7 +368,7 @@ export const ROWS: FuzzRow[] = [
       await redeemClock();
       return true;
     },
-    weight: 12,
+    weight: 15,
     allowed: { 'the scheme, not busy': () => shown('Gifts') && notBusy() },
   },
   {
@@ -387,6 +389,7 @@ export const ROWS: FuzzRow[] = [
     open: () => render('SaleSchemeHistory'),
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
+    weight: 3,
   },
   {
     name: 'Sale value details: get-chemist-sale-value',
@@ -411,6 +414,7 @@ export const ROWS: FuzzRow[] = [
     open: () => render('SaleValueMonthly'),
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
+    weight: 8,
   },
   {
     name: 'Chemists: chemist-list-new2',
@@ -468,6 +472,7 @@ export const ROWS: FuzzRow[] = [
     open: () => render('ChemistOfferList', { id: 8, chemist_name: 'Apollo Medical' }),
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
+    weight: 4,
   },
   {
     name: 'Order picker: products',
@@ -501,7 +506,7 @@ export const ROWS: FuzzRow[] = [
       return true;
     },
     allowed: { 'the order form': () => shown('Submit Order') && notBusy() },
-    weight: 8,
+    weight: 5,
   },
   {
     name: 'Place order: order-product',
@@ -517,7 +522,7 @@ export const ROWS: FuzzRow[] = [
       return view;
     },
     again: pressAgain('Place Order', 'Submit Order'),
-    weight: 10,
+    weight: 14,
     allowed: {
       'the order details': (view) => view.current()?.name === 'Order Details',
       'the form, not busy': () => shown('Submit Order') && notBusy(),
@@ -535,6 +540,7 @@ export const ROWS: FuzzRow[] = [
     open: () => render('My Orders'),
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
+    weight: 4,
   },
   {
     name: 'My Orders: products',
@@ -562,7 +568,7 @@ export const ROWS: FuzzRow[] = [
       'the order details, ready again': (view) =>
         view.current()?.name === 'Order Details' && notBusy() && shown('Order Again'),
     },
-    weight: 6,
+    weight: 8,
   },
   {
     name: 'Complaints: complaint-list',
@@ -600,7 +606,7 @@ export const ROWS: FuzzRow[] = [
       await sendComplaint();
       return true;
     },
-    weight: 4,
+    weight: 5,
     allowed: {
       'back at the list': (view) => movedOn(view, 'Complaint'),
       'the form, not busy': () => shown('Submit') && notBusy(),
@@ -638,7 +644,7 @@ export const ROWS: FuzzRow[] = [
       return view;
     },
     again: pressAgain('UpdateProfile', 'Update'),
-    weight: 8,
+    weight: 6,
     allowed: {
       'an alert': alerted,
       'the form, not busy': () => shown('Update') && notBusy(),
@@ -691,6 +697,7 @@ export const ROWS: FuzzRow[] = [
       return true;
     },
     allowed: { 'the form, not busy': () => shown('Submit') && notBusy() },
+    weight: 7,
   },
   {
     name: 'Registration: signup',
@@ -717,6 +724,6 @@ export const ROWS: FuzzRow[] = [
       'the form, not busy': () => shown('Submit') && notBusy(),
       'the code screen': (view) => movedOn(view, 'Register'),
     },
-    weight: 3,
+    weight: 13,
   },
 ];

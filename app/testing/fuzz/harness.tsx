@@ -27,7 +27,7 @@ const SEED = 20261223;
 export const REPLIES_PER_ENDPOINT = Number(process.env.FUZZ_REPLIES ?? 200);
 const BATCH = 25;
 /** How many numbered fuzz files share the batches: `replies-1.test.tsx` and on. */
-export const FILES = 12;
+export const FILES = 7;
 const TOKEN = 'ab'.repeat(32);
 
 export interface Batch {
