@@ -25,6 +25,7 @@ import {
   MAX_QUANTITY,
   MAX_QUANTITY_DECIMALS,
 } from './numbers.ts';
+import { isEmail, PHONE } from './patterns.ts';
 import { controlCharactersText, hasControlCharacters, type TextRules } from './text.ts';
 
 // Every endpoint of the back office, once: its method, path, whether it needs sign-in, what it
@@ -84,10 +85,6 @@ const pincode = v.pipe(requiredField('Pincode'), v.regex(/^\d{6}$/, 'Invalid Pin
 const MAX_ADDRESS_TEXT = 250;
 const addressText = (label: string) =>
   v.pipe(requiredField(label), v.maxLength(MAX_ADDRESS_TEXT, `${label} is too long.`));
-
-// Ten digits from 6 to 9, after an optional "+91", "91", "091" or "0091" (with an optional
-// hyphen) or a single "0": the numbers the app's form accepts.
-const PHONE = /^(?:(?:\+|0{0,2})91(?:\s*-\s*)?|0)?[6-9]\d{9}$/;
 
 /** The refusal of a shipping address that is not the user's own or does not exist. */
 export const UNKNOWN_ADDRESS_TEXT = 'Please give a shipping address of your own.';
@@ -156,10 +153,6 @@ const codeRequestReply = v.object({ ...statusReply, retry_after: seconds });
 /** Longest text of a shop's detail, in characters. */
 export const MAX_SHOP_FIELD = 200;
 
-/** The same pattern the app checks: dot-joined runs or a quoted text, then a domain or [IPv4]. */
-const EMAIL =
-  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-z0-9-]+\.)+[a-z]{2,})$/;
-
 /**
  * A detail of the shop's form, named in a refusal the way the form shows it under the field. A
  * number is taken as its text. Left out (or null), a required detail is refused and an optional
@@ -186,10 +179,7 @@ const shopFields = <const Full extends boolean>(full: Full) => ({
   first_name: shopField('medical name'),
   owner_name: full ? shopField('owner name') : optionalShopField('owner name'),
   area_name: optionalShopField('area name'),
-  email: v.pipe(
-    shopField('email'),
-    v.check((value) => EMAIL.test(value.toLowerCase()), 'The email must be a valid email address.'),
-  ),
+  email: v.pipe(shopField('email'), v.check(isEmail, 'The email must be a valid email address.')),
   alternative_no: v.pipe(
     optionalShopField('alternative number'),
     v.check(
@@ -241,7 +231,7 @@ const chemist = {
 };
 
 /** A value of the query: given once, as text; left out, it reads as "". */
-function queryField(name: string) {
+export function queryField(name: string) {
   return v.optional(
     v.pipe(
       v.string(`${name} must be given once, as text.`),
