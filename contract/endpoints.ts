@@ -9,11 +9,10 @@ import {
   listOrEmpty,
   listWithIds,
   nullableText,
+  measure,
   opaque,
   optionalId,
   record,
-  row,
-  rows,
   seconds,
   text,
 } from './fields.ts';
@@ -219,6 +218,31 @@ const order = {
   orderitem: listOrEmpty(orderItem),
 };
 
+/** A banner of Home's carousels; `respective_id` names the linked record ("0" names none). */
+const banner = { id: text, image: text, type: text, respective_id: text };
+
+/** A cell of Home's category grid. */
+const category = { id: text, name: text, icon: text };
+
+/** A period of the sale-value table; dates and value are shown as sent. */
+const saleValue = { id: text, from_date: text, to_date: text, stockist_name: text, value: text };
+
+/** A product of the category and search lists. */
+const listedProduct = { id: text, name: text, image: text, pack_size: text, quantity: text };
+
+/** One product's particulars; prices are shown from the number at the start of their text. */
+const product = {
+  id: text,
+  name: text,
+  image: text,
+  generic_name: text,
+  retail_price: text,
+  mrp: text,
+  pack_size: text,
+  pack_type: text,
+  quantity: text,
+};
+
 const chemist = {
   id: text,
   chemist_name: text,
@@ -352,17 +376,17 @@ export const endpoints = {
     reply: v.object({
       user_status: flag,
       is_force_update: flag,
-      slider: rows,
-      slider2: rows,
-      category: rows,
+      slider: list(banner),
+      slider2: list(banner),
+      category: list(category),
       app_first_popup: text,
       app_first_popup_title: text,
-      popup_width: opaque,
-      popup_height: opaque,
+      popup_width: measure,
+      popup_height: measure,
       points_spend: text,
       remaining_points: text,
       total: text,
-      chemistsalevalue: rows,
+      chemistsalevalue: listOrEmpty(saleValue),
     }),
   },
   categoryProducts: {
@@ -371,7 +395,7 @@ export const endpoints = {
     path: 'category-products/{id}',
     signedIn: false,
     params: pathId('Category id'),
-    reply: v.object({ product: rows }),
+    reply: v.object({ product: list(listedProduct) }),
   },
   searchProducts: {
     summary: 'Products whose name holds the search text',
@@ -379,7 +403,7 @@ export const endpoints = {
     path: 'product/search',
     signedIn: false,
     query: v.object({ search: trimmedSearch }),
-    reply: v.object({ product: rows }),
+    reply: v.object({ product: list(listedProduct) }),
   },
   product: {
     summary: 'One product',
@@ -387,7 +411,7 @@ export const endpoints = {
     path: 'product/{id}',
     signedIn: false,
     params: pathId('Product id'),
-    reply: v.object({ product: row }),
+    reply: v.object({ product: record(product) }),
   },
   updateProfile: {
     summary: "Change the signed-in user's details; the mobile number is never changed",
@@ -530,13 +554,7 @@ export const endpoints = {
       total_points: text,
       points_spend: text,
       remaining_points: text,
-      chemistsalevalue: listOrEmpty({
-        id: text,
-        from_date: text,
-        to_date: text,
-        stockist_name: text,
-        value: text,
-      }),
+      chemistsalevalue: listOrEmpty(saleValue),
       total: text,
     }),
   },

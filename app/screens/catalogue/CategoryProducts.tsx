@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getCategoryProducts } from '../../api/endpoints';
-import { toRows as list, toText as text } from '../../../contract/read.ts';
+import { toText as text } from '../../../contract/read.ts';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import { blueHeader, colors } from '../../theme';
@@ -18,7 +18,7 @@ export default function CategoryProducts({
   const { category_id, category_name } = route.params;
   const products = useLoad(
     // Any answer ends an earlier failure: a reply without products is the empty view.
-    async () => list((await getCategoryProducts(category_id)).product) ?? [],
+    async () => (await getCategoryProducts(category_id)).product ?? [],
     { name: 'Category products', on: 'open' },
   );
 

@@ -7,7 +7,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import type { Row } from '../../../contract/read.ts';
+import type { Category } from '../../api/catalogue';
 import type { HomeValues } from '../scheme/valueFigures';
 import {
   FiguresTable,
@@ -21,10 +21,10 @@ import { homeRows, type HomeRow } from './homeRows';
 interface Props {
   /** what scrolls above the categories: the carousels and the balance box */
   header: ReactElement;
-  categories: Row[] | null;
+  categories: Category[] | null;
   cellWidth: number;
   values: HomeValues;
-  onOpenCategory: (category: Row) => void;
+  onOpenCategory: (category: Category) => void;
   /** the pull-down refresh of the home load */
   refreshControl?: ReactElement<RefreshControlProps>;
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
-import { toText as text, type Row } from '../../../contract/read.ts';
+import type { SaleValue } from '../../api/scheme';
 import { colors } from '../../theme';
 import { saleValueKey, shortStockist } from './valueFigures';
 
@@ -60,14 +60,14 @@ export function SaleValuesHeader({ testID, gap = 16 }: { testID?: string; gap?: 
   );
 }
 
-export function SaleValueRow({ row, testID }: { row: Row; testID?: string }) {
+export function SaleValueRow({ row, testID }: { row: SaleValue; testID?: string }) {
   return (
     <View style={styles.frame} testID={testID}>
       <DataTable.Row>
-        <DataTable.Cell>{text(row.from_date)}</DataTable.Cell>
-        <DataTable.Cell>{text(row.to_date)}</DataTable.Cell>
+        <DataTable.Cell>{row.from_date}</DataTable.Cell>
+        <DataTable.Cell>{row.to_date}</DataTable.Cell>
         <DataTable.Cell>{shortStockist(row.stockist_name)}</DataTable.Cell>
-        <DataTable.Cell numeric>{text(row.value)}</DataTable.Cell>
+        <DataTable.Cell numeric>{row.value}</DataTable.Cell>
       </DataTable.Row>
     </View>
   );
@@ -92,7 +92,7 @@ export function SaleValuesTotal({ total, testID }: { total: string; testID?: str
 const SALE_VALUES_GAP = 10;
 
 /** The sale-value periods with their stockists, closed by the total; nothing without rows. */
-export function SaleValuesTable({ rows, total }: { rows: Row[]; total: string }) {
+export function SaleValuesTable({ rows, total }: { rows: SaleValue[]; total: string }) {
   if (rows.length === 0) return null;
   return (
     <View testID="sale-values">
