@@ -8,7 +8,14 @@ import type { OrderScreenProps } from '../types';
 import { colors } from '../../theme';
 import { useOrderWrites } from './OrderContext';
 import OrderProduct from './OrderProduct';
-import { isChosen, NO_STOCKIST, orderBody, orderTotal, type StockistChoice } from './orderRules';
+import {
+  isChosen,
+  NO_STOCKIST,
+  orderBody,
+  orderTotal,
+  type HeldOrderForm,
+  type StockistChoice,
+} from './orderRules';
 import StockistChoices from './StockistChoices';
 
 async function stockistList(): Promise<Stockist[]> {
@@ -22,7 +29,7 @@ export default function PlaceOrder({ navigation }: OrderScreenProps<'Place Order
   const { products, removeItem, clearQuantities } = useOrderWrites();
   const orderList = useMemo(() => products.filter(isChosen), [products]);
   const total_amount = useMemo(() => orderTotal(orderList), [orderList]);
-  const [form, setForm] = useState<{ stockist_id: Id; remark: string }>({
+  const [form, setForm] = useState<HeldOrderForm>({
     stockist_id: '',
     remark: '',
   });
