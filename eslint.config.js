@@ -81,23 +81,32 @@ const CSS_COLOUR_NAMES = [
 ].join('|');
 const COLOUR = `^\\s*(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\s*$|(rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\\(|(${CSS_COLOUR_NAMES})\\s*$)`;
 const colourMessage = 'A colour comes from the theme (app/theme.ts), named by its role.';
-const noRawColours = {
-  files: ['app/screens/**', 'app/components/**', 'app/navigation/**'],
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
-  rules: {
-    'no-restricted-syntax': [
-      'error',
-      { selector: `Literal[value=/${COLOUR}/i]`, message: colourMessage },
-      { selector: `TemplateElement[value.raw=/${COLOUR}/i]`, message: colourMessage },
-    ],
-  },
+const rawColours = [
+  { selector: `Literal[value=/${COLOUR}/i]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=/${COLOUR}/i]`, message: colourMessage },
+];
+// A screen's cards and floating buttons take their shadow from the shared surfaces, so that
+// no copy of a shadow drifts from the others.
+const copiedShadows = {
+  selector:
+    'Property[key.name=/^(elevation|shadowColor|shadowOpacity|shadowRadius|shadowOffset)$/]',
+  message: 'A shadow comes from app/components/surfaces.ts (cardSurface, raisedShadow).',
 };
+// One entry per folder: a later entry for the same rule would replace an earlier one's list.
+const lookRules = [
+  { files: ['app/screens/**'], selectors: [...rawColours, copiedShadows] },
+  { files: ['app/components/**', 'app/navigation/**'], selectors: rawColours },
+].map(({ files, selectors }) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: { 'no-restricted-syntax': ['error', ...selectors] },
+}));
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   ...layers,
-  noRawColours,
+  ...lookRules,
   {
     ignores: [
       'dist/*',
