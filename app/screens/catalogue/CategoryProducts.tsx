@@ -5,7 +5,7 @@ import { getCategoryProducts } from '../../api/endpoints';
 import { toText as text } from '../../../contract/read.ts';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import { blueHeader, colors } from '../../theme';
+import { colors } from '../../theme';
 import type { RootScreenProps } from '../types';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
@@ -23,7 +23,7 @@ export default function CategoryProducts({
   );
 
   useLayoutEffect(() => {
-    navigation.setOptions(blueHeader(text(category_name)));
+    navigation.setOptions({ title: text(category_name) });
   }, [navigation, category_name]);
 
   return (

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getProduct, type ProductRecord } from '../../api/endpoints';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import { blueHeader, colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import type { RootScreenProps } from '../types';
 import { getPictureSize } from '../../platform/pictureSize';
 import { pictureUrl, pictureUrlOrPlaceholder } from '../shared/pictures';
@@ -21,7 +21,7 @@ export default function Product({ navigation, route }: RootScreenProps<'Product'
 
   useLayoutEffect(() => {
     // Home's banners open the detail without a name.
-    navigation.setOptions(blueHeader(product_name || 'Product'));
+    navigation.setOptions({ title: product_name || 'Product' });
   }, [navigation, product_name]);
 
   const detail = useLoad(
@@ -95,13 +95,13 @@ function ProductDetail({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  name: { fontSize: 17, fontWeight: 'bold', color: colors.black, margin: 12 },
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6 },
+  name: { fontSize: 17, fontWeight: 'bold', color: colors.black, margin: spacing.xl },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.xl, paddingVertical: spacing.s },
   label: { width: '40%', fontSize: 16, color: colors.secondaryText },
   value: { width: '60%', fontSize: 16, color: colors.bodyText },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,
-    marginHorizontal: 12,
+    marginHorizontal: spacing.xl,
   },
 });

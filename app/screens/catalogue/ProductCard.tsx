@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListedProduct } from '../../api/catalogue';
 import { decorative } from '../../components/a11y';
 import ListPicture from '../../components/ListPicture';
-import { colors } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
 interface Props {
@@ -65,21 +66,15 @@ export default memo(ProductCard);
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     width: '95%',
     alignSelf: 'center',
     flexDirection: 'row',
-    backgroundColor: '#fff',
-    borderRadius: 5,
     marginVertical: 2.5,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
   },
   picture: { width: 100, height: 100 },
-  words: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#000' },
-  detail: { fontSize: 14, color: colors.secondaryText, marginTop: 4 },
+  words: { flex: 1, paddingHorizontal: spacing.l, paddingVertical: spacing.m },
+  name: { fontSize: 17, fontWeight: 'bold', color: colors.black },
+  detail: { fontSize: 14, color: colors.secondaryText, marginTop: spacing.xs },
 });

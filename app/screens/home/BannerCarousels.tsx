@@ -10,7 +10,7 @@ import { bannerProductId, showsViewMore, type HomeLayout } from './homeRules';
 import { Carousel } from './motion';
 import { pictureUrl } from '../shared/pictures';
 import { raisedShadow } from '../../components/surfaces';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export // Only the slides near the one shown are drawn, however many banners a reply brings.
 const SLIDES_DRAWN = 5;
@@ -58,7 +58,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
     height: SLIDE_HEIGHT,
     marginVertical: SLIDE_OUTER_MARGIN,
   };
-  const secondFrame = { width: windowWidth, height: layout.bannerHeight, marginTop: 10 };
+  const secondFrame = { width: windowWidth, height: layout.bannerHeight, marginTop: spacing.l };
   // Until the carousel library is in, each carousel's place is kept free.
   return (
     <View>
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 4,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.m,
     paddingVertical: 3,
   },
   tagText: { fontSize: 12, color: colors.charcoal },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Category } from '../../api/catalogue';
 import { decorative } from '../../components/a11y';
 import { pictureUrl } from '../shared/pictures';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 interface Props {
   categories: Category[];
@@ -45,15 +45,15 @@ export default function CategoryRow({ categories, cellWidth, first, onOpen }: Pr
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 5 },
-  first: { marginTop: 16 },
+  first: { marginTop: spacing.xxl },
   cell: {
     height: 100,
     borderWidth: 1,
     borderColor: colors.tableBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 4,
+    padding: spacing.xs,
   },
   icon: { width: 40, height: 40 },
-  name: { fontSize: 11, textAlign: 'center', marginTop: 6, color: colors.black },
+  name: { fontSize: 11, textAlign: 'center', marginTop: spacing.s, color: colors.black },
 });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import type { Category } from '../../api/catalogue';
+import { spacing } from '../../theme';
 import type { HomeValues } from '../scheme/valueFigures';
 import {
   FiguresTable,
@@ -106,5 +107,5 @@ export default function HomeList({
 const styles = StyleSheet.create({
   // the list's own 10 below the tables' 20
   body: { paddingBottom: 30 },
-  table: { paddingHorizontal: 10 },
+  table: { paddingHorizontal: spacing.l },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
 import type { SaleValue } from '../../api/scheme';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { saleValueKey, shortStockist } from './valueFigures';
 
 /** The balance box: the balance value under its blue title. */
@@ -106,17 +106,27 @@ export function SaleValuesTable({ rows, total }: { rows: SaleValue[]; total: str
 }
 
 const styles = StyleSheet.create({
-  balance: { marginHorizontal: 10, marginTop: 16, borderWidth: 1, borderColor: colors.primary },
+  balance: {
+    marginHorizontal: spacing.l,
+    marginTop: spacing.xxl,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
   balanceTitle: {
     backgroundColor: colors.primary,
     color: colors.white,
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: 16,
-    paddingVertical: 8,
+    paddingVertical: spacing.m,
   },
-  balanceValue: { fontWeight: 'bold', textAlign: 'center', fontSize: 20, paddingVertical: 10 },
-  table: { marginTop: 16, borderWidth: 1, borderColor: colors.tableBorder },
+  balanceValue: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 20,
+    paddingVertical: spacing.l,
+  },
+  table: { marginTop: spacing.xxl, borderWidth: 1, borderColor: colors.tableBorder },
   frame: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.tableBorder },
   frameTop: { borderTopWidth: 1 },
   frameBottom: { borderBottomWidth: 1 },
