@@ -24,7 +24,7 @@ import {
   MAX_QUANTITY,
   MAX_QUANTITY_DECIMALS,
 } from './numbers.ts';
-import { isEmail, PHONE } from './patterns.ts';
+import { isEmail, PHONE, PINCODE } from './patterns.ts';
 import { controlCharactersText, hasControlCharacters, type TextRules } from './text.ts';
 
 // Every endpoint of the back office, once: its method, path, whether it needs sign-in, what it
@@ -78,7 +78,7 @@ const boundedField = (label: string, max: number, rules: TextRules = {}) =>
     v.maxLength(max, `${label} must be at most ${max} characters.`),
   );
 
-const pincode = v.pipe(requiredField('Pincode'), v.regex(/^\d{6}$/, 'Invalid Pincode.'));
+const pincode = v.pipe(requiredField('Pincode'), v.regex(PINCODE, 'Invalid Pincode.'));
 
 /** Longest text of a shipping address field, in characters. */
 const MAX_ADDRESS_TEXT = 250;
@@ -189,7 +189,7 @@ const shopFields = <const Full extends boolean>(full: Full) => ({
   address: full
     ? shopField('address', true, { multiline: true })
     : optionalShopField('address', { multiline: true }),
-  pincode: v.pipe(shopField('pincode'), v.regex(/^\d{6}$/, 'The pincode must be 6 digits.')),
+  pincode: v.pipe(shopField('pincode'), v.regex(PINCODE, 'The pincode must be 6 digits.')),
   city: optionalShopField('city'),
   state: optionalShopField('state'),
 });

@@ -5,6 +5,9 @@
 // hyphen with spaces around it), or after a single "0".
 export const PHONE = /^(?:(?:\+|0{0,2})91(?:\s*-\s*)?|0)?[6-9]\d{9}$/;
 
+/** A pincode: six digits. */
+export const PINCODE = /^\d{6}$/;
+
 /** Whether the whole text is a mobile number the shipping address takes. */
 export function isPhone(value: string): boolean {
   return PHONE.test(value);

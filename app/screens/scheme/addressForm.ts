@@ -1,6 +1,6 @@
 import type { Amount } from '../../api/order';
 import type { AddressBody, ShippingAddress } from '../../api/scheme';
-import { isPhone } from '../../../contract/patterns.ts';
+import { isPhone, PINCODE } from '../../../contract/patterns.ts';
 
 // The shipping address form's values and checks, kept apart from the screen that shows them.
 
@@ -42,8 +42,6 @@ export const CHECKED_KEYS: CheckedKey[] = [
   'pincode',
   'phone',
 ];
-
-const PINCODE = /^\d{6}$/;
 
 function passes(key: CheckedKey, value: string): boolean {
   if (key === 'pincode') return PINCODE.test(value);
