@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
-import { colors } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 import { isChosen, packLine, shownQuantity } from './orderRules';
 
@@ -54,35 +55,29 @@ export default memo(Product);
 
 export const orderRowStyles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: 'bold', color: colors.black },
-  detail: { fontSize: 13, color: colors.bodyText, marginTop: 2 },
-  rate: { fontSize: 13, fontWeight: 'bold', color: colors.darkGreen, marginTop: 2 },
-  scheme: { fontSize: 13, color: colors.red, marginTop: 2 },
+  detail: { fontSize: 13, color: colors.bodyText, marginTop: spacing.hair },
+  rate: { fontSize: 13, fontWeight: 'bold', color: colors.darkGreen, marginTop: spacing.hair },
+  scheme: { fontSize: 13, color: colors.red, marginTop: spacing.hair },
 });
 
 const styles = StyleSheet.create({
   ...orderRowStyles,
   row: {
+    ...cardSurface,
     flexDirection: 'row',
-    backgroundColor: colors.white,
-    marginHorizontal: 6,
+    marginHorizontal: spacing.s,
     marginVertical: 3,
-    borderRadius: 5,
-    padding: 6,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    padding: spacing.s,
   },
   chosen: { backgroundColor: colors.chosenRow },
   pictureBox: { width: '33%', height: 80 },
-  words: { flex: 1, paddingLeft: 8 },
-  qtyLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  qtyLabel: { fontSize: 13, fontWeight: 'bold', color: colors.darkGreen, marginRight: 8 },
+  words: { flex: 1, paddingLeft: spacing.m },
+  qtyLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  qtyLabel: { fontSize: 13, fontWeight: 'bold', color: colors.darkGreen, marginRight: spacing.m },
   qtyButton: {
     minWidth: 44,
     minHeight: 28,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.l,
     borderWidth: 1,
     borderColor: colors.secondaryText,
     borderRadius: 4,
