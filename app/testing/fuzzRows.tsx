@@ -89,6 +89,20 @@ function pressAgain(route: string, button: string, before?: () => void) {
   };
 }
 
+/**
+ * When the last reply moved on from the route, first goes back to it, as the header's back
+ * button does, so that the screen the user filled in is asked again instead of drawn anew.
+ */
+function backFirst(route: string, again: (view: View) => Promise<boolean>) {
+  return async (view: View) => {
+    if (view.current()?.name !== route) {
+      view.back();
+      await pass(0);
+    }
+    return again(view);
+  };
+}
+
 /** Presses a button of the newest alert with that title, as the user would. */
 async function pressAlertButton(title: string, button: string) {
   const call = (Alert.alert as jest.Mock).mock.calls.filter((c) => c[0] === title).at(-1);
@@ -239,8 +253,11 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       return view;
     },
-    again: pressAgain('Login', 'Log in', () =>
-      fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210'),
+    again: backFirst(
+      'Login',
+      pressAgain('Login', 'Log in', () =>
+        fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210'),
+      ),
     ),
     weight: 3,
     allowed: {
@@ -260,7 +277,7 @@ export const ROWS: FuzzRow[] = [
       return view;
     },
     // The code is sent as its last digit is typed: that digit typed anew sends it again.
-    again: async (view) => {
+    again: backFirst('OTP', async (view) => {
       const digits = screen.queryAllByLabelText(/^Verification code digit \d$/);
       if (view.current()?.name !== 'OTP' || digits.length !== 6 || !notBusy()) return false;
       const last = screen.getByLabelText('Verification code digit 6');
@@ -268,7 +285,7 @@ export const ROWS: FuzzRow[] = [
       fireEvent.changeText(last, '6');
       await pass(0);
       return true;
-    },
+    }),
     weight: 3,
     allowed: {
       'an alert': alerted,
@@ -362,10 +379,19 @@ export const ROWS: FuzzRow[] = [
       await redeemClock();
       return withBack(view);
     },
-    // Back on the scheme, the same gift is redeemed again.
+    // A redemption that failed leaves the address form open, to be sent again; one that went
+    // through closes it, and the same gift is redeemed again from its card.
     again: async (view) => {
-      if (view.current()?.name !== 'Value Scheme' || !shown(clock.name) || !notBusy()) return false;
-      await redeemClock();
+      if (view.current()?.name !== 'Value Scheme' || !notBusy()) return false;
+      if (shown('Submit')) {
+        fireEvent.press(screen.getByText('Submit'));
+        await pass(0);
+        await pressAlertButton('Redeem Gifts', 'Yes');
+      } else if (shown(clock.name)) {
+        await redeemClock();
+      } else {
+        return false;
+      }
       return true;
     },
     weight: 15,
@@ -521,7 +547,22 @@ export const ROWS: FuzzRow[] = [
       await tap('Submit Order');
       return view;
     },
-    again: pressAgain('Place Order', 'Submit Order'),
+    // An order that went through empties the cart and shows its details: back to the picker,
+    // and the same product ordered again.
+    again: async (view) => {
+      if (view.current()?.name === 'Order Details') {
+        view.back();
+        await pass(0);
+        view.back();
+        await pass(0);
+        if (view.current()?.name !== 'Order') return false;
+        await setQuantity('Calci & D3 Tablet', '3');
+        await tap('Place Order');
+        await tap('Submit Order');
+        return true;
+      }
+      return pressAgain('Place Order', 'Submit Order')(view);
+    },
     weight: 14,
     allowed: {
       'the order details': (view) => view.current()?.name === 'Order Details',
@@ -718,7 +759,7 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       return view;
     },
-    again: pressAgain('Register', 'Submit'),
+    again: backFirst('Register', pressAgain('Register', 'Submit')),
     allowed: {
       'an alert': alerted,
       'the form, not busy': () => shown('Submit') && notBusy(),
