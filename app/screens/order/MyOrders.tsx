@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
 import LoadView, { pullControl } from '../../components/LoadView';
@@ -32,20 +32,16 @@ export default function MyOrders({ navigation }: RootScreenProps<'My Orders'>) {
   return (
     <LoadView state={load}>
       {({ orders, user }) => (
-        <ScrollView
+        // A long history is drawn as it scrolls into view, not all at once.
+        <FlatList
           style={orders.length > 0 && styles.screen}
           contentContainerStyle={styles.content}
           refreshControl={pullControl(load)}
-        >
-          {orders.length === 0 && <Text style={styles.empty}>No order placed</Text>}
-          {orders.map((order, i) => (
-            <OrderCard
-              key={`${i}:${order.qev_order_id}`}
-              order={order}
-              onPress={() => open(order, user)}
-            />
-          ))}
-        </ScrollView>
+          data={orders}
+          keyExtractor={(order, i) => `${i}:${order.qev_order_id}`}
+          ListEmptyComponent={<Text style={styles.empty}>No order placed</Text>}
+          renderItem={({ item }) => <OrderCard order={item} onPress={() => open(item, user)} />}
+        />
       )}
     </LoadView>
   );

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getRedeemHistory, type Redemption } from '../../api/scheme';
 import LoadView, { pullControl } from '../../components/LoadView';
@@ -25,19 +25,21 @@ export default function SaleSchemeHistory({ navigation }: RootScreenProps<'SaleS
       pullable={history}
     >
       {(reply) => (
-        <ScrollView
+        // A long history is drawn as it scrolls into view, not all at once.
+        <FlatList
           style={styles.list}
           contentContainerStyle={styles.content}
           refreshControl={pullControl(history)}
-        >
-          {(reply.history ?? []).map((redemption, index) => (
-            <RedemptionCard key={`${redemption.id}:${index}`} redemption={redemption} />
-          ))}
-        </ScrollView>
+          data={reply.history ?? []}
+          keyExtractor={redemptionKey}
+          renderItem={({ item }) => <RedemptionCard redemption={item} />}
+        />
       )}
     </LoadView>
   );
 }
+
+const redemptionKey = (redemption: Redemption, index: number) => `${redemption.id}:${index}`;
 
 function RedemptionCard({ redemption }: { redemption: Redemption }) {
   return (
