@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getChemistOfferRedeems, type ChemistRedemptions } from '../../api/chemists';
 import { toText as text } from '../../../contract/read.ts';
@@ -32,14 +32,28 @@ export default function ChemistOfferList({
     navigation.setOptions({ title: `${text(chemist_name)}'s Offer Redeem List` });
   }, [navigation, chemist_name]);
 
-  const cards = (found: ChemistRedemptions) =>
-    activeTab === 'offer'
-      ? found.offers?.map((offer, index) => (
-          <RedemptionCard key={`${index}:${offer.id}`} redemption={offer} figureLabel="Coupons" />
-        ))
-      : found.gifts?.map((gift, index) => (
-          <RedemptionCard key={`${index}:${gift.id}`} redemption={gift} figureLabel="Value" />
-        ));
+  const shown = (found: ChemistRedemptions) =>
+    (activeTab === 'offer' ? found.offers : found.gifts) ?? [];
+  const figureLabel = activeTab === 'offer' ? 'Coupons' : 'Value';
+
+  const tabs = (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {TABS.map(({ tab, label }) => (
+        <Pressable
+          key={tab}
+          onPress={() => setActiveTab(tab)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: activeTab === tab }}
+          style={[
+            styles.tab,
+            { backgroundColor: activeTab === tab ? colors.activeTab : colors.primary },
+          ]}
+        >
+          <Text style={styles.tabText}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
 
   return (
     <View style={styles.screen}>
@@ -50,25 +64,16 @@ export default function ChemistOfferList({
         emptyText="No record found"
       >
         {(found) => (
-          <ScrollView contentContainerStyle={styles.body}>
-            <View style={styles.tabs} accessibilityRole="tablist">
-              {TABS.map(({ tab, label }) => (
-                <Pressable
-                  key={tab}
-                  onPress={() => setActiveTab(tab)}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: activeTab === tab }}
-                  style={[
-                    styles.tab,
-                    { backgroundColor: activeTab === tab ? colors.activeTab : colors.primary },
-                  ]}
-                >
-                  <Text style={styles.tabText}>{label}</Text>
-                </Pressable>
-              ))}
-            </View>
-            {cards(found)}
-          </ScrollView>
+          // A long list is drawn as it scrolls into view, not all at once.
+          <FlatList
+            contentContainerStyle={styles.body}
+            ListHeaderComponent={tabs}
+            data={shown(found)}
+            keyExtractor={(redemption, index) => `${activeTab}:${index}:${redemption.id}`}
+            renderItem={({ item }) => (
+              <RedemptionCard redemption={item} figureLabel={figureLabel} />
+            )}
+          />
         )}
       </LoadView>
     </View>
