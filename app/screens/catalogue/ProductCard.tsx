@@ -48,10 +48,12 @@ function ProductCard({ product, cached, twoLines, onPress }: Props) {
           {name}
         </Text>
         {twoLines ? (
-          <>
-            <Text style={styles.detail}>{packSize}</Text>
-            <Text style={styles.detail}>{quantity}</Text>
-          </>
+          // Two lines of one text: a reply draws up to a hundred cards.
+          <Text style={styles.twoLines}>
+            <Text>{packSize}</Text>
+            {'\n'}
+            <Text>{quantity}</Text>
+          </Text>
         ) : (
           <Text style={styles.detail}>{`${packSize}, ${quantity}`}</Text>
         )}
@@ -82,4 +84,6 @@ const styles = StyleSheet.create({
   words: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
   name: { fontSize: 17, fontWeight: 'bold', color: '#000' },
   detail: { fontSize: 14, color: colors.secondaryText, marginTop: 4 },
+  // The gap of 4 between the two lines is in the line height.
+  twoLines: { fontSize: 14, lineHeight: 20, color: colors.secondaryText, marginTop: 2 },
 });

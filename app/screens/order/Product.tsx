@@ -15,11 +15,18 @@ interface Props {
   qtyModal: (record: OrderProduct) => void;
 }
 
-/** One product of the picker; light blue while it is chosen. */
+/**
+ * One product of the picker; light blue while it is chosen. A keystroke in the search draws
+ * twenty of these afresh, so the row is kept to few boxes: the five lines are spans of one
+ * text, and the quantity button is a pressable text.
+ */
 function Product({ data, orderQty, showDetails, qtyModal }: Props) {
-  const chosen = isChosen({ orderQty });
+  const quantity = shownQuantity(orderQty);
   return (
-    <View style={[styles.row, chosen && styles.chosen]} testID={`order-row-${data.id}`}>
+    <View
+      style={isChosen({ orderQty }) ? styles.chosenRow : styles.row}
+      testID={`order-row-${data.id}`}
+    >
       <Pressable
         style={styles.pictureBox}
         onPress={() => showDetails(data)}
@@ -29,21 +36,27 @@ function Product({ data, orderQty, showDetails, qtyModal }: Props) {
         <ListPicture uri={pictureUrlOrPlaceholder(data.image)} height={80} fit="cover" />
       </Pressable>
       <View style={styles.words}>
-        <Text style={styles.name}>{data.name}</Text>
-        <Text style={styles.detail}>{packLine(data)}</Text>
-        <Text style={styles.rate}>{`PTR Per PCs : ₹${data.ptr_per_pcs}`}</Text>
-        <Text style={styles.detail}>{`MRP Per PCs: ₹${data.mrp_per_pcs}`}</Text>
-        <Text style={styles.scheme}>{`Scheme : ${data.scheme_desc}`}</Text>
+        <Text style={styles.lines}>
+          <Text style={styles.name}>{data.name}</Text>
+          {'\n'}
+          <Text>{packLine(data)}</Text>
+          {'\n'}
+          <Text style={styles.rate}>{`PTR Per PCs : ₹${data.ptr_per_pcs}`}</Text>
+          {'\n'}
+          <Text>{`MRP Per PCs: ₹${data.mrp_per_pcs}`}</Text>
+          {'\n'}
+          <Text style={styles.scheme}>{`Scheme : ${data.scheme_desc}`}</Text>
+        </Text>
         <View style={styles.qtyLine}>
           <Text style={styles.qtyLabel}>Qty in pcs :</Text>
-          <Pressable
+          <Text
             style={styles.qtyButton}
             onPress={() => qtyModal(data)}
             accessibilityRole="button"
-            accessibilityLabel={`Quantity of ${data.name}: ${shownQuantity(orderQty)}`}
+            accessibilityLabel={`Quantity of ${data.name}: ${quantity}`}
           >
-            <Text style={styles.qtyText}>{shownQuantity(orderQty)}</Text>
-          </Pressable>
+            {quantity}
+          </Text>
         </View>
       </View>
     </View>
@@ -52,6 +65,7 @@ function Product({ data, orderQty, showDetails, qtyModal }: Props) {
 
 export default memo(Product);
 
+/** The row's text styles, which the quantity dialog shows its product with too. */
 export const orderRowStyles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: 'bold', color: colors.black },
   detail: { fontSize: 13, color: colors.bodyText, marginTop: 2 },
@@ -59,35 +73,43 @@ export const orderRowStyles = StyleSheet.create({
   scheme: { fontSize: 13, color: colors.red, marginTop: 2 },
 });
 
+const row = {
+  flexDirection: 'row',
+  backgroundColor: colors.white,
+  marginHorizontal: 6,
+  marginVertical: 3,
+  borderRadius: 5,
+  padding: 6,
+  elevation: 2,
+  shadowColor: colors.black,
+  shadowOpacity: 0.12,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
+// Each style whole, so that a row's style is one sheet entry and nothing is merged as it draws.
 const styles = StyleSheet.create({
-  ...orderRowStyles,
-  row: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    marginHorizontal: 6,
-    marginVertical: 3,
-    borderRadius: 5,
-    padding: 6,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  chosen: { backgroundColor: colors.chosenRow },
+  row,
+  chosenRow: { ...row, backgroundColor: colors.chosenRow },
   pictureBox: { width: '33%', height: 80 },
   words: { flex: 1, paddingLeft: 8 },
+  // The spans' gaps of 2 between lines are in the line heights.
+  lines: { fontSize: 13, lineHeight: 17, color: colors.bodyText },
+  name: { fontSize: 15, lineHeight: 19, fontWeight: 'bold', color: colors.black },
+  rate: { fontWeight: 'bold', color: colors.darkGreen },
+  scheme: { color: colors.red },
   qtyLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   qtyLabel: { fontSize: 13, fontWeight: 'bold', color: colors.darkGreen, marginRight: 8 },
   qtyButton: {
     minWidth: 44,
-    minHeight: 28,
     paddingHorizontal: 10,
+    paddingVertical: 4,
     borderWidth: 1,
     borderColor: colors.secondaryText,
     borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
+    fontSize: 14,
+    lineHeight: 18,
+    textAlign: 'center',
+    color: colors.black,
   },
-  qtyText: { fontSize: 14, color: colors.black },
 });
