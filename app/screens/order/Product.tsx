@@ -6,6 +6,7 @@ import ListPicture from '../../components/ListPicture';
 import { colors } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 import { isChosen, packLine, shownQuantity } from './orderRules';
+import TextButton from './TextButton';
 
 interface Props {
   data: OrderProduct;
@@ -49,14 +50,13 @@ function Product({ data, orderQty, showDetails, qtyModal }: Props) {
         </Text>
         <View style={styles.qtyLine}>
           <Text style={styles.qtyLabel}>Qty in pcs :</Text>
-          <Text
+          <TextButton
             style={styles.qtyButton}
             onPress={() => qtyModal(data)}
-            accessibilityRole="button"
-            accessibilityLabel={`Quantity of ${data.name}: ${quantity}`}
+            label={`Quantity of ${data.name}: ${quantity}`}
           >
             {quantity}
-          </Text>
+          </TextButton>
         </View>
       </View>
     </View>
