@@ -56,10 +56,57 @@ const layers = [
   },
 ].map((layer) => ({ ...layer, ignores: ['**/*.test.ts', '**/*.test.tsx'] }));
 
+// Colours come from the theme, named by their role: a colour written in a screen or a widget
+// is one the next change of the palette misses. Catches hex codes, the CSS colour functions and
+// the CSS colour names, in strings and in templates.
+const CSS_COLOUR_NAMES = [
+  'aliceblue|antiquewhite|aqua|aquamarine|azure|beige|bisque|black|blanchedalmond|blue',
+  'blueviolet|brown|burlywood|cadetblue|chartreuse|chocolate|coral|cornflowerblue|cornsilk',
+  'crimson|cyan|darkblue|darkcyan|darkgoldenrod|darkgray|darkgreen|darkgrey|darkkhaki',
+  'darkmagenta|darkolivegreen|darkorange|darkorchid|darkred|darksalmon|darkseagreen',
+  'darkslateblue|darkslategray|darkslategrey|darkturquoise|darkviolet|deeppink|deepskyblue',
+  'dimgray|dimgrey|dodgerblue|firebrick|floralwhite|forestgreen|fuchsia|gainsboro|ghostwhite',
+  'gold|goldenrod|gray|green|greenyellow|grey|honeydew|hotpink|indianred|indigo|ivory|khaki',
+  'lavender|lavenderblush|lawngreen|lemonchiffon|lightblue|lightcoral|lightcyan',
+  'lightgoldenrodyellow|lightgray|lightgreen|lightgrey|lightpink|lightsalmon|lightseagreen',
+  'lightskyblue|lightslategray|lightslategrey|lightsteelblue|lightyellow|lime|limegreen|linen',
+  'magenta|maroon|mediumaquamarine|mediumblue|mediumorchid|mediumpurple|mediumseagreen',
+  'mediumslateblue|mediumspringgreen|mediumturquoise|mediumvioletred|midnightblue|mintcream',
+  'mistyrose|moccasin|navajowhite|navy|oldlace|olive|olivedrab|orange|orangered|orchid',
+  'palegoldenrod|palegreen|paleturquoise|palevioletred|papayawhip|peachpuff|peru|pink|plum',
+  'powderblue|purple|rebeccapurple|red|rosybrown|royalblue|saddlebrown|salmon|sandybrown',
+  'seagreen|seashell|sienna|silver|skyblue|slateblue|slategray|slategrey|snow|springgreen',
+  'steelblue|tan|teal|thistle|tomato|transparent|turquoise|violet|wheat|white|whitesmoke',
+  'yellow|yellowgreen',
+].join('|');
+const COLOUR = `^\\s*(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\\s*$|(rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\\(|(${CSS_COLOUR_NAMES})\\s*$)`;
+const colourMessage = 'A colour comes from the theme (app/theme.ts), named by its role.';
+const rawColours = [
+  { selector: `Literal[value=/${COLOUR}/i]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=/${COLOUR}/i]`, message: colourMessage },
+];
+// A screen's cards and floating buttons take their shadow from the shared surfaces, so that
+// no copy of a shadow drifts from the others.
+const copiedShadows = {
+  selector:
+    'Property[key.name=/^(elevation|shadowColor|shadowOpacity|shadowRadius|shadowOffset)$/]',
+  message: 'A shadow comes from app/components/surfaces.ts (cardSurface, raisedShadow).',
+};
+// One entry per folder: a later entry for the same rule would replace an earlier one's list.
+const lookRules = [
+  { files: ['app/screens/**'], selectors: [...rawColours, copiedShadows] },
+  { files: ['app/components/**', 'app/navigation/**'], selectors: rawColours },
+].map(({ files, selectors }) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: { 'no-restricted-syntax': ['error', ...selectors] },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   ...layers,
+  ...lookRules,
   {
     ignores: [
       'dist/*',

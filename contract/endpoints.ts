@@ -9,11 +9,10 @@ import {
   listOrEmpty,
   listWithIds,
   nullableText,
+  measure,
   opaque,
   optionalId,
   record,
-  row,
-  rows,
   seconds,
   text,
 } from './fields.ts';
@@ -25,6 +24,7 @@ import {
   MAX_QUANTITY,
   MAX_QUANTITY_DECIMALS,
 } from './numbers.ts';
+import { isEmail, PHONE, PINCODE } from './patterns.ts';
 import { controlCharactersText, hasControlCharacters, type TextRules } from './text.ts';
 
 // Every endpoint of the back office, once: its method, path, whether it needs sign-in, what it
@@ -78,16 +78,12 @@ const boundedField = (label: string, max: number, rules: TextRules = {}) =>
     v.maxLength(max, `${label} must be at most ${max} characters.`),
   );
 
-const pincode = v.pipe(requiredField('Pincode'), v.regex(/^\d{6}$/, 'Invalid Pincode.'));
+const pincode = v.pipe(requiredField('Pincode'), v.regex(PINCODE, 'Invalid Pincode.'));
 
 /** Longest text of a shipping address field, in characters. */
 const MAX_ADDRESS_TEXT = 250;
 const addressText = (label: string) =>
   v.pipe(requiredField(label), v.maxLength(MAX_ADDRESS_TEXT, `${label} is too long.`));
-
-// Ten digits from 6 to 9, after an optional "+91", "91", "091" or "0091" (with an optional
-// hyphen) or a single "0": the numbers the app's form accepts.
-const PHONE = /^(?:(?:\+|0{0,2})91(?:\s*-\s*)?|0)?[6-9]\d{9}$/;
 
 /** The refusal of a shipping address that is not the user's own or does not exist. */
 export const UNKNOWN_ADDRESS_TEXT = 'Please give a shipping address of your own.';
@@ -156,10 +152,6 @@ const codeRequestReply = v.object({ ...statusReply, retry_after: seconds });
 /** Longest text of a shop's detail, in characters. */
 export const MAX_SHOP_FIELD = 200;
 
-/** The same pattern the app checks: dot-joined runs or a quoted text, then a domain or [IPv4]. */
-const EMAIL =
-  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-z0-9-]+\.)+[a-z]{2,})$/;
-
 /**
  * A detail of the shop's form, named in a refusal the way the form shows it under the field. A
  * number is taken as its text. Left out (or null), a required detail is refused and an optional
@@ -186,10 +178,7 @@ const shopFields = <const Full extends boolean>(full: Full) => ({
   first_name: shopField('medical name'),
   owner_name: full ? shopField('owner name') : optionalShopField('owner name'),
   area_name: optionalShopField('area name'),
-  email: v.pipe(
-    shopField('email'),
-    v.check((value) => EMAIL.test(value.toLowerCase()), 'The email must be a valid email address.'),
-  ),
+  email: v.pipe(shopField('email'), v.check(isEmail, 'The email must be a valid email address.')),
   alternative_no: v.pipe(
     optionalShopField('alternative number'),
     v.check(
@@ -200,7 +189,7 @@ const shopFields = <const Full extends boolean>(full: Full) => ({
   address: full
     ? shopField('address', true, { multiline: true })
     : optionalShopField('address', { multiline: true }),
-  pincode: v.pipe(shopField('pincode'), v.regex(/^\d{6}$/, 'The pincode must be 6 digits.')),
+  pincode: v.pipe(shopField('pincode'), v.regex(PINCODE, 'The pincode must be 6 digits.')),
   city: optionalShopField('city'),
   state: optionalShopField('state'),
 });
@@ -229,6 +218,31 @@ const order = {
   orderitem: listOrEmpty(orderItem),
 };
 
+/** A banner of Home's carousels; `respective_id` names the linked record ("0" names none). */
+const banner = { id: text, image: text, type: text, respective_id: text };
+
+/** A cell of Home's category grid. */
+const category = { id: text, name: text, icon: text };
+
+/** A period of the sale-value table; dates and value are shown as sent. */
+const saleValue = { id: text, from_date: text, to_date: text, stockist_name: text, value: text };
+
+/** A product of the category and search lists. */
+const listedProduct = { id: text, name: text, image: text, pack_size: text, quantity: text };
+
+/** One product's particulars; prices are shown from the number at the start of their text. */
+const product = {
+  id: text,
+  name: text,
+  image: text,
+  generic_name: text,
+  retail_price: text,
+  mrp: text,
+  pack_size: text,
+  pack_type: text,
+  quantity: text,
+};
+
 const chemist = {
   id: text,
   chemist_name: text,
@@ -241,7 +255,7 @@ const chemist = {
 };
 
 /** A value of the query: given once, as text; left out, it reads as "". */
-function queryField(name: string) {
+export function queryField(name: string) {
   return v.optional(
     v.pipe(
       v.string(`${name} must be given once, as text.`),
@@ -362,17 +376,17 @@ export const endpoints = {
     reply: v.object({
       user_status: flag,
       is_force_update: flag,
-      slider: rows,
-      slider2: rows,
-      category: rows,
+      slider: list(banner),
+      slider2: list(banner),
+      category: list(category),
       app_first_popup: text,
       app_first_popup_title: text,
-      popup_width: opaque,
-      popup_height: opaque,
+      popup_width: measure,
+      popup_height: measure,
       points_spend: text,
       remaining_points: text,
       total: text,
-      chemistsalevalue: rows,
+      chemistsalevalue: listOrEmpty(saleValue),
     }),
   },
   categoryProducts: {
@@ -381,7 +395,7 @@ export const endpoints = {
     path: 'category-products/{id}',
     signedIn: false,
     params: pathId('Category id'),
-    reply: v.object({ product: rows }),
+    reply: v.object({ product: list(listedProduct) }),
   },
   searchProducts: {
     summary: 'Products whose name holds the search text',
@@ -389,7 +403,7 @@ export const endpoints = {
     path: 'product/search',
     signedIn: false,
     query: v.object({ search: trimmedSearch }),
-    reply: v.object({ product: rows }),
+    reply: v.object({ product: list(listedProduct) }),
   },
   product: {
     summary: 'One product',
@@ -397,7 +411,7 @@ export const endpoints = {
     path: 'product/{id}',
     signedIn: false,
     params: pathId('Product id'),
-    reply: v.object({ product: row }),
+    reply: v.object({ product: record(product) }),
   },
   updateProfile: {
     summary: "Change the signed-in user's details; the mobile number is never changed",
@@ -540,13 +554,7 @@ export const endpoints = {
       total_points: text,
       points_spend: text,
       remaining_points: text,
-      chemistsalevalue: listOrEmpty({
-        id: text,
-        from_date: text,
-        to_date: text,
-        stockist_name: text,
-        value: text,
-      }),
+      chemistsalevalue: listOrEmpty(saleValue),
       total: text,
     }),
   },

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { isRecord, toFlag, toId, toNumber, toRows, toText, type Row } from './read.ts';
+import { isRecord, toFlag, toId, toNumber, toRows, toText } from './read.ts';
 
 // The pieces the endpoint schemas are built from. A reply field never fails: the server may send
 // any shape, and each field reads it by the app's loose rules into a safe value. What the field
@@ -57,6 +57,9 @@ export const amount = loose<string | number, Amount>(textDoc, (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : toText(value),
 );
 
+/** A size or count that may come as a number or a numeric text; NaN when it is neither. */
+export const measure = loose<number, number>(v.number(), toNumber);
+
 /** A wait in whole seconds; null unless a positive number (or numeric text). */
 export const seconds = loose<number | null | undefined, number | null>(
   v.nullish(v.pipe(v.number(), v.integer(), v.minValue(1))),
@@ -82,18 +85,6 @@ export const fieldMessages = loose<
   }
   return found;
 });
-
-/** Records the screen reads field by field itself; null when the reply holds no list. */
-export const rows = loose<Row[] | undefined, Row[] | null>(
-  v.optional(v.array(v.record(v.string(), v.unknown()))),
-  toRows,
-);
-
-/** One record the screen reads field by field itself; null when the value is not a record. */
-export const row = loose<Row | undefined, Row | null>(
-  v.optional(v.record(v.string(), v.unknown())),
-  (value) => (isRecord(value) ? value : null),
-);
 
 type Entries = v.ObjectEntries;
 type Out<E extends Entries> = v.InferOutput<v.ObjectSchema<E, undefined>>;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 interface Props {
   message: string;
@@ -18,6 +18,6 @@ export default function EmptyView({ message, color = colors.black }: Props) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  text: { fontSize: 16, marginTop: 8, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.page },
+  text: { fontSize: 16, marginTop: spacing.m, textAlign: 'center' },
 });

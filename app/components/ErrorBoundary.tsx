@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export const CRASH_TITLE = 'Something went wrong';
 export const CRASH_TEXT = 'This screen could not be shown. Start again to carry on.';
@@ -66,11 +66,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
-  text: { fontSize: 16, color: colors.bodyText, marginTop: 12, textAlign: 'center' },
+  text: { fontSize: 16, color: colors.bodyText, marginTop: spacing.xl, textAlign: 'center' },
   button: {
     marginTop: 24,
     paddingHorizontal: 24,
-    paddingVertical: 12,
+    paddingVertical: spacing.xl,
     borderRadius: 4,
     backgroundColor: colors.deepBlue,
   },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 interface Props {
   onRefresh: () => void;
@@ -31,7 +31,7 @@ export default function ErrorView({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  text: { fontSize: 16, marginTop: 8, textAlign: 'center' },
-  refresh: { marginTop: 8, padding: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.page },
+  text: { fontSize: 16, marginTop: spacing.m, textAlign: 'center' },
+  refresh: { marginTop: spacing.m, padding: spacing.m },
 });

@@ -1,6 +1,8 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
+import { colors, spacing } from '../theme';
+
 interface Props {
   loading: boolean;
   /** A request whose progress is known shows a bar with its text instead of the spinner. */
@@ -24,14 +26,14 @@ export default function FullLoader({ loading, progress }: Props) {
             <Text style={styles.progressText}>{progress.text}</Text>
             <ProgressBar
               progress={progress.fraction}
-              color="#303f9f"
+              color={colors.busy}
               style={styles.bar}
               accessibilityLabel={progress.text}
             />
           </View>
         ) : (
           <View style={styles.box}>
-            <ActivityIndicator size="large" color="#303f9f" accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={colors.busy} accessibilityLabel="Loading" />
           </View>
         )}
       </View>
@@ -39,37 +41,37 @@ export default function FullLoader({ loading, progress }: Props) {
   );
 }
 
+// The box that floats over the screen while a request runs.
+const floatingBox = {
+  borderRadius: 10,
+  backgroundColor: colors.white,
+  elevation: 4,
+  shadowColor: colors.black,
+  shadowOpacity: 0.2,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+} as const;
+
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
   box: {
+    ...floatingBox,
     width: 100,
     height: 90,
-    borderRadius: 10,
-    backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
-  progressBox: {
-    width: 240,
-    padding: 16,
-    borderRadius: 10,
-    backgroundColor: '#fff',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+  progressBox: { ...floatingBox, width: 240, padding: spacing.xxl },
+  progressText: {
+    fontSize: 15,
+    color: colors.black,
+    marginBottom: spacing.l,
+    textAlign: 'center',
   },
-  progressText: { fontSize: 15, color: '#000', marginBottom: 10, textAlign: 'center' },
   bar: { height: 6, borderRadius: 3 },
 });

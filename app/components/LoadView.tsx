@@ -5,7 +5,7 @@ import EmptyView from './EmptyView';
 import ErrorView from './ErrorView';
 import FullLoader from './FullLoader';
 import Loader from './Loader';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import type { LoadState } from './useLoad';
 
 export const PULL_FAILED_TEXT = 'Could not refresh';
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.formError,
     color: colors.white,
     textAlign: 'center',
-    paddingVertical: 6,
+    paddingVertical: spacing.s,
     fontSize: 14,
   },
 });

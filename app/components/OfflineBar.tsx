@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchConnection } from '../platform/network';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export const OFFLINE_TEXT = 'No internet connection';
 
@@ -37,6 +37,10 @@ export default function OfflineBar({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  bar: { backgroundColor: colors.bodyText, paddingBottom: 4, paddingHorizontal: 8 },
+  bar: {
+    backgroundColor: colors.bodyText,
+    paddingBottom: spacing.xs,
+    paddingHorizontal: spacing.m,
+  },
   text: { color: colors.white, fontSize: 13, textAlign: 'center' },
 });

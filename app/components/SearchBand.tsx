@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { searchBoxStyle } from './searchBox';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 interface Props {
   value: string;
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
     height: 60,
     backgroundColor: colors.primary,
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.l,
   },
-  box: { ...searchBoxStyle, paddingHorizontal: 12 },
-  field: { flex: 1, marginLeft: 10, fontSize: 16, color: colors.black, paddingVertical: 0 },
+  box: { ...searchBoxStyle, paddingHorizontal: spacing.xl },
+  field: { flex: 1, marginLeft: spacing.l, fontSize: 16, color: colors.black, paddingVertical: 0 },
 });

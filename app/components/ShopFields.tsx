@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export interface ShopField<Key extends string> {
   key: Key;
@@ -94,6 +94,6 @@ export default function ShopFields<Key extends string>({
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 8, backgroundColor: colors.white },
-  error: { color: colors.formError, marginTop: 4 },
+  field: { marginTop: spacing.m, backgroundColor: colors.white },
+  error: { color: colors.formError, marginTop: spacing.xs },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import FullLoader from './FullLoader';
 import ShopFields, { type ShopField } from './ShopFields';
 
@@ -74,7 +74,7 @@ export default function ShopFormPage<Key extends string>({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 20 },
-  logo: { width: 64, height: 64, alignSelf: 'center', marginBottom: 8 },
+  content: { padding: spacing.page },
+  logo: { width: 64, height: 64, alignSelf: 'center', marginBottom: spacing.m },
   submit: { marginTop: 24 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import Loader from './Loader';
 
 /**
@@ -58,6 +58,6 @@ export function laterScreen(name: string): ComponentType<any> {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  text: { fontSize: 16, marginTop: 8, textAlign: 'center', color: colors.black },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.page },
+  text: { fontSize: 16, marginTop: spacing.m, textAlign: 'center', color: colors.black },
 });

@@ -16,7 +16,7 @@ import GiftCard from '../screens/scheme/GiftCard';
 // either has no label of its own (its texts name it) or one that starts with its visible texts,
 // in the order they show.
 
-const product = { id: 7, name: 'Cefixime 200', pack_size: '10 x 6', quantity: '60', image: '' };
+const product = { id: '7', name: 'Cefixime 200', pack_size: '10 x 6', quantity: '60', image: '' };
 const noop = () => undefined;
 
 const CARDS: [string, () => ReactElement][] = [
@@ -94,8 +94,8 @@ const CARDS: [string, () => ReactElement][] = [
     () => (
       <CategoryRow
         categories={[
-          { id: 1, name: 'Antibiotics', icon: 'c/1.png' },
-          { id: 2, name: 'Pain Relief', icon: 'c/2.png' },
+          { id: '1', name: 'Antibiotics', icon: 'c/1.png' },
+          { id: '2', name: 'Pain Relief', icon: 'c/2.png' },
         ]}
         cellWidth={120}
         first

@@ -3,12 +3,6 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
-import {
-  controlCharactersText,
-  hasControlCharacters,
-  type TextRules,
-} from '../../contract/text.ts';
-
 import { isDatabaseBusy } from './db.js';
 
 /** Texts by request field name, for a form the client shows them under. */
@@ -82,19 +76,6 @@ export function jsonBody(request: FastifyRequest): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-export { hasControlCharacters, type TextRules };
-
-/**
- * Every text a route reads passes here: control characters (NUL and the rest) and broken
- * Unicode are refused, so they never reach a query, a stored record or a text message.
- */
-export function checkedText(value: string, label: string, rules: TextRules = {}): string {
-  if (hasControlCharacters(value, rules)) {
-    throw new Refusal(controlCharactersText(label));
-  }
-  return value;
-}
-
 /**
  * The request body read by its endpoint's schema. The first field that fails is refused with its
  * schema's message, which names it; "{n}" in a message becomes the place of the list entry that
@@ -148,34 +129,6 @@ export function missingField(
   return typeof at?.message === 'string' ? at.message : undefined;
 }
 
-/** A text field that must be present; numbers are not accepted in place of text. */
-export function requiredText(
-  fields: Record<string, unknown>,
-  name: string,
-  label: string,
-  rules: TextRules = {},
-): string {
-  const value = fields[name];
-  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
-    throw new Refusal(`${label} is required.`);
-  }
-  if (typeof value !== 'string') throw new Refusal(`${label} must be text.`);
-  return checkedText(value, label, rules);
-}
-
-/** A text field that may be left out ("" then); present, it must be text. */
-export function optionalText(
-  fields: Record<string, unknown>,
-  name: string,
-  label: string,
-  rules: TextRules = {},
-): string {
-  const value = fields[name];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new Refusal(`${label} must be text.`);
-  return checkedText(value, label, rules);
-}
-
 /** The values placed into the request's path, read by the endpoint's `params` schema. */
 export function paramsBy<S extends v.GenericSchema>(
   schema: S,
@@ -201,16 +154,6 @@ export function queryBy<S extends v.GenericSchema>(
   if (result.success) return result.output;
   const [issue] = result.issues;
   throw refuse(issue.message, issue.type === 'string' ? REFUSED.badRequest : REFUSED.invalid);
-}
-
-/** A single query value as text ("" when absent); a repeated key is refused. */
-export function queryText(request: FastifyRequest, name: string, rules: TextRules = {}): string {
-  const value = (request.query as Record<string, unknown> | undefined)?.[name];
-  if (value === undefined) return '';
-  if (typeof value !== 'string') {
-    throw new Refusal(`${name} must be given once, as text.`, REFUSED.badRequest);
-  }
-  return checkedText(value, name, rules);
 }
 
 const CLIENT_ERRORS: Record<string, string> = {

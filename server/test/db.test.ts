@@ -4,11 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { buildApp } from '../src/app.js';
 import { DataDirInUse, migrate, openDatabase } from '../src/db.js';
-import { migrations } from '../src/migrations/index.js';
+import { loadMigrations, migrations } from '../src/migrations/index.js';
 
 describe('database', () => {
   it('seeds an empty folder once and keeps changes on the next start', async () => {
@@ -122,4 +122,53 @@ describe('one server per data folder', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
+});
+
+describe('the migrations folder', () => {
+  it('holds every version from 1 on, each file named by its version', () => {
+    assert.deepEqual(
+      migrations.map((m) => m.version),
+      migrations.map((_, i) => i + 1),
+    );
+  });
+
+  const module = (version: number, name = 'm') =>
+    `export const ${name} = { version: ${version}, name: '${name}', sql: '' };\n`;
+  const cases: [string, Record<string, string>, RegExp | number[]][] = [
+    [
+      'two files in order, other files left alone',
+      { '001-a.js': module(1), '002-b.js': module(2), 'notes.md': '' },
+      [1, 2],
+    ],
+    ['files found out of order', { '002-b.js': module(2), '001-a.js': module(1) }, [1, 2]],
+    ['a gap', { '001-a.js': module(1), '003-c.js': module(3) }, /003-c\.js .* version 2/],
+    [
+      'a file whose version differs from its name',
+      { '001-a.js': module(1), '002-b.js': module(3) },
+      /002-b\.js/,
+    ],
+    ['a repeated number', { '001-a.js': module(1), '001-b.js': module(1) }, /001-b\.js/],
+    ['a file with two exports', { '001-a.js': module(1) + module(2, 'n') }, /001-a\.js/],
+  ];
+  for (const [label, files, expected] of cases) {
+    it(`${Array.isArray(expected) ? 'loads' : 'refuses'} ${label}`, async () => {
+      const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'qev-migrations-'));
+      try {
+        for (const [name, text] of Object.entries(files)) {
+          fs.writeFileSync(path.join(folder, name), text);
+        }
+        const loading = loadMigrations(pathToFileURL(`${folder}/`));
+        if (Array.isArray(expected)) {
+          assert.deepEqual(
+            (await loading).map((m) => m.version),
+            expected,
+          );
+        } else {
+          await assert.rejects(loading, expected);
+        }
+      } finally {
+        fs.rmSync(folder, { recursive: true, force: true });
+      }
+    });
+  }
 });

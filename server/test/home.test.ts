@@ -123,6 +123,118 @@ describe('deactivating a signed-in account through the test route', () => {
   });
 });
 
+describe('what the test routes take', () => {
+  const cases: [string, 'GET' | 'PUT', string, unknown, number, string][] = [
+    [
+      'texts of a number that is not ten digits',
+      'GET',
+      '/__test/outbox?mobile=98765',
+      undefined,
+      422,
+      'Invalid Mobile Number.',
+    ],
+    [
+      'texts of a number given twice',
+      'GET',
+      `/__test/outbox?mobile=${SHOP}&mobile=${SHOP}`,
+      undefined,
+      400,
+      'mobile must be given once, as text.',
+    ],
+    [
+      'texts of a number with a NUL',
+      'GET',
+      '/__test/outbox?mobile=%00',
+      undefined,
+      422,
+      'mobile must not contain control characters.',
+    ],
+    [
+      'a minimum version for another platform',
+      'PUT',
+      '/__test/min-version',
+      { platform: 'web', version_code: 1 },
+      422,
+      'platform must be "android" or "ios".',
+    ],
+    [
+      'a minimum version without a platform',
+      'PUT',
+      '/__test/min-version',
+      { version_code: 1 },
+      422,
+      'platform must be "android" or "ios".',
+    ],
+    [
+      'a minimum version of 10.5',
+      'PUT',
+      '/__test/min-version',
+      { platform: 'ios', version_code: 10.5 },
+      422,
+      'version_code must be a whole number.',
+    ],
+    [
+      'a minimum version of "-1"',
+      'PUT',
+      '/__test/min-version',
+      { platform: 'ios', version_code: '-1' },
+      422,
+      'version_code must be a whole number.',
+    ],
+    [
+      'a minimum version left out',
+      'PUT',
+      '/__test/min-version',
+      { platform: 'ios' },
+      422,
+      'version_code must be a whole number.',
+    ],
+    [
+      'a minimum version that is no JSON object',
+      'PUT',
+      '/__test/min-version',
+      [1],
+      400,
+      'The request body must be a JSON object.',
+    ],
+    [
+      'an account status without a mobile',
+      'PUT',
+      '/__test/account-status',
+      { status: 'active' },
+      422,
+      'Invalid Mobile Number.',
+    ],
+    [
+      'an account status of a number as a number',
+      'PUT',
+      '/__test/account-status',
+      { mobile: 9876543210, status: 'active' },
+      422,
+      'Invalid Mobile Number.',
+    ],
+  ];
+  for (const [label, method, url, payload, statusCode, message] of cases) {
+    it(`refuses ${label}`, async () => {
+      const reply = await server.app.inject({ method, url, payload: payload as object });
+      assert.equal(reply.statusCode, statusCode);
+      assert.deepEqual(reply.json(), { status: 'fail', message });
+    });
+  }
+
+  it('takes a minimum version as its digits in text, and answers it as a number', async () => {
+    const reply = await server.app.inject({
+      method: 'PUT',
+      url: '/__test/min-version',
+      payload: { platform: 'ios', version_code: '1020' },
+    });
+    assert.deepEqual(reply.json(), { status: 'success', platform: 'ios', version_code: 1020 });
+    assert.equal((await home(SHOP, '?version_code=1019&platform=ios')).is_force_update, 1);
+    assert.equal((await home(SHOP, '?version_code=1020&platform=ios')).is_force_update, 0);
+    await setMinVersion('ios', 1028);
+  });
+});
+
 describe('home content', () => {
   it('lists banners of both kinds whose pictures and products exist', async () => {
     const { slider, slider2 } = await home(SHOP, '?version_code=1028&platform=android');

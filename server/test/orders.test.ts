@@ -187,6 +187,27 @@ describe('placing an order', () => {
     }
   });
 
+  it('stores a remark left out or null as the empty text, beside the fields it was sent', async () => {
+    const [product] = await products();
+    const [stockist] = await stockistsOf(SHOP);
+    for (const remark of [{}, { remark: null }]) {
+      const reply = await order(SHOP, {
+        stockist_id: String(stockist.id),
+        ...remark,
+        total_amount: ' 3.50 ',
+        order_detail: [{ product_id: product.id, quantity: 1, price: 3.5, total: '3.50' }],
+      });
+      const placed = reply.json().order;
+      assert.equal(placed.remark, '');
+      assert.deepEqual(
+        server.app.db
+          .prepare('SELECT stockist_id, remark, total_amount FROM orders WHERE qev_order_id = ?')
+          .get(placed.qev_order_id),
+        { stockist_id: stockist.id, remark: '', total_amount: '3.50' },
+      );
+    }
+  });
+
   it('keeps each shop to its own orders', async () => {
     const own = (await getJson(SECOND_SHOP, 'get-order-product')).orders;
     const first = (await getJson(SHOP, 'get-order-product')).orders;

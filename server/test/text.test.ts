@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { Refusal, checkedText, optionalText, requiredText } from '../src/http.js';
+import { hasControlCharacters } from '../../contract/text.ts';
 
 describe('the shared text check', () => {
   const cases: [string, string, { single: boolean; multiline: boolean }][] = [
@@ -21,50 +21,8 @@ describe('the shared text check', () => {
   ];
   for (const [label, text, allowed] of cases) {
     it(`${allowed.single ? 'takes' : 'refuses'} ${label} on one line, ${allowed.multiline ? 'takes' : 'refuses'} it in a box of lines`, () => {
-      for (const [multiline, ok] of [
-        [false, allowed.single],
-        [true, allowed.multiline],
-      ] as const) {
-        if (ok) assert.equal(checkedText(text, 'Name', { multiline }), text);
-        else {
-          assert.throws(
-            () => checkedText(text, 'Name', { multiline }),
-            (error: unknown) =>
-              error instanceof Refusal &&
-              error.message === 'Name must not contain control characters.',
-          );
-        }
-      }
-    });
-  }
-});
-
-describe('the text field readers', () => {
-  const fields = { name: 'Om Sai', blank: '  ', number: 42, nul: 'a\u0000', lines: 'a\nb' };
-  const cases: [string, () => string, string | RegExp][] = [
-    ['a required text', () => requiredText(fields, 'name', 'Name'), 'Om Sai'],
-    [
-      'a required text left out',
-      () => requiredText(fields, 'gone', 'Name'),
-      /^Name is required\.$/,
-    ],
-    ['a required text of spaces', () => requiredText(fields, 'blank', 'Name'), /is required/],
-    ['a number for a text', () => requiredText(fields, 'number', 'Name'), /^Name must be text\.$/],
-    ['a required text with NUL', () => requiredText(fields, 'nul', 'Name'), /control characters/],
-    ['an optional text left out', () => optionalText(fields, 'gone', 'Note'), ''],
-    ['an optional number', () => optionalText(fields, 'number', 'Note'), /^Note must be text\.$/],
-    ['an optional text with NUL', () => optionalText(fields, 'nul', 'Note'), /control characters/],
-    ['lines in one line', () => optionalText(fields, 'lines', 'Note'), /control characters/],
-    ['lines in a box', () => optionalText(fields, 'lines', 'Note', { multiline: true }), 'a\nb'],
-  ];
-  for (const [label, read, expected] of cases) {
-    it(`reads ${label}`, () => {
-      if (typeof expected === 'string') assert.equal(read(), expected);
-      else
-        assert.throws(
-          read,
-          (error: unknown) => error instanceof Refusal && expected.test(error.message),
-        );
+      assert.equal(hasControlCharacters(text), !allowed.single);
+      assert.equal(hasControlCharacters(text, { multiline: true }), !allowed.multiline);
     });
   }
 });

@@ -1,21 +1,20 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { sendFeedback } from '../../api/account';
 import FullLoader from '../../components/FullLoader';
-import type { RootScreenProps } from '../types';
 import { isAndroid } from '../../platform/device';
 import { showToast } from '../../platform/toast';
 import { readToken } from '../../platform/tokenStore';
-import { blueHeader, colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { FEEDBACK_FAILED_TEXT, feedbackRefused } from './feedbackReply';
 
 export const THANK_YOU_TEXT = 'Thank you for your feedback';
 export const THANK_YOU_MS = 5000;
 
 /** A free-text message to the back office, sent with the token read when the screen opened. */
-export default function Feedback({ navigation }: RootScreenProps<'Feedback'>) {
+export default function Feedback() {
   const [message, setMessage] = useState('');
   const [error, setError] = useState('');
   // The line under the button: the thanks, or in red the reason a send was refused.
@@ -24,10 +23,6 @@ export default function Feedback({ navigation }: RootScreenProps<'Feedback'>) {
   const token = useRef('');
   const open = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Feedback'));
-  }, [navigation]);
 
   useEffect(() => {
     readToken().then(
@@ -119,16 +114,16 @@ export default function Feedback({ navigation }: RootScreenProps<'Feedback'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 20 },
+  content: { padding: spacing.page },
   field: { minHeight: 120, backgroundColor: colors.white },
-  error: { color: colors.formError, marginTop: 6 },
-  button: { marginTop: 20 },
+  error: { color: colors.formError, marginTop: spacing.s },
+  button: { marginTop: spacing.page },
   thanks: {
     textAlign: 'center',
     color: colors.darkGrey,
     fontSize: 15,
     fontWeight: '600',
-    marginTop: 16,
+    marginTop: spacing.xxl,
   },
   refused: { color: colors.formError },
 });

@@ -6,14 +6,14 @@ import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
 import HtmlPage from '../../platform/HtmlPage';
-import { blueHeader, colors } from '../../theme';
+import { colors } from '../../theme';
 import { pageHtml } from './htmlPage';
 
 /** One of the server's text pages under the title its opener gave; a page it cannot read is empty. */
 export default function HtmlView({ navigation, route }: RootScreenProps<'HtmlView'>) {
   const { title, url } = route.params;
   useLayoutEffect(() => {
-    navigation.setOptions(blueHeader(title));
+    navigation.setOptions({ title });
     // The title is set once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation]);

@@ -8,7 +8,7 @@ import { signOut } from '../../session/signOut';
 import type { TabScreenProps } from '../types';
 import { openLink } from '../../platform/outgoing';
 import { shareText } from '../../platform/share';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import ProfileMenu, { type MenuEntry } from './ProfileMenu';
 import UserBlock from './UserBlock';
 
@@ -70,5 +70,5 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.listBackground },
   content: { paddingBottom: 24 },
-  version: { textAlign: 'center', marginTop: 20, color: colors.darkGrey },
+  version: { textAlign: 'center', marginTop: spacing.page, color: colors.darkGrey },
 });

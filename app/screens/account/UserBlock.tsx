@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../api/account';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 /** Who is signed in, with the three value totals and the pencil that opens the profile form. */
 export default function UserBlock({ user, onEdit }: { user: User; onEdit: () => void }) {
@@ -39,13 +39,13 @@ function Figure({ value, caption }: { value: string; caption: string }) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.white, padding: 16, marginBottom: 10 },
-  pencil: { position: 'absolute', top: 12, right: 12, padding: 6, zIndex: 1 },
+  block: { backgroundColor: colors.white, padding: spacing.xxl, marginBottom: spacing.l },
+  pencil: { position: 'absolute', top: 12, right: 12, padding: spacing.s, zIndex: 1 },
   name: { fontSize: 20, fontWeight: 'bold', color: colors.primary, marginRight: 40 },
-  email: { fontSize: 14, color: colors.secondaryText, marginTop: 4 },
-  mobile: { fontSize: 14, color: colors.darkGrey, marginTop: 2 },
-  figures: { flexDirection: 'row', marginTop: 16 },
+  email: { fontSize: 14, color: colors.secondaryText, marginTop: spacing.xs },
+  mobile: { fontSize: 14, color: colors.darkGrey, marginTop: spacing.hair },
+  figures: { flexDirection: 'row', marginTop: spacing.xxl },
   figure: { flex: 1, alignItems: 'center' },
   value: { fontSize: 20, color: colors.bodyText },
-  caption: { fontSize: 12, color: colors.secondaryText, marginTop: 2 },
+  caption: { fontSize: 12, color: colors.secondaryText, marginTop: spacing.hair },
 });

@@ -9,7 +9,7 @@ import type { RootScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
 import { mobileNumberError } from './mobileNumber';
 import { useAppWidth } from '../../platform/device';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 const banner = require('../../images/banner.png');
 
@@ -104,17 +104,17 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1 },
-  form: { margin: 20 },
-  red: { color: colors.loginError, marginTop: 6 },
+  form: { margin: spacing.page },
+  red: { color: colors.loginError, marginTop: spacing.s },
   button: { marginTop: 24 },
   bottom: { marginTop: 'auto', paddingBottom: 24, alignItems: 'center' },
   orRow: { width: '80%', height: 24, alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: colors.line },
   or: {
     backgroundColor: colors.white,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.l,
     fontWeight: 'bold',
     color: colors.secondaryText,
   },
-  createButton: { marginTop: 12, width: '80%' },
+  createButton: { marginTop: spacing.xl, width: '80%' },
 });

@@ -14,7 +14,7 @@ import { Button } from 'react-native-paper';
 import { checkOtp, resendOtp } from '../../api/endpoints';
 import { toText as text } from '../../../contract/read.ts';
 import FullLoader from '../../components/FullLoader';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import type { RootScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
 import { writeToken } from '../../platform/tokenStore';
@@ -196,13 +196,13 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { margin: 20, alignItems: 'stretch' },
+  content: { margin: spacing.page, alignItems: 'stretch' },
   heading: { fontSize: 22, color: colors.charcoal, textAlign: 'center' },
-  small: { fontSize: 14, color: colors.lightGrey, textAlign: 'center', marginTop: 4 },
+  small: { fontSize: 14, color: colors.lightGrey, textAlign: 'center', marginTop: spacing.xs },
   gap: { height: 20 },
   countdown: { textAlign: 'center', fontSize: 15, minHeight: 22 },
   green: { color: colors.balanceGreen },
-  cells: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, gap: 8 },
+  cells: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xl, gap: spacing.m },
   cell: {
     width: 40,
     height: 40,
@@ -214,5 +214,5 @@ const styles = StyleSheet.create({
     color: colors.black,
     padding: 0,
   },
-  resend: { marginTop: 12 },
+  resend: { marginTop: spacing.xl },
 });

@@ -9,7 +9,7 @@ import { usePincodeLookup } from '../../components/usePincodeLookup';
 import { signupPassword } from '../../config';
 import type { RootScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import {
   emailError,
   hasErrors,
@@ -114,11 +114,16 @@ export default function Register({ navigation }: RootScreenProps<'Register'>) {
 }
 
 const styles = StyleSheet.create({
-  orRow: { height: 24, marginVertical: 16, alignItems: 'center', justifyContent: 'center' },
+  orRow: {
+    height: 24,
+    marginVertical: spacing.xxl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   line: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: colors.line },
   or: {
     backgroundColor: colors.white,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.l,
     fontWeight: 'bold',
     color: colors.secondaryText,
   },

@@ -2,10 +2,10 @@ import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getCategoryProducts } from '../../api/endpoints';
-import { toRows as list, toText as text } from '../../../contract/read.ts';
+import { toText as text } from '../../../contract/read.ts';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import { blueHeader, colors } from '../../theme';
+import { colors } from '../../theme';
 import type { RootScreenProps } from '../types';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
@@ -18,12 +18,12 @@ export default function CategoryProducts({
   const { category_id, category_name } = route.params;
   const products = useLoad(
     // Any answer ends an earlier failure: a reply without products is the empty view.
-    async () => list((await getCategoryProducts(category_id)).product) ?? [],
+    async () => (await getCategoryProducts(category_id)).product ?? [],
     { name: 'Category products', on: 'open' },
   );
 
   useLayoutEffect(() => {
-    navigation.setOptions(blueHeader(text(category_name)));
+    navigation.setOptions({ title: text(category_name) });
   }, [navigation, category_name]);
 
   return (

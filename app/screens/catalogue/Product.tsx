@@ -1,11 +1,10 @@
 import { useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getProduct } from '../../api/endpoints';
-import { toText as text, type Row } from '../../../contract/read.ts';
+import { getProduct, type ProductRecord } from '../../api/endpoints';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
-import { blueHeader, colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import type { RootScreenProps } from '../types';
 import { getPictureSize } from '../../platform/pictureSize';
 import { pictureUrl, pictureUrlOrPlaceholder } from '../shared/pictures';
@@ -22,7 +21,7 @@ export default function Product({ navigation, route }: RootScreenProps<'Product'
 
   useLayoutEffect(() => {
     // Home's banners open the detail without a name.
-    navigation.setOptions(blueHeader(product_name || 'Product'));
+    navigation.setOptions({ title: product_name || 'Product' });
   }, [navigation, product_name]);
 
   const detail = useLoad(
@@ -36,7 +35,7 @@ export default function Product({ navigation, route }: RootScreenProps<'Product'
       name: 'Product',
       on: 'open',
       onData: (product) => {
-        if (text(product.image).trim() === '') return;
+        if (product.image.trim() === '') return;
         getPictureSize(pictureUrl(product.image)).then(
           (size) => setRatio(size.width / size.height),
           () => undefined, // the picture keeps its first frame
@@ -52,16 +51,24 @@ export default function Product({ navigation, route }: RootScreenProps<'Product'
   );
 }
 
-function ProductDetail({ product, width, ratio }: { product: Row; width: number; ratio: number }) {
+function ProductDetail({
+  product,
+  width,
+  ratio,
+}: {
+  product: ProductRecord;
+  width: number;
+  ratio: number;
+}) {
   const rows: [string, string][] = [
-    ['Generic name :', text(product.generic_name)],
+    ['Generic name :', product.generic_name],
     ...(hasRetailPrice(product.retail_price)
       ? [['Retail Rate :', money(product.retail_price)] as [string, string]]
       : []),
     ['MRP :', money(product.mrp)],
-    ['Pack Size :', text(product.pack_size)],
+    ['Pack Size :', product.pack_size],
     ['Pack Type :', capitaliseWords(product.pack_type)],
-    ['Quantity :', text(product.quantity)],
+    ['Quantity :', product.quantity],
   ];
   return (
     <ScrollView style={styles.page}>
@@ -69,10 +76,10 @@ function ProductDetail({ product, width, ratio }: { product: Row; width: number;
         source={{ uri: pictureUrlOrPlaceholder(product.image) }}
         resizeMode="contain"
         style={{ width, height: width / ratio }}
-        accessibilityLabel={text(product.name) || 'Product picture'}
+        accessibilityLabel={product.name || 'Product picture'}
         testID="product-picture"
       />
-      <Text style={styles.name}>{text(product.name)}</Text>
+      <Text style={styles.name}>{product.name}</Text>
       {rows.map(([label, value], index) => (
         <View key={label}>
           <View style={styles.row} testID="product-row">
@@ -88,13 +95,13 @@ function ProductDetail({ product, width, ratio }: { product: Row; width: number;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  name: { fontSize: 17, fontWeight: 'bold', color: colors.black, margin: 12 },
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 6 },
+  name: { fontSize: 17, fontWeight: 'bold', color: colors.black, margin: spacing.xl },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.xl, paddingVertical: spacing.s },
   label: { width: '40%', fontSize: 16, color: colors.secondaryText },
   value: { width: '60%', fontSize: 16, color: colors.bodyText },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,
-    marginHorizontal: 12,
+    marginHorizontal: spacing.xl,
   },
 });

@@ -2,27 +2,28 @@ import { Image as CachedImage } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toText as text, type Row } from '../../../contract/read.ts';
+import type { ListedProduct } from '../../api/catalogue';
 import { decorative } from '../../components/a11y';
 import ListPicture from '../../components/ListPicture';
-import { colors } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
 interface Props {
-  product: Row;
+  product: ListedProduct;
   /** the category list caches pictures by address; the search list loads them plainly */
   cached: boolean;
   /** the search list writes pack size and quantity on two lines */
   twoLines: boolean;
-  onPress: (product: Row) => void;
+  onPress: (product: ListedProduct) => void;
 }
 
 /** One product of a list: its picture, its name (at most three lines) and its pack. */
 function ProductCard({ product, cached, twoLines, onPress }: Props) {
-  const name = text(product.name);
+  const { name } = product;
   const uri = pictureUrlOrPlaceholder(product.image);
-  const packSize = `Pack Size : ${text(product.pack_size)}`;
-  const quantity = `Quantity : ${text(product.quantity)}`;
+  const packSize = `Pack Size : ${product.pack_size}`;
+  const quantity = `Quantity : ${product.quantity}`;
   return (
     <Pressable
       onPress={() => onPress(product)}
@@ -67,23 +68,17 @@ export default memo(ProductCard);
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     width: '95%',
     alignSelf: 'center',
     flexDirection: 'row',
-    backgroundColor: '#fff',
-    borderRadius: 5,
     marginVertical: 2.5,
     overflow: 'hidden',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
   },
   picture: { width: 100, height: 100 },
-  words: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#000' },
-  detail: { fontSize: 14, color: colors.secondaryText, marginTop: 4 },
-  // The gap of 4 between the two lines is in the line height.
-  twoLines: { fontSize: 14, lineHeight: 20, color: colors.secondaryText, marginTop: 2 },
+  words: { flex: 1, paddingHorizontal: spacing.l, paddingVertical: spacing.m },
+  name: { fontSize: 17, fontWeight: 'bold', color: colors.black },
+  detail: { fontSize: 14, color: colors.secondaryText, marginTop: spacing.xs },
+  // The gap of 4 (spacing.xs) between the two lines is in the line height.
+  twoLines: { fontSize: 14, lineHeight: 20, color: colors.secondaryText, marginTop: spacing.hair },
 });

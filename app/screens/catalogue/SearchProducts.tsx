@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { searchProducts } from '../../api/catalogue';
-import type { Row } from '../../../contract/read.ts';
+import { searchProducts, type ListedProduct } from '../../api/catalogue';
 import LoadView from '../../components/LoadView';
 import SearchBand from '../../components/SearchBand';
 import { useLoad } from '../../components/useLoad';
@@ -23,11 +22,11 @@ export default function SearchProducts({ navigation }: RootScreenProps<'SearchPr
   });
 
   const openProduct = useCallback(
-    (product: Row) => navigation.navigate('Product', productParams(product)),
+    (product: ListedProduct) => navigation.navigate('Product', productParams(product)),
     [navigation],
   );
   // Stable, so that a keystroke does not redraw the cards already shown.
-  const renderItem: ListRenderItem<Row> = useCallback(
+  const renderItem: ListRenderItem<ListedProduct> = useCallback(
     ({ item }) => <ProductCard product={item} cached={false} twoLines onPress={openProduct} />,
     [openProduct],
   );

@@ -1,4 +1,4 @@
-import { toText as text, type Row } from '../../../contract/read.ts';
+import type { ListedProduct } from '../../api/catalogue';
 import type { RootStackParamList } from '../types';
 
 // What the category list and the search list share besides their cards.
@@ -6,9 +6,9 @@ import type { RootStackParamList } from '../types';
 export const NO_PRODUCT_TEXT = 'No Product found';
 
 /** Keys stay unique even when the server repeats or leaves out an id. */
-export const productKey = (product: Row, index: number) => `${index}:${text(product.id)}`;
+export const productKey = (product: ListedProduct, index: number) => `${index}:${product.id}`;
 
 /** What a product card passes to the detail screen. */
-export function productParams(product: Row): RootStackParamList['Product'] {
-  return { product_id: text(product.id), product_name: text(product.name) };
+export function productParams(product: ListedProduct): RootStackParamList['Product'] {
+  return { product_id: product.id, product_name: product.name };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { isAndroid } from '../../platform/device';
 import { appendPhoto, pickPhoto, type Photo } from '../../platform/photoPicker';
 import { shrinkPhoto } from '../../platform/photoShrink';
 import { showToast } from '../../platform/toast';
-import { blueHeader, colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { complaintErrors, uploadPercent, uploadText, type ComplaintField } from './complaintForm';
 
 export const SUCCESS_MESSAGE = 'Your complaint is registered!';
@@ -40,9 +40,6 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
   const open = useRef(true);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('Add Complaint'));
-  }, [navigation]);
   useEffect(
     () => () => {
       open.current = false;
@@ -216,13 +213,13 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 16 },
-  message: { minHeight: 100, marginTop: 12, textAlignVertical: 'top' },
-  red: { color: colors.formError, marginTop: 4 },
-  hint: { marginTop: 16, fontSize: 14, color: colors.bodyText },
-  imageButton: { alignSelf: 'center', marginTop: 10 },
-  preview: { width: 220, height: 220, alignSelf: 'center', marginTop: 12 },
-  submit: { marginTop: 20 },
-  success: { marginTop: 12, textAlign: 'center', color: colors.darkGrey },
-  failure: { marginTop: 12, textAlign: 'center', color: colors.formError },
+  body: { padding: spacing.xxl },
+  message: { minHeight: 100, marginTop: spacing.xl, textAlignVertical: 'top' },
+  red: { color: colors.formError, marginTop: spacing.xs },
+  hint: { marginTop: spacing.xxl, fontSize: 14, color: colors.bodyText },
+  imageButton: { alignSelf: 'center', marginTop: spacing.l },
+  preview: { width: 220, height: 220, alignSelf: 'center', marginTop: spacing.xl },
+  submit: { marginTop: spacing.page },
+  success: { marginTop: spacing.xl, textAlign: 'center', color: colors.darkGrey },
+  failure: { marginTop: spacing.xl, textAlign: 'center', color: colors.formError },
 });

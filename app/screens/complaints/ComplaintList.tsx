@@ -8,7 +8,7 @@ import LoadView, { PullableEmpty, pullControl } from '../../components/LoadView'
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
 import { raisedShadow } from '../../components/surfaces';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import ComplaintCard from './ComplaintCard';
 import PhotoViewer from './PhotoViewer';
 
@@ -79,7 +79,7 @@ export default function ComplaintList({ navigation }: RootScreenProps<'Complaint
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { paddingTop: 6, paddingBottom: 90 },
+  list: { paddingTop: spacing.s, paddingBottom: 90 },
   empty: { flex: 1, paddingTop: 120 },
   add: {
     position: 'absolute',
@@ -90,9 +90,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderRadius: 28,
     paddingHorizontal: 18,
-    paddingVertical: 12,
+    paddingVertical: spacing.xl,
     ...raisedShadow,
   },
   // large enough to read as large text on the brand blue
-  addText: { color: colors.white, fontSize: 19, fontWeight: 'bold', marginLeft: 6 },
+  addText: { color: colors.white, fontSize: 19, fontWeight: 'bold', marginLeft: spacing.s },
 });

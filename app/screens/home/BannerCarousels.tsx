@@ -5,13 +5,13 @@ import { Suspense, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CarouselPanGesture } from 'react-native-reanimated-carousel';
 
-import { toText as text, type Row } from '../../../contract/read.ts';
+import type { Banner } from '../../api/catalogue';
 import { decorative } from '../../components/a11y';
 import { bannerProductId, showsViewMore, type HomeLayout } from './homeRules';
 import { Carousel } from './motion';
 import { pictureUrl } from '../shared/pictures';
 import { raisedShadow } from '../../components/surfaces';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export // Only the slides near the one shown are drawn, however many banners a reply brings.
 const SLIDES_DRAWN = 5;
@@ -22,13 +22,13 @@ const SLIDE_FREE_BOTTOM = 18;
 const SLIDE_OUTER_MARGIN = 5;
 
 interface Props {
-  slider: Row[] | null;
-  slider2: Row[] | null;
+  slider: Banner[] | null;
+  slider2: Banner[] | null;
   layout: HomeLayout;
   onOpenProduct: (productId: string) => void;
 }
 
-const bannerKey = (banner: Row, index: number) => `${index}:${text(banner.id)}`;
+const bannerKey = (banner: Banner, index: number) => `${index}:${banner.id}`;
 
 // Horizontal drags move the carousel; vertical ones still scroll the page around it.
 function letPageScroll(gesture: CarouselPanGesture) {
@@ -52,7 +52,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
     [slideWidth, sideOffset],
   );
 
-  const press = (banner: Row) => {
+  const press = (banner: Banner) => {
     const productId = bannerProductId(banner);
     if (productId !== null) onOpenProduct(productId);
   };
@@ -62,7 +62,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
     height: SLIDE_HEIGHT,
     marginVertical: SLIDE_OUTER_MARGIN,
   };
-  const secondFrame = { width: windowWidth, height: layout.bannerHeight, marginTop: 10 };
+  const secondFrame = { width: windowWidth, height: layout.bannerHeight, marginTop: spacing.l };
   // Until the carousel library is in, each carousel's place is kept free.
   return (
     <View>
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 4,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.m,
     paddingVertical: 3,
   },
   tagText: { fontSize: 12, color: colors.charcoal },
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
 });
 
 /** A banner's label starts with the text it shows, so that speech control finds it by that. */
-function bannerLabel(banner: Row, position: string): string {
+function bannerLabel(banner: Banner, position: string): string {
   return showsViewMore(banner)
     ? `View More, ${position}`
     : position[0].toUpperCase() + position.slice(1);

@@ -1,17 +1,17 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toText as text, type Row } from '../../../contract/read.ts';
+import type { Category } from '../../api/catalogue';
 import { decorative } from '../../components/a11y';
 import { pictureUrl } from '../shared/pictures';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 interface Props {
-  categories: Row[];
+  categories: Category[];
   cellWidth: number;
   /** the grid's first row keeps the gap above the grid */
   first: boolean;
-  onOpen: (category: Row) => void;
+  onOpen: (category: Category) => void;
 }
 
 /** One row of the category grid: up to three cells, each its icon over its name. */
@@ -19,10 +19,10 @@ export default function CategoryRow({ categories, cellWidth, first, onOpen }: Pr
   return (
     <View style={[styles.row, first && styles.first]}>
       {categories.map((category, index) => {
-        const name = text(category.name);
+        const { name } = category;
         return (
           <Pressable
-            key={`${index}:${text(category.id)}`}
+            key={`${index}:${category.id}`}
             onPress={() => onOpen(category)}
             style={[styles.cell, { width: cellWidth }]}
             accessibilityRole="button"
@@ -45,15 +45,15 @@ export default function CategoryRow({ categories, cellWidth, first, onOpen }: Pr
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 5 },
-  first: { marginTop: 16 },
+  first: { marginTop: spacing.xxl },
   cell: {
     height: 100,
     borderWidth: 1,
     borderColor: colors.tableBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 4,
+    padding: spacing.xs,
   },
   icon: { width: 40, height: 40 },
-  name: { fontSize: 11, textAlign: 'center', marginTop: 6, color: colors.black },
+  name: { fontSize: 11, textAlign: 'center', marginTop: spacing.s, color: colors.black },
 });

@@ -7,7 +7,8 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import type { Row } from '../../../contract/read.ts';
+import type { Category } from '../../api/catalogue';
+import { spacing } from '../../theme';
 import type { HomeValues } from '../scheme/valueFigures';
 import {
   FiguresTable,
@@ -21,10 +22,10 @@ import { homeRows, type HomeRow } from './homeRows';
 interface Props {
   /** what scrolls above the categories: the carousels and the balance box */
   header: ReactElement;
-  categories: Row[] | null;
+  categories: Category[] | null;
   cellWidth: number;
   values: HomeValues;
-  onOpenCategory: (category: Row) => void;
+  onOpenCategory: (category: Category) => void;
   /** the pull-down refresh of the home load */
   refreshControl?: ReactElement<RefreshControlProps>;
 }
@@ -106,5 +107,5 @@ export default function HomeList({
 const styles = StyleSheet.create({
   // the list's own 10 below the tables' 20
   body: { paddingBottom: 30 },
-  table: { paddingHorizontal: 10 },
+  table: { paddingHorizontal: spacing.l },
 });

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getHome, type HomeReply } from '../../api/catalogue';
-import { toText as text, type Row } from '../../../contract/read.ts';
+import { getHome, type Category, type HomeReply } from '../../api/catalogue';
 import FullLoader from '../../components/FullLoader';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
@@ -97,10 +96,10 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
             categories={lists.category}
             cellWidth={layout.categoryCellWidth}
             values={values}
-            onOpenCategory={(category: Row) =>
+            onOpenCategory={(category: Category) =>
               navigation.navigate('CategoryProducts', {
-                category_id: text(category.id),
-                category_name: text(category.name),
+                category_id: category.id,
+                category_name: category.name,
               })
             }
           />

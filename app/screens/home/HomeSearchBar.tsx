@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openWhatsapp } from '../../platform/outgoing';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { BOX_HEIGHT, SEARCH_PLACEHOLDER, searchBoxStyle } from '../../components/searchBox';
 
 interface Props {
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     // room for the WhatsApp button lying over the right end
     paddingRight: BUTTON_SIZE + 20,
   },
-  placeholder: { flex: 1, marginLeft: 10, fontSize: 15, color: colors.secondaryText },
+  placeholder: { flex: 1, marginLeft: spacing.l, fontSize: 15, color: colors.secondaryText },
   whatsapp: {
     position: 'absolute',
     top: BAND_PADDING + (BOX_HEIGHT - BUTTON_SIZE) / 2,

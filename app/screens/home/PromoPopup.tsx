@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Suspense } from 'react';
 
 import { useAppWidth } from '../../platform/device';
+import { colors, spacing } from '../../theme';
 import type { PopupRecord } from './homeRules';
 import { GestureHandlerRootView, ResumableZoom } from './motion';
 
@@ -67,7 +68,7 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
                 accessibilityLabel="Close"
                 hitSlop={10}
               >
-                <Ionicons name="close" size={26} color="#000" />
+                <Ionicons name="close" size={26} color={colors.black} />
               </Pressable>
             </View>
             <View style={[styles.zoomFrame, frame]} testID="popup-frame">
@@ -89,16 +90,16 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { backgroundColor: '#fff', borderRadius: 6, alignItems: 'center' },
+  backdrop: { backgroundColor: colors.dialogBackdrop },
+  card: { backgroundColor: colors.white, borderRadius: 6, alignItems: 'center' },
   titleRow: {
     height: TITLE_SPACE,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.l,
   },
   title: { flex: 1 },
-  titleText: { fontSize: 20, fontWeight: 'bold', color: '#000' },
+  titleText: { fontSize: 20, fontWeight: 'bold', color: colors.black },
   zoomFrame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
-import type { Row } from '../../../contract/read.ts';
+import type { Category } from '../../api/catalogue';
+import type { SaleValue } from '../../api/scheme';
 import { saleValueKey } from '../scheme/valueFigures';
 
 // Home's body as the rows of one list, so that a reply with thousands of categories or
@@ -7,17 +8,17 @@ import { saleValueKey } from '../scheme/valueFigures';
 export const CATEGORY_COLUMNS = 3;
 
 export type HomeRow =
-  | { kind: 'categories'; key: string; cells: Row[]; first: boolean }
+  | { kind: 'categories'; key: string; cells: Category[]; first: boolean }
   | { kind: 'figures'; key: string }
   | { kind: 'sales-header'; key: string }
-  | { kind: 'sale'; key: string; row: Row }
+  | { kind: 'sale'; key: string; row: SaleValue }
   | { kind: 'sales-total'; key: string };
 
 /**
  * The category grid in rows of three (none when the list is missing), the value table, then,
  * only when there are periods, the sale-value table's header, one row per period and its total.
  */
-export function homeRows(categories: Row[] | null, saleValues: Row[]): HomeRow[] {
+export function homeRows(categories: Category[] | null, saleValues: SaleValue[]): HomeRow[] {
   const rows: HomeRow[] = [];
   for (let start = 0; categories && start < categories.length; start += CATEGORY_COLUMNS) {
     rows.push({

@@ -1,6 +1,12 @@
 import { bannerProductId, homeLayout, popupRecord, showsViewMore } from './homeRules';
 import { chatUrl } from '../../platform/outgoing';
 import { shortStockist } from '../scheme/valueFigures';
+import { readAs } from '../../testing/replies';
+
+// Records as the screen gets them: read from a home reply that sent them.
+const bannerOf = (sent: object) => readAs('home', { slider: [sent] }).slider?.[0];
+const stockistOf = (name: unknown) =>
+  readAs('home', { chemistsalevalue: [{ stockist_name: name }] }).chemistsalevalue[0].stockist_name;
 
 describe('banners', () => {
   it.each([
@@ -14,7 +20,9 @@ describe('banners', () => {
     ['a banner without a type', { type: '', respective_id: '4' }, false, null],
     ['a banner whose type is null', { type: null, respective_id: '4' }, false, null],
     ['a "Product" banner (case matters)', { type: 'Product', respective_id: '4' }, true, null],
-  ])('%s: tag %p, opens %p', (_, banner, tag, productId) => {
+  ])('%s: tag %p, opens %p', (_, sent, tag, productId) => {
+    const banner = bannerOf(sent);
+    if (!banner) throw new Error('the banner was not read');
     expect(showsViewMore(banner)).toBe(tag);
     expect(bannerProductId(banner)).toBe(productId);
   });
@@ -32,7 +40,7 @@ describe('the stockist cell', () => {
     // a character outside the basic plane is not cut in half
     ['Medic💊 Store', 'Medic💊'],
   ])('%p shows %p', (name, shown) => {
-    expect(shortStockist(name)).toBe(shown);
+    expect(shortStockist(stockistOf(name))).toBe(shown);
   });
 });
 
@@ -52,20 +60,23 @@ describe('the pop-up box', () => {
     ['popup_height missing', { popup_width: 800 }, 350, 710],
     ['sizes that are not numbers', { popup_width: 'wide', popup_height: 'tall' }, 350, 710],
   ])('%s', (_, sizes, width, height) => {
-    const popup = popupRecord({ app_first_popup: url, ...sizes }, window);
+    const popup = popupRecord(readAs('home', { app_first_popup: url, ...sizes }), window);
     expect(popup.width).toBeCloseTo(width, 6);
     expect(popup.height).toBeCloseTo(height, 6);
   });
 
   it('keeps the whole box, and offers nothing, when there is no picture', () => {
     expect(
-      popupRecord({ app_first_popup: '', popup_width: 800, popup_height: 1000 }, window),
+      popupRecord(
+        readAs('home', { app_first_popup: '', popup_width: 800, popup_height: 1000 }),
+        window,
+      ),
     ).toEqual({ title: '', imageUrl: '', width: 350, height: 710 });
   });
 
   it('takes the title and uses the picture address unchanged', () => {
     const popup = popupRecord(
-      { app_first_popup: url, app_first_popup_title: 'Monsoon offer' },
+      readAs('home', { app_first_popup: url, app_first_popup_title: 'Monsoon offer' }),
       window,
     );
     expect(popup).toMatchObject({ title: 'Monsoon offer', imageUrl: url });

@@ -1,10 +1,4 @@
-import type { HomeReply } from '../../api/catalogue';
-import {
-  toFlag as flag,
-  toNumber as numeric,
-  toText as text,
-  type Row,
-} from '../../../contract/read.ts';
+import type { Banner, HomeReply } from '../../api/catalogue';
 
 // The Home tab's rules, kept apart from its views so each can be checked on its own.
 
@@ -40,18 +34,18 @@ export function homeLayout(windowWidth: number): HomeLayout {
 }
 
 /** The "View More" tag: a banner that names a linked record ("0" names none). */
-export function showsViewMore(banner: Row): boolean {
-  const id = text(banner.respective_id);
-  return text(banner.type) !== '' && id !== '' && id !== '0';
+export function showsViewMore(banner: Banner): boolean {
+  const id = banner.respective_id;
+  return banner.type !== '' && id !== '' && id !== '0';
 }
 
 /**
  * The product a banner opens, or null when pressing it does nothing. Only product banners open
  * anything, and one with respective_id "0" still opens (the tag rule above is stricter).
  */
-export function bannerProductId(banner: Row): string | null {
-  const id = text(banner.respective_id);
-  return text(banner.type) === 'product' && id !== '' ? id : null;
+export function bannerProductId(banner: Banner): string | null {
+  const id = banner.respective_id;
+  return banner.type === 'product' && id !== '' ? id : null;
 }
 
 export interface PopupRecord {
@@ -66,29 +60,26 @@ export interface PopupRecord {
  * when the reply gives them. Proportions that cannot be computed keep the whole box.
  */
 export function popupRecord(
-  reply: Partial<
-    Pick<HomeReply, 'app_first_popup' | 'app_first_popup_title' | 'popup_width' | 'popup_height'>
+  reply: Pick<
+    HomeReply,
+    'app_first_popup' | 'app_first_popup_title' | 'popup_width' | 'popup_height'
   >,
   window: { width: number; height: number },
 ): PopupRecord {
-  const imageUrl = text(reply.app_first_popup);
+  const imageUrl = reply.app_first_popup;
   let width = 0.9 * window.width - 10;
   let height = 0.9 * window.height - 10;
-  if (imageUrl !== '' && flag(reply.popup_width)) {
-    const ratio = numeric(reply.popup_width) / numeric(reply.popup_height);
+  if (imageUrl !== '') {
+    const ratio = reply.popup_width / reply.popup_height;
     if (Number.isFinite(ratio) && ratio > 0) {
       if (ratio > width / height) height = width / ratio;
       else width = height * ratio;
     }
   }
-  return { title: text(reply.app_first_popup_title), imageUrl, width, height };
+  return { title: reply.app_first_popup_title, imageUrl, width, height };
 }
 
-export interface HomeLists {
-  slider: Row[] | null;
-  slider2: Row[] | null;
-  category: Row[] | null;
-}
+export type HomeLists = Pick<HomeReply, 'slider' | 'slider2' | 'category'>;
 
 /** The lists of a first load; a missing or null list leaves its section of the screen out. */
 export function homeLists(reply: HomeReply): HomeLists {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { OrderScreenProps } from '../types';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import CartProduct from './CartProduct';
 import { useOrderWrites } from './OrderContext';
 import { isChosen } from './orderRules';
@@ -36,7 +36,7 @@ export default function Cart({ navigation }: OrderScreenProps<'Cart'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  empty: { textAlign: 'center', fontSize: 16, color: colors.black, marginTop: 20 },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.black, marginTop: spacing.page },
   list: { paddingTop: 3, paddingBottom: 80 },
   floating: { position: 'absolute', bottom: 16, alignSelf: 'center', borderRadius: 24 },
 });

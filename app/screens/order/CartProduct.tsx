@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id, OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 import { packLine } from './orderRules';
 import { orderRowStyles } from './Product';
@@ -52,13 +52,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: colors.chosenRow,
-    marginHorizontal: 6,
+    marginHorizontal: spacing.s,
     marginVertical: 3,
     borderRadius: 5,
-    padding: 6,
+    padding: spacing.s,
   },
   picture: { width: '33%', height: 80 },
-  words: { flex: 1, paddingLeft: 8 },
-  total: { fontSize: 13, fontWeight: 'bold', color: colors.black, marginTop: 2 },
-  remove: { padding: 4, alignSelf: 'center' },
+  words: { flex: 1, paddingLeft: spacing.m },
+  total: { fontSize: 13, fontWeight: 'bold', color: colors.black, marginTop: spacing.hair },
+  remove: { padding: spacing.xs, alignSelf: 'center' },
 });

@@ -1,11 +1,10 @@
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
-import { blueHeader, colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import OrderCard from './OrderCard';
 
 type History = Pick<MyOrdersReply, 'orders' | 'user'> & { orders: Order[] };
@@ -24,10 +23,6 @@ async function history(): Promise<History> {
 export default function MyOrders({ navigation }: RootScreenProps<'My Orders'>) {
   // A failure shows no message: the list stays empty.
   const load = useLoad(history, { name: 'My orders', on: 'open', failure: 'keep', initial: NONE });
-
-  useLayoutEffect(() => {
-    navigation.setOptions(blueHeader('My Orders'));
-  }, [navigation]);
 
   const open = (order: Order, user: History['user']) =>
     navigation.navigate('Order Details', {
@@ -58,6 +53,6 @@ export default function MyOrders({ navigation }: RootScreenProps<'My Orders'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.listBackground },
-  content: { paddingVertical: 4 },
-  empty: { textAlign: 'center', fontSize: 16, color: colors.black, marginTop: 20 },
+  content: { paddingVertical: spacing.xs },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.black, marginTop: spacing.page },
 });

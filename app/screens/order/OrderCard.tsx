@@ -2,7 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../api/order';
-import { colors } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 import { displayDate } from './orderRules';
 
 /** One past order of the history; a press opens its details. */
@@ -32,18 +33,12 @@ export default function OrderCard({ order, onPress }: { order: Order; onPress: (
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    borderRadius: 5,
-    padding: 10,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    marginHorizontal: spacing.m,
+    marginVertical: spacing.xs,
+    padding: spacing.l,
   },
   words: { flex: 1 },
   heading: { fontSize: 17, fontWeight: 'bold', color: colors.black },

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { hasOrderTab } from './orderTab';
 import type { RootScreenProps } from '../types';
 import { shareText } from '../../platform/share';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { fixed2 } from '../shared/decimal';
 import { displayDate, orderList, shareMessage } from './orderRules';
 import { useOrderAgain } from './useOrderAgain';
@@ -107,13 +107,13 @@ function Line({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 12, paddingBottom: 32 },
+  content: { padding: spacing.xl, paddingBottom: 32 },
   ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 8,
+    paddingBottom: spacing.m,
   },
   orderId: {
     flex: 1,
@@ -123,26 +123,26 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   labelFirst: { flexDirection: 'row-reverse' },
-  again: { marginRight: 8 },
-  note: { color: colors.red, paddingVertical: 8 },
-  line: { fontSize: 14, color: colors.black, marginTop: 6 },
+  again: { marginRight: spacing.m },
+  note: { color: colors.red, paddingVertical: spacing.m },
+  line: { fontSize: 14, color: colors.black, marginTop: spacing.s },
   bold: { fontWeight: 'bold', color: colors.black },
   normal: { fontWeight: 'normal' },
   products: {
-    marginTop: 10,
-    paddingVertical: 8,
+    marginTop: spacing.l,
+    paddingVertical: spacing.m,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  heading: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginBottom: spacing.xs },
   card: {
     backgroundColor: colors.white,
     borderRadius: 5,
-    padding: 8,
-    marginVertical: 4,
+    padding: spacing.m,
+    marginVertical: spacing.xs,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,
   },
-  grandTotal: { fontSize: 20, fontWeight: 'bold', color: colors.black, marginTop: 12 },
-  backHome: { marginTop: 20, alignSelf: 'center' },
+  grandTotal: { fontSize: 20, fontWeight: 'bold', color: colors.black, marginTop: spacing.xl },
+  backHome: { marginTop: spacing.page, alignSelf: 'center' },
 });

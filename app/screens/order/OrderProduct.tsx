@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     padding: spacing.m,
   },
   words: { flex: 1 },
-  total: { fontSize: 13, fontWeight: 'bold', color: colors.black, marginTop: 2 },
+  total: { fontSize: 13, fontWeight: 'bold', color: colors.black, marginTop: spacing.hair },
 });

@@ -5,10 +5,17 @@ import { Button, TextInput } from 'react-native-paper';
 import { getStockists, placeOrder, type Id, type Stockist } from '../../api/order';
 import { useLoad } from '../../components/useLoad';
 import type { OrderScreenProps } from '../types';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { useOrderWrites } from './OrderContext';
 import OrderProduct from './OrderProduct';
-import { isChosen, NO_STOCKIST, orderBody, orderTotal, type StockistChoice } from './orderRules';
+import {
+  isChosen,
+  NO_STOCKIST,
+  orderBody,
+  orderTotal,
+  type HeldOrderForm,
+  type StockistChoice,
+} from './orderRules';
 import StockistChoices from './StockistChoices';
 
 async function stockistList(): Promise<Stockist[]> {
@@ -22,7 +29,7 @@ export default function PlaceOrder({ navigation }: OrderScreenProps<'Place Order
   const { products, removeItem, clearQuantities } = useOrderWrites();
   const orderList = useMemo(() => products.filter(isChosen), [products]);
   const total_amount = useMemo(() => orderTotal(orderList), [orderList]);
-  const [form, setForm] = useState<{ stockist_id: Id; remark: string }>({
+  const [form, setForm] = useState<HeldOrderForm>({
     stockist_id: '',
     remark: '',
   });
@@ -132,9 +139,9 @@ export default function PlaceOrder({ navigation }: OrderScreenProps<'Place Order
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingTop: 3, paddingBottom: 90 },
-  form: { padding: 12 },
-  remark: { backgroundColor: colors.white, marginTop: 12 },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  form: { padding: spacing.xl },
+  remark: { backgroundColor: colors.white, marginTop: spacing.xl },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xxl },
   total: { fontSize: 16, fontWeight: 'bold', color: colors.black },
   floating: { position: 'absolute', bottom: 16, alignSelf: 'center', borderRadius: 24 },
   // the busy mark goes to the right of the label

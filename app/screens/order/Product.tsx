@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
-import { colors } from '../../theme';
+import { cardSurface } from '../../components/surfaces';
+import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 import { isChosen, packLine, shownQuantity } from './orderRules';
 import TextButton from './TextButton';
@@ -68,23 +69,17 @@ export default memo(Product);
 /** The row's text styles, which the quantity dialog shows its product with too. */
 export const orderRowStyles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: 'bold', color: colors.black },
-  detail: { fontSize: 13, color: colors.bodyText, marginTop: 2 },
-  rate: { fontSize: 13, fontWeight: 'bold', color: colors.darkGreen, marginTop: 2 },
-  scheme: { fontSize: 13, color: colors.red, marginTop: 2 },
+  detail: { fontSize: 13, color: colors.bodyText, marginTop: spacing.hair },
+  rate: { fontSize: 13, fontWeight: 'bold', color: colors.darkGreen, marginTop: spacing.hair },
+  scheme: { fontSize: 13, color: colors.red, marginTop: spacing.hair },
 });
 
 const row = {
+  ...cardSurface,
   flexDirection: 'row',
-  backgroundColor: colors.white,
-  marginHorizontal: 6,
+  marginHorizontal: spacing.s,
   marginVertical: 3,
-  borderRadius: 5,
-  padding: 6,
-  elevation: 2,
-  shadowColor: colors.black,
-  shadowOpacity: 0.12,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
+  padding: spacing.s,
 } as const;
 
 // Each style whole, so that a row's style is one sheet entry and nothing is merged as it draws.
@@ -92,18 +87,19 @@ const styles = StyleSheet.create({
   row,
   chosenRow: { ...row, backgroundColor: colors.chosenRow },
   pictureBox: { width: '33%', height: 80 },
-  words: { flex: 1, paddingLeft: 8 },
-  // The spans' gaps of 2 between lines are in the line heights.
+  words: { flex: 1, paddingLeft: spacing.m },
+  // The spans' gaps of 2 (spacing.hair) between lines are in the line heights.
   lines: { fontSize: 13, lineHeight: 17, color: colors.bodyText },
   name: { fontSize: 15, lineHeight: 19, fontWeight: 'bold', color: colors.black },
   rate: { fontWeight: 'bold', color: colors.darkGreen },
   scheme: { color: colors.red },
-  qtyLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  qtyLabel: { fontSize: 13, fontWeight: 'bold', color: colors.darkGreen, marginRight: 8 },
+  qtyLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  qtyLabel: { fontSize: 13, fontWeight: 'bold', color: colors.darkGreen, marginRight: spacing.m },
+  // 28 high: 18 of line, 4 above and below, and the border.
   qtyButton: {
     minWidth: 44,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.xs,
     borderWidth: 1,
     borderColor: colors.secondaryText,
     borderRadius: 4,

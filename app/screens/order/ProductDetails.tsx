@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
+import { spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 import { packLine } from './orderRules';
 import { orderRowStyles } from './Product';
@@ -49,6 +50,6 @@ export default function ProductDetails({ data, pdModal, setPdModal }: Props) {
 }
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', height: 150, marginBottom: 8 },
+  picture: { width: '100%', height: 150, marginBottom: spacing.m },
   centre: { textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 import { packLine } from './orderRules';
 import { orderRowStyles } from './Product';
@@ -78,12 +78,12 @@ export default function QtyModal({
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m },
   picture: { width: '33%', height: 100 },
-  words: { flex: 1, paddingLeft: 8 },
+  words: { flex: 1, paddingLeft: spacing.m },
   centre: { textAlign: 'center' },
-  entry: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  label: { fontSize: 15, color: colors.black, marginRight: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
+  label: { fontSize: 15, color: colors.black, marginRight: spacing.xl },
   input: { flex: 1, backgroundColor: colors.white },
-  submit: { marginTop: 16 },
+  submit: { marginTop: spacing.xxl },
 });

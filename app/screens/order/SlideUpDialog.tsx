@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 interface Props {
   /** what the dialog is called by screen readers */
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    padding: 16,
+    padding: spacing.xxl,
     paddingTop: 40,
   },
   close: { position: 'absolute', top: 8, right: 8, zIndex: 1 },

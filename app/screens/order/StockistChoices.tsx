@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../api/order';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import type { StockistChoice } from './orderRules';
 
 interface Props {
@@ -43,11 +43,11 @@ export default function StockistChoices({ stockists, handleStockist, showError }
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
+  label: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginBottom: spacing.xs },
   none: { fontSize: 13, fontWeight: 'normal', color: colors.secondaryText },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
   ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   name: { fontSize: 15, color: colors.black, flex: 1 },
-  error: { color: colors.red, marginTop: 6 },
-  mark: { margin: 6 },
+  error: { color: colors.red, marginTop: spacing.s },
+  mark: { margin: spacing.s },
 });

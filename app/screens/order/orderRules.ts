@@ -40,15 +40,15 @@ export function searchProducts(products: OrderProduct[], searchText: string): Or
   return products.filter((p) => p.name.toLowerCase().includes(wanted) || isChosen(p));
 }
 
-/** The order as the form sends it. */
-export function orderBody(
-  form: { stockist_id: OrderBody['stockist_id']; remark: string },
-  total_amount: string,
-  lines: OrderProduct[],
-): OrderBody {
+/** What the order form fills in; the total and the lines come from the chosen products. */
+export type OrderForm = Omit<OrderBody, 'total_amount' | 'order_detail'>;
+/** The form's fields as the screen holds them: every one there, texts as typed. */
+export type HeldOrderForm = { [K in keyof OrderForm]-?: NonNullable<OrderForm[K]> };
+
+/** The order as the form sends it: the form's fields in their order, then the total and lines. */
+export function orderBody(form: OrderForm, total_amount: string, lines: OrderProduct[]): OrderBody {
   return {
-    stockist_id: form.stockist_id,
-    remark: form.remark,
+    ...form,
     total_amount,
     order_detail: lines.map((p) => ({
       product_id: p.id,

@@ -73,11 +73,11 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   top: { flexDirection: 'row', alignItems: 'center' },
-  // The gaps of 2 between the lines are in the line heights.
+  // The gaps of 2 (spacing.hair) between the lines are in the line heights.
   words: { flex: 1, fontSize: 14, lineHeight: 18, color: colors.secondaryText },
   name: { fontSize: 18, lineHeight: 22, fontWeight: 'bold', color: colors.black },
   more: {
-    marginLeft: 8,
+    marginLeft: spacing.m,
     textAlign: 'center',
     fontSize: 12,
     lineHeight: 16,
@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
   },
   figures: {
     flexDirection: 'row',
-    marginTop: 10,
+    marginTop: spacing.l,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
-    paddingTop: 8,
+    paddingTop: spacing.m,
   },
   figure: { flex: 1, textAlign: 'center', fontSize: 12, color: colors.secondaryText },
   value: { fontSize: 16, fontWeight: 'bold', color: colors.bodyText },

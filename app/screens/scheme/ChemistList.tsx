@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { getChemistList, searchChemists, type Chemist } from '../../api/chemists';
@@ -6,7 +6,7 @@ import LoadView from '../../components/LoadView';
 import SearchBand from '../../components/SearchBand';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import ChemistCard from './ChemistCard';
 import {
   afterPage,
@@ -47,11 +47,6 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
       paging.current = afterPage(paging.current, next.rows.length);
     },
   });
-
-  useLayoutEffect(() => {
-    // The title names the screen in the back button of the screens it opens.
-    navigation.setOptions({ headerShown: false, title: 'Chemists' });
-  }, [navigation]);
 
   const openChemist = useCallback(
     (chemist: Chemist) =>
@@ -135,5 +130,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
   body: { flex: 1, backgroundColor: colors.listBackground },
   gap: { height: 6 },
-  footer: { marginVertical: 12 },
+  footer: { marginVertical: spacing.xl },
 });

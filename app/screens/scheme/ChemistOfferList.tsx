@@ -6,7 +6,7 @@ import { toText as text } from '../../../contract/read.ts';
 import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
-import { blueHeader, colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import RedemptionCard from './RedemptionCard';
 
 type Tab = 'offer' | 'gift';
@@ -29,7 +29,7 @@ export default function ChemistOfferList({
   });
 
   useLayoutEffect(() => {
-    navigation.setOptions(blueHeader(`${text(chemist_name)}'s Offer Redeem List`));
+    navigation.setOptions({ title: `${text(chemist_name)}'s Offer Redeem List` });
   }, [navigation, chemist_name]);
 
   const cards = (found: ChemistRedemptions) =>
@@ -77,8 +77,8 @@ export default function ChemistOfferList({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.listBackground },
-  body: { paddingBottom: 10 },
-  tabs: { flexDirection: 'row', marginBottom: 6 },
+  body: { paddingBottom: spacing.l },
+  tabs: { flexDirection: 'row', marginBottom: spacing.s },
   tab: { flex: 1, paddingVertical: 14, alignItems: 'center' },
   // large text, so that white stays readable on both tab colours
   tabText: { color: colors.white, fontWeight: 'bold', fontSize: 19, textAlign: 'center' },

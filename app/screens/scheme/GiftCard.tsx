@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Gift } from '../../api/scheme';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
 export const CARD_HEIGHT = 280;
@@ -64,8 +64,8 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
     color: colors.black,
-    paddingHorizontal: 6,
-    marginTop: 4,
+    paddingHorizontal: spacing.s,
+    marginTop: spacing.xs,
   },
   // Sized so that both lines fit under a name of two lines.
   foot: { position: 'absolute', bottom: 4, left: 0, right: 0 },

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import type { Gift } from '../../api/scheme';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { pictureUrl } from '../shared/pictures';
 
 interface Props {
@@ -64,21 +64,21 @@ export default function GiftDetails({ gift, visible, onClose, onRedeem }: Props)
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.page,
     borderRadius: 8,
-    padding: 16,
+    padding: spacing.xxl,
     maxHeight: '90%',
   },
   close: { alignSelf: 'flex-end' },
-  picture: { height: 180, width: '100%', marginVertical: 8 },
+  picture: { height: 180, width: '100%', marginVertical: spacing.m },
   name: {
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: 17,
     color: colors.black,
-    marginBottom: 8,
+    marginBottom: spacing.m,
   },
-  line: { fontSize: 15, color: colors.bodyText, marginBottom: 6 },
+  line: { fontSize: 15, color: colors.bodyText, marginBottom: spacing.s },
   bold: { fontWeight: 'bold' },
-  redeem: { marginTop: 10 },
+  redeem: { marginTop: spacing.l },
 });

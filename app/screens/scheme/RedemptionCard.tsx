@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: 100, height: 100 },
-  words: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  words: { flex: 1, paddingHorizontal: spacing.l, paddingVertical: spacing.m },
   name: { fontSize: 16, fontWeight: 'bold', color: colors.black },
-  detail: { fontSize: 14, color: colors.secondaryText, marginTop: 4 },
+  detail: { fontSize: 14, color: colors.secondaryText, marginTop: spacing.xs },
 });

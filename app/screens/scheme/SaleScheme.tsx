@@ -9,7 +9,7 @@ import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { TabScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import GiftCard from './GiftCard';
 import GiftDetails from './GiftDetails';
 import {
@@ -210,15 +210,15 @@ function NextGift({ available, gifts }: { available: string; gifts: Gift[] }) {
 }
 
 const styles = StyleSheet.create({
-  nextGift: { fontSize: 15, color: colors.bodyText, marginBottom: 8 },
+  nextGift: { fontSize: 15, color: colors.bodyText, marginBottom: spacing.m },
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { paddingHorizontal: 10, paddingBottom: 20 },
+  body: { paddingHorizontal: spacing.l, paddingBottom: spacing.page },
   notice: {
     fontSize: 16,
     fontWeight: 'bold',
     color: colors.bodyText,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: spacing.xl,
   },
   valueLine: {
     flexDirection: 'row',
@@ -230,25 +230,25 @@ const styles = StyleSheet.create({
   viewAll: {
     backgroundColor: colors.deepBlue,
     borderRadius: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 5,
   },
   viewAllText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
-  giftsHeading: { marginTop: 18, marginBottom: 6 },
+  giftsHeading: { marginTop: 18, marginBottom: spacing.s },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   bar: {
     backgroundColor: colors.primary,
-    paddingVertical: 12,
+    paddingVertical: spacing.xl,
     alignItems: 'center',
   },
   // large enough to read white on the brand blue
   barText: { color: colors.white, fontWeight: 'bold', fontSize: 19 },
-  blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.page },
   blockedLine: {
     color: colors.error,
     fontWeight: 'bold',
     fontSize: 16,
     textAlign: 'center',
-    marginVertical: 4,
+    marginVertical: spacing.xs,
   },
 });

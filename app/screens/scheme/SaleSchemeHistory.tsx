@@ -6,7 +6,7 @@ import { getRedeemHistory, type Redemption } from '../../api/scheme';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
 export const NO_RECORD_TEXT = 'No record found';
@@ -64,7 +64,7 @@ function RedemptionCard({ redemption }: { redemption: Redemption }) {
 
 const styles = StyleSheet.create({
   list: { backgroundColor: colors.listBackground },
-  content: { paddingVertical: 4 },
+  content: { paddingVertical: spacing.xs },
   card: {
     width: '95%',
     alignSelf: 'center',
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: 100, height: 100 },
-  words: { flex: 1, paddingHorizontal: 10, paddingVertical: 8 },
+  words: { flex: 1, paddingHorizontal: spacing.l, paddingVertical: spacing.m },
   name: { fontSize: 17, fontWeight: 'bold', color: colors.black },
-  detail: { fontSize: 14, color: colors.secondaryText, marginTop: 4 },
+  detail: { fontSize: 14, color: colors.secondaryText, marginTop: spacing.xs },
 });

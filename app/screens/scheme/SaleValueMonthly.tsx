@@ -4,7 +4,7 @@ import { getChemistSaleValue } from '../../api/scheme';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { FiguresTable, SaleValuesTable } from './ValueTables';
 
 /**
@@ -31,5 +31,5 @@ export default function SaleValueMonthly({ navigation }: RootScreenProps<'SaleVa
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 10, paddingBottom: 20 },
+  body: { paddingHorizontal: spacing.l, paddingBottom: spacing.page },
 });

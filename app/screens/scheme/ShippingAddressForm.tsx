@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TextInput } from 'react-native-paper';
 
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { addressMessage, type AddressKey } from './addressForm';
 import type { AddressForm } from './useShippingAddress';
 
@@ -116,17 +116,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 14,
   },
   // White on the brand blue reads well only as large text: 19 px bold and up.
-  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginLeft: 16 },
-  body: { padding: 16, paddingBottom: 40 },
-  field: { marginBottom: 10 },
-  looking: { alignSelf: 'flex-start', marginTop: 4 },
-  error: { color: colors.error, marginTop: 4 },
-  submit: { marginTop: 10 },
+  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginLeft: spacing.xxl },
+  body: { padding: spacing.xxl, paddingBottom: 40 },
+  field: { marginBottom: spacing.l },
+  looking: { alignSelf: 'flex-start', marginTop: spacing.xs },
+  error: { color: colors.error, marginTop: spacing.xs },
+  submit: { marginTop: spacing.l },
   // the busy mark to the right of the text
-  submitContent: { paddingVertical: 4, flexDirection: 'row-reverse' },
+  submitContent: { paddingVertical: spacing.xs, flexDirection: 'row-reverse' },
   submitLabel: { fontSize: 19, lineHeight: 24, fontWeight: 'bold' },
 });

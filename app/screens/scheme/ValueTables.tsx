@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
-import { toText as text, type Row } from '../../../contract/read.ts';
-import { colors } from '../../theme';
+import type { SaleValue } from '../../api/scheme';
+import { colors, spacing } from '../../theme';
 import { saleValueKey, shortStockist } from './valueFigures';
 
 /** The balance box: the balance value under its blue title. */
@@ -60,14 +60,14 @@ export function SaleValuesHeader({ testID, gap = 16 }: { testID?: string; gap?: 
   );
 }
 
-export function SaleValueRow({ row, testID }: { row: Row; testID?: string }) {
+export function SaleValueRow({ row, testID }: { row: SaleValue; testID?: string }) {
   return (
     <View style={styles.frame} testID={testID}>
       <DataTable.Row>
-        <DataTable.Cell>{text(row.from_date)}</DataTable.Cell>
-        <DataTable.Cell>{text(row.to_date)}</DataTable.Cell>
+        <DataTable.Cell>{row.from_date}</DataTable.Cell>
+        <DataTable.Cell>{row.to_date}</DataTable.Cell>
         <DataTable.Cell>{shortStockist(row.stockist_name)}</DataTable.Cell>
-        <DataTable.Cell numeric>{text(row.value)}</DataTable.Cell>
+        <DataTable.Cell numeric>{row.value}</DataTable.Cell>
       </DataTable.Row>
     </View>
   );
@@ -92,7 +92,7 @@ export function SaleValuesTotal({ total, testID }: { total: string; testID?: str
 const SALE_VALUES_GAP = 10;
 
 /** The sale-value periods with their stockists, closed by the total; nothing without rows. */
-export function SaleValuesTable({ rows, total }: { rows: Row[]; total: string }) {
+export function SaleValuesTable({ rows, total }: { rows: SaleValue[]; total: string }) {
   if (rows.length === 0) return null;
   return (
     <View testID="sale-values">
@@ -106,17 +106,27 @@ export function SaleValuesTable({ rows, total }: { rows: Row[]; total: string })
 }
 
 const styles = StyleSheet.create({
-  balance: { marginHorizontal: 10, marginTop: 16, borderWidth: 1, borderColor: colors.primary },
+  balance: {
+    marginHorizontal: spacing.l,
+    marginTop: spacing.xxl,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
   balanceTitle: {
     backgroundColor: colors.primary,
     color: colors.white,
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: 16,
-    paddingVertical: 8,
+    paddingVertical: spacing.m,
   },
-  balanceValue: { fontWeight: 'bold', textAlign: 'center', fontSize: 20, paddingVertical: 10 },
-  table: { marginTop: 16, borderWidth: 1, borderColor: colors.tableBorder },
+  balanceValue: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 20,
+    paddingVertical: spacing.l,
+  },
+  table: { marginTop: spacing.xxl, borderWidth: 1, borderColor: colors.tableBorder },
   frame: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.tableBorder },
   frameTop: { borderTopWidth: 1 },
   frameBottom: { borderBottomWidth: 1 },

@@ -4,9 +4,9 @@ import {
   checkAddress,
   EMPTY_ADDRESS,
   failures,
-  isPhone,
   withStoredAddress,
 } from './addressForm';
+import { isPhone } from '../../../contract/patterns.ts';
 
 describe('the phone rule', () => {
   it.each([

@@ -1,5 +1,6 @@
 import type { Amount } from '../../api/order';
 import type { AddressBody, ShippingAddress } from '../../api/scheme';
+import { isPhone, PINCODE } from '../../../contract/patterns.ts';
 
 // The shipping address form's values and checks, kept apart from the screen that shows them.
 
@@ -41,15 +42,6 @@ export const CHECKED_KEYS: CheckedKey[] = [
   'pincode',
   'phone',
 ];
-
-const PINCODE = /^\d{6}$/;
-// Ten digits from 6 to 9, after "+91", "91", "091" or "0091" (each optionally followed by a
-// hyphen with spaces around it), or after a single "0".
-const PHONE = /^(?:(?:\+|0{0,2})91(?:\s*-\s*)?|0)?[6-9]\d{9}$/;
-
-export function isPhone(value: string): boolean {
-  return PHONE.test(value);
-}
 
 function passes(key: CheckedKey, value: string): boolean {
   if (key === 'pincode') return PINCODE.test(value);

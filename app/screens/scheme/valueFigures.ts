@@ -1,22 +1,22 @@
 import type { HomeReply } from '../../api/catalogue';
-import { toText as text, type Row } from '../../../contract/read.ts';
+import type { SaleValue } from '../../api/scheme';
 
 // The value figures Home shows beside its catalogue: total, used and balance value and the
 // sale-value periods behind them.
 
 /** The stockist as the sale-value table shows it: its first six characters. */
-export function shortStockist(name: unknown): string {
-  return Array.from(text(name)).slice(0, 6).join('');
+export function shortStockist(name: string): string {
+  return Array.from(name).slice(0, 6).join('');
 }
 
 /** A sale-value row's key in a list: its place and its id, which the server may repeat. */
-export const saleValueKey = (row: Row, index: number) => `${index}:${text(row.id)}`;
+export const saleValueKey = (row: SaleValue, index: number) => `${index}:${row.id}`;
 
 export interface HomeValues {
   total: string;
   pointsSpend: string;
   remainingPoints: string;
-  saleValues: Row[];
+  saleValues: SaleValue[];
 }
 
 export const NO_VALUES: HomeValues = {
@@ -32,6 +32,6 @@ export function homeValues(reply: HomeReply): HomeValues {
     total: reply.total,
     pointsSpend: reply.points_spend,
     remainingPoints: reply.remaining_points,
-    saleValues: reply.chemistsalevalue ?? [],
+    saleValues: reply.chemistsalevalue,
   };
 }

@@ -1,13 +1,12 @@
-import { toText as text } from '../../../contract/read.ts';
 import { config, PLACEHOLDER_PICTURE } from '../../config';
 
 /** A server picture: the uploads address followed by the path the reply gave. */
-export function pictureUrl(path: unknown): string {
-  return config.uploadsUrl + text(path);
+export function pictureUrl(path: string): string {
+  return config.uploadsUrl + path;
 }
 
-/** As pictureUrl, but a missing or empty path shows the placeholder picture. */
-export function pictureUrlOrPlaceholder(path: unknown): string {
-  const given = text(path).trim();
+/** As pictureUrl, but an empty path (or one of spaces) shows the placeholder picture. */
+export function pictureUrlOrPlaceholder(path: string): string {
+  const given = path.trim();
   return config.uploadsUrl + (given === '' ? PLACEHOLDER_PICTURE : given);
 }

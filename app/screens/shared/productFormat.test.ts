@@ -1,6 +1,14 @@
 import { config } from '../../config';
 import { pictureUrl, pictureUrlOrPlaceholder } from './pictures';
 import { capitaliseWords, hasRetailPrice, money } from './productFormat';
+import { readAs } from '../../testing/replies';
+
+// Each value as the product screen gets it: read from a product reply that sent it.
+const productOf = (fields: object) => {
+  const { product } = readAs('product', { product: fields });
+  if (!product) throw new Error('the product was not read');
+  return product;
+};
 
 describe('money', () => {
   it.each([
@@ -18,7 +26,7 @@ describe('money', () => {
     [undefined, '-'],
     [{ amount: 45 }, '-'],
   ])('%p shows as %p', (value, shown) => {
-    expect(money(value)).toBe(shown);
+    expect(money(productOf({ mrp: value }).mrp)).toBe(shown);
   });
 });
 
@@ -36,7 +44,7 @@ describe('whether the retail price row shows', () => {
     ['32.50', true],
     ['on request', true],
   ])('%p: %p', (value, shown) => {
-    expect(hasRetailPrice(value)).toBe(shown);
+    expect(hasRetailPrice(productOf({ retail_price: value }).retail_price)).toBe(shown);
   });
 });
 
@@ -50,7 +58,7 @@ describe('pack type', () => {
     [null, ''],
     [10, '10'],
   ])('%p shows as %p', (value, shown) => {
-    expect(capitaliseWords(value)).toBe(shown);
+    expect(capitaliseWords(productOf({ pack_type: value }).pack_type)).toBe(shown);
   });
 });
 
@@ -62,7 +70,8 @@ describe('picture addresses', () => {
     [null, '', 'qev-placeholder.png'],
     [undefined, '', 'qev-placeholder.png'],
   ])('%p', (path, joined, withPlaceholder) => {
-    expect(pictureUrl(path)).toBe(config.uploadsUrl + joined);
-    expect(pictureUrlOrPlaceholder(path)).toBe(config.uploadsUrl + withPlaceholder);
+    const { image } = productOf({ image: path });
+    expect(pictureUrl(image)).toBe(config.uploadsUrl + joined);
+    expect(pictureUrlOrPlaceholder(image)).toBe(config.uploadsUrl + withPlaceholder);
   });
 });

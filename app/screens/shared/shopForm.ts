@@ -1,8 +1,8 @@
 import type { FieldMessages } from '../../api/auth';
+import { isEmail } from '../../../contract/patterns.ts';
 import type { ShopField } from '../../components/ShopFields';
 import { PINCODE_LENGTH } from '../../components/usePincodeLookup';
 import { mobileNumberError } from '../auth/mobileNumber';
-import { isEmail } from './emailPattern';
 
 // The checks of the shop forms (registration and the profile form). Each answers the field's
 // message, or "" when the value passes. Values are checked as typed; only emptiness ignores

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type * as v from 'valibot';
 
 import { SIGNED_IN, signedInUser } from '../auth.js';
 import { endpoints, type SentReplyOf } from '../../../contract/index.ts';
@@ -15,6 +16,19 @@ export function readableOrderId(id: number): string {
 /** An amount kept as the text the app sent ("30.35"); numbers are written out. */
 const amountText = (value: string | number) =>
   typeof value === 'string' ? value.trim() : String(value);
+
+type OrderBody = v.InferOutput<typeof endpoints.placeOrder.body>;
+/** What an order stores of its request, each field in the column of its name. */
+type OrderFields = { [K in Exclude<keyof OrderBody, 'order_detail'>]: OrderBody[K] | null };
+
+/**
+ * The request's fields an order stores, found in the contract: a field added to the order's body
+ * there is stored in the column of its name (a migration adds it), NULL when an order leaves it
+ * out. The lines are stored apart, in order_items.
+ */
+const ORDER_FIELDS = Object.keys(endpoints.placeOrder.body.entries).filter(
+  (key): key is keyof OrderFields => key !== 'order_detail',
+);
 
 /** An order as the app reads it, typed by the contract's reply schema. */
 type OrderRecord = NonNullable<SentReplyOf<'placeOrder'>['order']>;
@@ -77,10 +91,11 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
     `SELECT id, first_name, owner_name, area_name, email, mobile, alternative_no, address, pincode,
        city, state, user_type, chemist_type, status FROM users WHERE id = ?`,
   );
+  // The column names come from the contract's keys, never from a request.
   const addOrder = db.prepare(
-    `INSERT INTO orders (qev_order_id, user_id, stockist_id, remark, total_amount, order_date,
-       created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO orders (qev_order_id, user_id, order_date, created_at, ${ORDER_FIELDS.join(', ')})
+     VALUES (@qev_order_id, @user_id, @order_date, @created_at,
+       ${ORDER_FIELDS.map((key) => `@${key}`).join(', ')})`,
   );
   const nameOrder = db.prepare('UPDATE orders SET qev_order_id = ? WHERE id = ?');
   const addItem = db.prepare(
@@ -141,11 +156,14 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
     if (who.user_type !== 'chemist' || who.chemist_type !== null) {
       throw new Refusal('Only a medical shop can place orders.', 403);
     }
-    const body = bodyBy(endpoints.placeOrder.body, request);
-    const stockistId = stockistField(stockistOf, who.id, body.stockist_id);
-    const remark = body.remark ?? '';
-    const total = amountText(body.total_amount);
-    const lines = body.order_detail.map((line, index): Line => {
+    const { order_detail: orderDetail, ...fields } = bodyBy(endpoints.placeOrder.body, request);
+    const stored: OrderFields = {
+      ...(Object.fromEntries(ORDER_FIELDS.map((key) => [key, fields[key] ?? null])) as OrderFields),
+      stockist_id: stockistField(stockistOf, who.id, fields.stockist_id),
+      remark: fields.remark ?? '',
+      total_amount: amountText(fields.total_amount),
+    };
+    const lines = orderDetail.map((line, index): Line => {
       const productId = Number(line.product_id);
       if (orderableById.get(productId) === undefined) {
         throw new Refusal(
@@ -164,15 +182,13 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
       // Orders are dated by the shops' own day, in India.
       const now = clock();
       const id = Number(
-        addOrder.run(
-          `pending-${crypto.randomUUID()}`,
-          who.id,
-          stockistId,
-          remark,
-          total,
-          indiaDate(now),
-          indiaTime(now),
-        ).lastInsertRowid,
+        addOrder.run({
+          ...stored,
+          qev_order_id: `pending-${crypto.randomUUID()}`,
+          user_id: who.id,
+          order_date: indiaDate(now),
+          created_at: indiaTime(now),
+        }).lastInsertRowid,
       );
       nameOrder.run(readableOrderId(id), id);
       for (const line of lines)

@@ -1,4 +1,4 @@
-import { isEmail } from './emailPattern';
+import { isEmail } from '../../../contract/patterns.ts';
 
 describe('the e-mail pattern', () => {
   it.each([
