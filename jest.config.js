@@ -6,13 +6,12 @@ module.exports = {
   // several seconds), and a batch of the reply fuzzing renders its screen dozens of times; on a
   // busy CI machine either outlasts jest's default of 5 s. No test waits on it.
   testTimeout: 300_000,
-  // A worker that grew past this after a file (the reply fuzzing renders thousands of screens)
-  // is replaced before its next file, so that eight workers fit in the machine's memory.
-  workerIdleMemoryLimit: '1GB',
+  testEnvironment: './app/testing/environment.js',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   globalSetup: './app/testing/fuzz/globalSetup.js',
   globalTeardown: './app/testing/fuzz/globalTeardown.js',
+  testSequencer: './app/testing/fuzz/sequencer.js',
   // Worklets ships a JS fallback for tests; this resolver picks it over the native module.
   resolver: 'react-native-worklets/jest/resolver',
   testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.js'],

@@ -42,3 +42,9 @@ jest.mock('react-native-webview', () => {
     createElement(View, { testID: 'web-view', ...props });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// React Native's preset makes `performance.now` a jest.fn of the real clock. React's scheduler and
+// its profiling timers call it for every component they render, and a jest.fn keeps every call:
+// a screen test file piled up millions of them (hundreds of MB, and seconds spent recording).
+// The same real clock, without the record.
+globalThis.performance.now = Date.now;

@@ -89,6 +89,20 @@ function pressAgain(route: string, button: string, before?: () => void) {
   };
 }
 
+/**
+ * When the last reply moved on from the route, first goes back to it, as the header's back
+ * button does, so that the screen the user filled in is asked again instead of drawn anew.
+ */
+function backFirst(route: string, again: (view: View) => Promise<boolean>) {
+  return async (view: View) => {
+    if (view.current()?.name !== route) {
+      view.back();
+      await pass(0);
+    }
+    return again(view);
+  };
+}
+
 /** Presses a button of the newest alert with that title, as the user would. */
 async function pressAlertButton(title: string, button: string) {
   const call = (Alert.alert as jest.Mock).mock.calls.filter((c) => c[0] === title).at(-1);
@@ -183,7 +197,7 @@ export const ROWS: FuzzRow[] = [
     setup: (net) => net.on('loggedin-home-new', { hang: true }),
     open: () => render('HomeScreen'),
     allowed: { 'four or five tabs': () => shown('Help') && shown('Profile') },
-    weight: 6,
+    weight: 3,
   },
   {
     name: 'Category list: category-products',
@@ -239,8 +253,11 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       return view;
     },
-    again: pressAgain('Login', 'Log in', () =>
-      fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210'),
+    again: backFirst(
+      'Login',
+      pressAgain('Login', 'Log in', () =>
+        fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210'),
+      ),
     ),
     weight: 3,
     allowed: {
@@ -260,7 +277,7 @@ export const ROWS: FuzzRow[] = [
       return view;
     },
     // The code is sent as its last digit is typed: that digit typed anew sends it again.
-    again: async (view) => {
+    again: backFirst('OTP', async (view) => {
       const digits = screen.queryAllByLabelText(/^Verification code digit \d$/);
       if (view.current()?.name !== 'OTP' || digits.length !== 6 || !notBusy()) return false;
       const last = screen.getByLabelText('Verification code digit 6');
@@ -268,8 +285,8 @@ export const ROWS: FuzzRow[] = [
       fireEvent.changeText(last, '6');
       await pass(0);
       return true;
-    },
-    weight: 4,
+    }),
+    weight: 3,
     allowed: {
       'an alert': alerted,
       'the code screen, not busy': () => shown('Enter Verification code') && notBusy(),
@@ -304,6 +321,7 @@ export const ROWS: FuzzRow[] = [
     open: async () => withBack(await openScheme()),
     again: retryFromError,
     allowed: { 'error view': errorView, 'the scheme or the blocked view': settled },
+    weight: 5,
   },
   {
     name: 'Value Scheme: shipping-address-list',
@@ -325,6 +343,7 @@ export const ROWS: FuzzRow[] = [
     setup: (net) => answerLoads(net),
     open: async () => withBack(await openScheme()),
     allowed: { 'the scheme, whatever the address list': () => shown('Gifts') && notBusy() },
+    weight: 2,
   },
   {
     name: 'Value Scheme: shipping-address',
@@ -340,7 +359,7 @@ export const ROWS: FuzzRow[] = [
       return withBack(view);
     },
     again: pressAgain('Value Scheme', 'Submit'),
-    weight: 8,
+    weight: 6,
     allowed: {
       'the confirmation': alerted,
       'the form, not busy': () => shown('Submit') && notBusy(),
@@ -360,13 +379,22 @@ export const ROWS: FuzzRow[] = [
       await redeemClock();
       return withBack(view);
     },
-    // Back on the scheme, the same gift is redeemed again.
+    // A redemption that failed leaves the address form open, to be sent again; one that went
+    // through closes it, and the same gift is redeemed again from its card.
     again: async (view) => {
-      if (view.current()?.name !== 'Value Scheme' || !shown(clock.name) || !notBusy()) return false;
-      await redeemClock();
+      if (view.current()?.name !== 'Value Scheme' || !notBusy()) return false;
+      if (shown('Submit')) {
+        fireEvent.press(screen.getByText('Submit'));
+        await pass(0);
+        await pressAlertButton('Redeem Gifts', 'Yes');
+      } else if (shown(clock.name)) {
+        await redeemClock();
+      } else {
+        return false;
+      }
       return true;
     },
-    weight: 12,
+    weight: 15,
     allowed: { 'the scheme, not busy': () => shown('Gifts') && notBusy() },
   },
   {
@@ -387,6 +415,7 @@ export const ROWS: FuzzRow[] = [
     open: () => render('SaleSchemeHistory'),
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
+    weight: 3,
   },
   {
     name: 'Sale value details: get-chemist-sale-value',
@@ -411,6 +440,7 @@ export const ROWS: FuzzRow[] = [
     open: () => render('SaleValueMonthly'),
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
+    weight: 8,
   },
   {
     name: 'Chemists: chemist-list-new2',
@@ -468,6 +498,7 @@ export const ROWS: FuzzRow[] = [
     open: () => render('ChemistOfferList', { id: 8, chemist_name: 'Apollo Medical' }),
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
+    weight: 4,
   },
   {
     name: 'Order picker: products',
@@ -501,7 +532,7 @@ export const ROWS: FuzzRow[] = [
       return true;
     },
     allowed: { 'the order form': () => shown('Submit Order') && notBusy() },
-    weight: 8,
+    weight: 5,
   },
   {
     name: 'Place order: order-product',
@@ -516,8 +547,23 @@ export const ROWS: FuzzRow[] = [
       await tap('Submit Order');
       return view;
     },
-    again: pressAgain('Place Order', 'Submit Order'),
-    weight: 10,
+    // An order that went through empties the cart and shows its details: back to the picker,
+    // and the same product ordered again.
+    again: async (view) => {
+      if (view.current()?.name === 'Order Details') {
+        view.back();
+        await pass(0);
+        view.back();
+        await pass(0);
+        if (view.current()?.name !== 'Order') return false;
+        await setQuantity('Calci & D3 Tablet', '3');
+        await tap('Place Order');
+        await tap('Submit Order');
+        return true;
+      }
+      return pressAgain('Place Order', 'Submit Order')(view);
+    },
+    weight: 14,
     allowed: {
       'the order details': (view) => view.current()?.name === 'Order Details',
       'the form, not busy': () => shown('Submit Order') && notBusy(),
@@ -535,6 +581,7 @@ export const ROWS: FuzzRow[] = [
     open: () => render('My Orders'),
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
+    weight: 4,
   },
   {
     name: 'My Orders: products',
@@ -562,7 +609,7 @@ export const ROWS: FuzzRow[] = [
       'the order details, ready again': (view) =>
         view.current()?.name === 'Order Details' && notBusy() && shown('Order Again'),
     },
-    weight: 6,
+    weight: 8,
   },
   {
     name: 'Complaints: complaint-list',
@@ -600,7 +647,7 @@ export const ROWS: FuzzRow[] = [
       await sendComplaint();
       return true;
     },
-    weight: 4,
+    weight: 5,
     allowed: {
       'back at the list': (view) => movedOn(view, 'Complaint'),
       'the form, not busy': () => shown('Submit') && notBusy(),
@@ -638,7 +685,7 @@ export const ROWS: FuzzRow[] = [
       return view;
     },
     again: pressAgain('UpdateProfile', 'Update'),
-    weight: 8,
+    weight: 6,
     allowed: {
       'an alert': alerted,
       'the form, not busy': () => shown('Update') && notBusy(),
@@ -691,6 +738,7 @@ export const ROWS: FuzzRow[] = [
       return true;
     },
     allowed: { 'the form, not busy': () => shown('Submit') && notBusy() },
+    weight: 7,
   },
   {
     name: 'Registration: signup',
@@ -711,12 +759,12 @@ export const ROWS: FuzzRow[] = [
       await pass(0);
       return view;
     },
-    again: pressAgain('Register', 'Submit'),
+    again: backFirst('Register', pressAgain('Register', 'Submit')),
     allowed: {
       'an alert': alerted,
       'the form, not busy': () => shown('Submit') && notBusy(),
       'the code screen': (view) => movedOn(view, 'Register'),
     },
-    weight: 3,
+    weight: 13,
   },
 ];

@@ -12,7 +12,6 @@ import {
 import { Button } from 'react-native-paper';
 
 import { checkOtp, resendOtp } from '../../api/endpoints';
-import { toText as text } from '../../../contract/read.ts';
 import FullLoader from '../../components/FullLoader';
 import { colors, spacing } from '../../theme';
 import type { RootScreenProps } from '../types';
@@ -79,11 +78,11 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
       const reply = await checkOtp({ mobile, otp });
       setBusy(false);
       if (reply.status === 'success') {
-        await writeToken(text(reply.token)).catch(() => undefined);
+        await writeToken(reply.token).catch(() => undefined);
         navigation.navigate('AuthCheck');
         return;
       }
-      const message = text(reply.message);
+      const message = reply.message;
       if (message.toLowerCase() === 'user not found') {
         showAlert('', DEACTIVATED_TEXT);
       } else if (message !== '') {

@@ -27,7 +27,7 @@ const SEED = 20261223;
 export const REPLIES_PER_ENDPOINT = Number(process.env.FUZZ_REPLIES ?? 200);
 const BATCH = 25;
 /** How many numbered fuzz files share the batches: `replies-1.test.tsx` and on. */
-export const FILES = 12;
+export const FILES = 7;
 const TOKEN = 'ab'.repeat(32);
 
 export interface Batch {
@@ -42,6 +42,19 @@ export function corpusOf(row: FuzzRow): CorpusAnswer[] {
   if (cached?.row !== row)
     cached = { row, corpus: replyCorpus(row.example, SEED, REPLIES_PER_ENDPOINT) };
   return cached.corpus;
+}
+
+/**
+ * The rows to fuzz: those whose names begin with one of the comma-separated prefixes of
+ * FUZZ_ROWS (`FUZZ_ROWS="Home,Value Scheme: gift"`), or every row when it is not set.
+ */
+export function chosenRows(filter: string = process.env.FUZZ_ROWS ?? '', rows: FuzzRow[] = ROWS) {
+  const prefixes = filter
+    .split(',')
+    .map((prefix) => prefix.trim())
+    .filter(Boolean);
+  if (prefixes.length === 0) return rows;
+  return rows.filter((row) => prefixes.some((prefix) => row.name.startsWith(prefix)));
 }
 
 /** Every row's replies in batches, each batch given to the file with the least work so far. */
@@ -70,7 +83,8 @@ const resultsDir = () =>
 
 /** Runs the batches of one numbered fuzz file. */
 export function fuzzFile(file: number): void {
-  const batches = plan()[file - 1];
+  const rows = chosenRows();
+  const batches = plan(rows)[file - 1];
   let tried = 0;
   let crashes = 0;
 
@@ -81,6 +95,21 @@ export function fuzzFile(file: number): void {
       JSON.stringify({ tried, pairs: [...new Set(batches.map((b) => b.row.name))], crashes }),
     );
   });
+
+  // A mistyped FUZZ_ROWS would otherwise fuzz nothing and pass.
+  if (rows.length === 0) {
+    it('FUZZ_ROWS names at least one row', () => {
+      const names = ROWS.map((row) => row.name).join('\n');
+      throw new Error(
+        `FUZZ_ROWS="${process.env.FUZZ_ROWS}" begins no row's name; the rows:\n${names}`,
+      );
+    });
+    return;
+  }
+  if (batches.length === 0) {
+    it.skip('no batch of the chosen rows falls to this file', () => undefined);
+    return;
+  }
 
   it.each(
     batches.map((batch) => [`${batch.row.name}, replies ${batch.from}–${batch.to - 1}`, batch]),
@@ -95,6 +124,11 @@ export function fuzzFile(file: number): void {
 async function runBatch({ row, from, to }: Batch): Promise<string[]> {
   const corpus = corpusOf(row);
   const failures: string[] = [];
+  // React keeps a stack trace of every element it creates, in case it has to report on it;
+  // jest captures 100 frames of each, a third of a batch's time. The verdicts read only what
+  // is logged and thrown, so the traces are left empty while the batch runs.
+  const stackTraceLimit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
   jest.useFakeTimers();
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const reactErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -145,8 +179,10 @@ async function runBatch({ row, from, to }: Batch): Promise<string[]> {
           }
         }
         const shownView = view as View;
-        const states = Object.entries(row.allowed).filter(([, holds]) => holds(shownView));
-        if (states.length === 0) failures.push(`#${index}: in no allowed state`);
+        // Each state is a query over the whole screen: the first that holds is enough.
+        if (!Object.values(row.allowed).some((holds) => holds(shownView))) {
+          failures.push(`#${index}: in no allowed state`);
+        }
         if (!row.again) await close();
       } catch (error) {
         failures.push(`#${index}: threw ${error instanceof Error ? error.message : String(error)}`);
@@ -169,6 +205,7 @@ async function runBatch({ row, from, to }: Batch): Promise<string[]> {
     process.off('unhandledRejection', onRejection);
     jest.restoreAllMocks();
     jest.useRealTimers();
+    Error.stackTraceLimit = stackTraceLimit;
   }
   // A reply that fails on a screen an earlier reply left is replayed from the batch's start.
   return failures.map((failure) => `${failure} (batch from #${from})`);

@@ -9,7 +9,7 @@ import { renderOrderTab } from '../renderOrderTab';
 import { renderScreen } from '../renderScreen';
 import { pass } from '../signedOut';
 import { resetStores, storeToken } from '../store';
-import { corpusOf, FILES, plan, REPLIES_PER_ENDPOINT } from './harness';
+import { chosenRows, corpusOf, FILES, plan, REPLIES_PER_ENDPOINT } from './harness';
 
 jest.mock('../../platform/outgoing', () => ({
   ...jest.requireActual('../../platform/outgoing'),
@@ -91,5 +91,21 @@ describe('the reply fuzzing', () => {
     expect(numbered).toEqual(
       Array.from({ length: FILES }, (_, i) => `replies-${i + 1}.test.tsx`).sort(),
     );
+  });
+
+  it.each([
+    ['nothing set', '', ROWS.map((row) => row.name)],
+    ['only commas', ' , ,', ROWS.map((row) => row.name)],
+    ['one prefix', 'OTP: check', ['OTP: check-otp']],
+    ['two prefixes, spaced', ' Text page , Feedback', ['Feedback: feedback', 'Text page: aboutus']],
+    [
+      'a screen with two rows',
+      'Registration',
+      ['Registration: city-state', 'Registration: signup'],
+    ],
+    ['a prefix of no row', 'Nothing', []],
+    ['a name part that is not its beginning', 'aboutus', []],
+  ])('FUZZ_ROWS, %s, chooses the rows whose names begin with a prefix', (_, filter, names) => {
+    expect(chosenRows(filter).map((row) => row.name)).toEqual(names);
   });
 });

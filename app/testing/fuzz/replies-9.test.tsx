@@ -1,3 +1,0 @@
-import { fuzzFile } from './harness';
-
-fuzzFile(9);
