@@ -87,7 +87,15 @@ function installTiming() {
     );
   /** A test that passes once the order rows start with `ids` (all of them when fewer). */
   w.__firstRows = (ids) => () => {
-    const rows = document.querySelectorAll('[data-testid^="order-row-"]');
+    // A list that recycles its cells places them by their top, in any order in the DOM.
+    const found = [...document.querySelectorAll('[data-testid^="order-row-"]')];
+    const tops = found.map((r) => Number.parseFloat(r.parentElement?.style.top ?? ''));
+    const rows = tops.every(Number.isFinite)
+      ? found
+          .map((r, i) => [tops[i], r])
+          .sort((a, b) => a[0] - b[0])
+          .map(([, r]) => r)
+      : found;
     if (ids.length < 5 && rows.length !== ids.length) return false;
     return ids.every((id, i) => rows[i]?.getAttribute('data-testid') === `order-row-${id}`);
   };
@@ -96,6 +104,8 @@ function installTiming() {
       childList: true,
       subtree: true,
       characterData: true,
+      // a list that recycles its cells moves them by their style
+      attributeFilter: ['style'],
     });
   if (document.body) start();
   else document.addEventListener('DOMContentLoaded', start);
@@ -190,7 +200,18 @@ async function typeQueries(page, expected) {
         { key, ids: expected(texts[i]) },
       );
       await page.keyboard.press(keys[i]);
-      await page.waitForFunction((k) => window.__painted[k] !== undefined, key);
+      await page
+        .waitForFunction((k) => window.__painted[k] !== undefined, key)
+        .catch(async () => {
+          const shown = await page.evaluate(() =>
+            [...document.querySelectorAll('[data-testid^="order-row-"]')]
+              .slice(0, 8)
+              .map((r) => r.getAttribute('data-testid')),
+          );
+          throw new Error(
+            `"${texts[i]}" was never drawn: expected the first rows ${expected(texts[i])}, the page has ${shown}`,
+          );
+        });
       times.push(await page.evaluate((k) => window.__painted[k] - window.__started[k], key));
     }
   }
@@ -391,7 +412,7 @@ async function benchChemists(browser, origin, floorRoute) {
       pitch ??= await app.evaluate(
         ([a, b]) => {
           const top = (text) =>
-            [...document.querySelectorAll('div')]
+            [...document.querySelectorAll('div, span')]
               .find((d) => d.textContent === text)
               .getBoundingClientRect().top;
           return Math.round(top(b) - top(a));

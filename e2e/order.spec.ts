@@ -167,3 +167,19 @@ test('a past order from My Orders is ordered again through the cart', async ({ p
   expect(orders[0].qev_order_id).not.toBe(pastId);
   expect(lines(orders[0])).toEqual(lines(placed.order));
 });
+
+test('a row’s quantity button opens its dialog from the keyboard', async ({ page }) => {
+  await signIn(page, SHOP);
+  await closePromotion(page);
+  await page.getByRole('tab', { name: /Order/ }).click();
+  const quantity = page.getByRole('button', { name: /^Quantity of / }).first();
+  const dialog = page.getByRole('dialog', { name: 'Quantity' });
+  for (const key of ['Enter', ' ']) {
+    await quantity.focus();
+    await page.keyboard.press(key);
+    await expect(dialog).toBeVisible();
+    await expect(page.getByLabel('Enter Quantity')).toHaveValue('0');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+});

@@ -49,10 +49,12 @@ function ProductCard({ product, cached, twoLines, onPress }: Props) {
           {name}
         </Text>
         {twoLines ? (
-          <>
-            <Text style={styles.detail}>{packSize}</Text>
-            <Text style={styles.detail}>{quantity}</Text>
-          </>
+          // Two lines of one text: a reply draws up to a hundred cards.
+          <Text style={styles.twoLines}>
+            <Text>{packSize}</Text>
+            {'\n'}
+            <Text>{quantity}</Text>
+          </Text>
         ) : (
           <Text style={styles.detail}>{`${packSize}, ${quantity}`}</Text>
         )}
@@ -77,4 +79,6 @@ const styles = StyleSheet.create({
   words: { flex: 1, paddingHorizontal: spacing.l, paddingVertical: spacing.m },
   name: { fontSize: 17, fontWeight: 'bold', color: colors.black },
   detail: { fontSize: 14, color: colors.secondaryText, marginTop: spacing.xs },
+  // The gap of 4 (spacing.xs) between the two lines is in the line height.
+  twoLines: { fontSize: 14, lineHeight: 20, color: colors.secondaryText, marginTop: spacing.hair },
 });

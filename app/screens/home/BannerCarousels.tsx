@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Suspense, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -38,6 +39,9 @@ function letPageScroll(gesture: CarouselPanGesture) {
 /** The two banner carousels at the top of Home; each is left out when its list is. */
 export default function BannerCarousels({ slider, slider2, layout, onOpenProduct }: Props) {
   const { windowWidth, slideWidth } = layout;
+  // Under another screen or tab the banners stand still: their slides would keep the phone
+  // drawing what nobody sees.
+  const focused = useIsFocused();
   const sideOffset = (windowWidth - slideWidth) / 2;
   // Slides narrower than the window, centred, with their neighbours showing at the sides.
   const centredSlide = useCallback(
@@ -69,7 +73,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
             data={slider}
             keyExtractor={bannerKey}
             loop
-            autoplay
+            autoplay={focused}
             renderWindowSize={SLIDES_DRAWN}
             autoplayInterval={FIRST_ADVANCE_MS}
             itemSize={slideWidth}
@@ -110,7 +114,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
             data={slider2}
             keyExtractor={bannerKey}
             loop
-            autoplay
+            autoplay={focused}
             renderWindowSize={SLIDES_DRAWN}
             autoplayInterval={SECOND_ADVANCE_MS}
             onConfigurePanGesture={letPageScroll}

@@ -131,7 +131,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
             // The first rows already fill more than the screen and the one below it: a keystroke
             // draws them and nothing after it.
             windowSize={3}
-            ListFooterComponent={<View style={styles.footer} />}
+            ListFooterComponent={FOOTER}
             keyboardShouldPersistTaps="handled"
             testID="order-products"
           />
@@ -168,3 +168,6 @@ const styles = StyleSheet.create({
   footer: { height: 80 },
   floating: { position: 'absolute', bottom: 16, alignSelf: 'center', borderRadius: 24 },
 });
+
+// One element for every render: the list redraws its footer only when it is a new one.
+const FOOTER = <View style={styles.footer} />;

@@ -7,6 +7,7 @@ import { cardSurface } from '../../components/surfaces';
 import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 import { isChosen, packLine, shownQuantity } from './orderRules';
+import TextButton from './TextButton';
 
 interface Props {
   data: OrderProduct;
@@ -16,11 +17,18 @@ interface Props {
   qtyModal: (record: OrderProduct) => void;
 }
 
-/** One product of the picker; light blue while it is chosen. */
+/**
+ * One product of the picker; light blue while it is chosen. A keystroke in the search draws
+ * twenty of these afresh, so the row is kept to few boxes: the five lines are spans of one
+ * text, and the quantity button is a pressable text.
+ */
 function Product({ data, orderQty, showDetails, qtyModal }: Props) {
-  const chosen = isChosen({ orderQty });
+  const quantity = shownQuantity(orderQty);
   return (
-    <View style={[styles.row, chosen && styles.chosen]} testID={`order-row-${data.id}`}>
+    <View
+      style={isChosen({ orderQty }) ? styles.chosenRow : styles.row}
+      testID={`order-row-${data.id}`}
+    >
       <Pressable
         style={styles.pictureBox}
         onPress={() => showDetails(data)}
@@ -30,21 +38,26 @@ function Product({ data, orderQty, showDetails, qtyModal }: Props) {
         <ListPicture uri={pictureUrlOrPlaceholder(data.image)} height={80} fit="cover" />
       </Pressable>
       <View style={styles.words}>
-        <Text style={styles.name}>{data.name}</Text>
-        <Text style={styles.detail}>{packLine(data)}</Text>
-        <Text style={styles.rate}>{`PTR Per PCs : ₹${data.ptr_per_pcs}`}</Text>
-        <Text style={styles.detail}>{`MRP Per PCs: ₹${data.mrp_per_pcs}`}</Text>
-        <Text style={styles.scheme}>{`Scheme : ${data.scheme_desc}`}</Text>
+        <Text style={styles.lines}>
+          <Text style={styles.name}>{data.name}</Text>
+          {'\n'}
+          <Text>{packLine(data)}</Text>
+          {'\n'}
+          <Text style={styles.rate}>{`PTR Per PCs : ₹${data.ptr_per_pcs}`}</Text>
+          {'\n'}
+          <Text>{`MRP Per PCs: ₹${data.mrp_per_pcs}`}</Text>
+          {'\n'}
+          <Text style={styles.scheme}>{`Scheme : ${data.scheme_desc}`}</Text>
+        </Text>
         <View style={styles.qtyLine}>
           <Text style={styles.qtyLabel}>Qty in pcs :</Text>
-          <Pressable
+          <TextButton
             style={styles.qtyButton}
             onPress={() => qtyModal(data)}
-            accessibilityRole="button"
-            accessibilityLabel={`Quantity of ${data.name}: ${shownQuantity(orderQty)}`}
+            label={`Quantity of ${data.name}: ${quantity}`}
           >
-            <Text style={styles.qtyText}>{shownQuantity(orderQty)}</Text>
-          </Pressable>
+            {quantity}
+          </TextButton>
         </View>
       </View>
     </View>
@@ -53,6 +66,7 @@ function Product({ data, orderQty, showDetails, qtyModal }: Props) {
 
 export default memo(Product);
 
+/** The row's text styles, which the quantity dialog shows its product with too. */
 export const orderRowStyles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: 'bold', color: colors.black },
   detail: { fontSize: 13, color: colors.bodyText, marginTop: spacing.hair },
@@ -60,29 +74,38 @@ export const orderRowStyles = StyleSheet.create({
   scheme: { fontSize: 13, color: colors.red, marginTop: spacing.hair },
 });
 
+const row = {
+  ...cardSurface,
+  flexDirection: 'row',
+  marginHorizontal: spacing.s,
+  marginVertical: 3,
+  padding: spacing.s,
+} as const;
+
+// Each style whole, so that a row's style is one sheet entry and nothing is merged as it draws.
 const styles = StyleSheet.create({
-  ...orderRowStyles,
-  row: {
-    ...cardSurface,
-    flexDirection: 'row',
-    marginHorizontal: spacing.s,
-    marginVertical: 3,
-    padding: spacing.s,
-  },
-  chosen: { backgroundColor: colors.chosenRow },
+  row,
+  chosenRow: { ...row, backgroundColor: colors.chosenRow },
   pictureBox: { width: '33%', height: 80 },
   words: { flex: 1, paddingLeft: spacing.m },
+  // The spans' gaps of 2 (spacing.hair) between lines are in the line heights.
+  lines: { fontSize: 13, lineHeight: 17, color: colors.bodyText },
+  name: { fontSize: 15, lineHeight: 19, fontWeight: 'bold', color: colors.black },
+  rate: { fontWeight: 'bold', color: colors.darkGreen },
+  scheme: { color: colors.red },
   qtyLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   qtyLabel: { fontSize: 13, fontWeight: 'bold', color: colors.darkGreen, marginRight: spacing.m },
+  // 28 high: 18 of line, 4 above and below, and the border.
   qtyButton: {
     minWidth: 44,
-    minHeight: 28,
     paddingHorizontal: spacing.l,
+    paddingVertical: spacing.xs,
     borderWidth: 1,
     borderColor: colors.secondaryText,
     borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
+    fontSize: 14,
+    lineHeight: 18,
+    textAlign: 'center',
+    color: colors.black,
   },
-  qtyText: { fontSize: 14, color: colors.black },
 });

@@ -191,9 +191,22 @@ export function orderReducer(state: OrderData, action: OrderAction): OrderData {
   }
 }
 
+// Each list's records by id, made once per list: a keystroke in the picker changes only the ids
+// shown, and the list may hold thousands of records.
+const indexes = new WeakMap<OrderProduct[], Map<Id, OrderProduct>>();
+
+function byIdOf(products: OrderProduct[]): Map<Id, OrderProduct> {
+  let byId = indexes.get(products);
+  if (!byId) {
+    byId = new Map(products.map((p) => [p.id, p]));
+    indexes.set(products, byId);
+  }
+  return byId;
+}
+
 /** The records the picker shows: the shown ids, each standing for its record in `products`. */
 export function shownProducts(state: Pick<OrderData, 'products' | 'shown'>): OrderProduct[] {
-  const byId = new Map(state.products.map((p) => [p.id, p]));
+  const byId = byIdOf(state.products);
   return state.shown.flatMap((id) => byId.get(id) ?? []);
 }
 

@@ -11,12 +11,15 @@ interface Props {
   onPress: (chemist: Chemist) => void;
 }
 
+// A figure over its label, as two lines of one text: each page appended draws ten cards, and
+// lines of one text cost the browser far less than boxes of their own.
 function Figure({ value, label }: { value: string; label: string }) {
   return (
-    <View style={styles.figure}>
+    <Text style={styles.figure}>
       <Text style={styles.value}>{value}</Text>
-      <Text style={styles.small}>{label}</Text>
-    </View>
+      {'\n'}
+      <Text>{label}</Text>
+    </Text>
   );
 }
 
@@ -30,12 +33,14 @@ function ChemistCard({ chemist, onPress }: Props) {
       accessibilityHint="Opens the redeem list"
     >
       <View style={styles.top}>
-        <View style={styles.words}>
+        <Text style={styles.words}>
           <Text style={styles.name}>{chemist.chemist_name}</Text>
-          <Text style={styles.line}>{`${chemist.city}, ${chemist.state}`}</Text>
-          <Text style={styles.line}>{chemist.mobile}</Text>
-        </View>
-        <View style={styles.more}>
+          {'\n'}
+          <Text>{`${chemist.city}, ${chemist.state}`}</Text>
+          {'\n'}
+          <Text>{chemist.mobile}</Text>
+        </Text>
+        <Text style={styles.more}>
           <FontAwesome
             name="angle-right"
             size={24}
@@ -43,8 +48,9 @@ function ChemistCard({ chemist, onPress }: Props) {
             accessible={false}
             aria-hidden
           />
-          <Text style={styles.small}>Redeem List</Text>
-        </View>
+          {'\n'}
+          <Text>Redeem List</Text>
+        </Text>
       </View>
       <View style={styles.figures}>
         <Figure value={chemist.total_value_points} label="Total Value" />
@@ -67,11 +73,16 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   top: { flexDirection: 'row', alignItems: 'center' },
-  words: { flex: 1 },
-  name: { fontSize: 18, fontWeight: 'bold', color: colors.black },
-  line: { fontSize: 14, color: colors.secondaryText, marginTop: spacing.hair },
-  more: { alignItems: 'center', marginLeft: spacing.m },
-  small: { fontSize: 12, color: colors.secondaryText },
+  // The gaps of 2 (spacing.hair) between the lines are in the line heights.
+  words: { flex: 1, fontSize: 14, lineHeight: 18, color: colors.secondaryText },
+  name: { fontSize: 18, lineHeight: 22, fontWeight: 'bold', color: colors.black },
+  more: {
+    marginLeft: spacing.m,
+    textAlign: 'center',
+    fontSize: 12,
+    lineHeight: 16,
+    color: colors.secondaryText,
+  },
   figures: {
     flexDirection: 'row',
     marginTop: spacing.l,
@@ -79,6 +90,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
     paddingTop: spacing.m,
   },
-  figure: { flex: 1, alignItems: 'center' },
+  figure: { flex: 1, textAlign: 'center', fontSize: 12, color: colors.secondaryText },
   value: { fontSize: 16, fontWeight: 'bold', color: colors.bodyText },
 });

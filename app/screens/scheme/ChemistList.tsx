@@ -103,8 +103,8 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
               onEndReached={loadMore}
               onEndReachedThreshold={0.5}
               // A narrow window keeps the rows drawn, and so the work of each page appended, the
-              // same however long the list has grown.
-              windowSize={7}
+              // same however long the list has grown: two screens above and below.
+              windowSize={5}
               ListHeaderComponent={<View style={styles.gap} />}
               ListFooterComponent={
                 chemists.pending ? (
