@@ -109,13 +109,13 @@ async function tokenFor(auth: Auth): Promise<string | null> {
 }
 
 function headersFor(
-  spec: RequestOptions,
+  call: RequestOptions,
   token: string | null,
   onceKey: string | null,
 ): Record<string, string> {
   const headers: Record<string, string> = {};
-  const isForm = typeof FormData !== 'undefined' && spec.body instanceof FormData;
-  if (spec.accept !== false && !isForm) headers.Accept = 'application/json';
+  const isForm = typeof FormData !== 'undefined' && call.body instanceof FormData;
+  if (call.accept !== false && !isForm) headers.Accept = 'application/json';
   // A multipart body gets "multipart/form-data; boundary=…" from the platform; naming the type
   // here without the boundary would leave the server unable to split the parts.
   if (!isForm) headers['Content-Type'] = 'application/json';
@@ -166,29 +166,29 @@ function sendByXhr(out: Outgoing, onProgress: (progress: UploadProgress) => void
  * Sends one request by the app's rules and resolves with the parsed JSON body, whatever the HTTP
  * status. Rejects with NetworkError (no answer, time-out, body not a JSON object) or NoTokenError.
  */
-export async function request(spec: RequestOptions): Promise<Reply> {
-  const token = await tokenFor(spec.auth);
-  const isForm = typeof FormData !== 'undefined' && spec.body instanceof FormData;
+export async function request(call: RequestOptions): Promise<Reply> {
+  const token = await tokenFor(call.auth);
+  const isForm = typeof FormData !== 'undefined' && call.body instanceof FormData;
   const body =
-    spec.body === undefined
+    call.body === undefined
       ? undefined
       : isForm
-        ? (spec.body as FormData)
-        : JSON.stringify(spec.body);
+        ? (call.body as FormData)
+        : JSON.stringify(call.body);
 
   // Read after the token, so that a press that sends nothing makes no key.
-  const onceKey = spec.once ? keyFor(spec.path, fingerprintOf(spec.body)) : null;
+  const onceKey = call.once ? keyFor(call.path, fingerprintOf(call.body)) : null;
 
   const controller = new AbortController();
   let timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   const out: Outgoing = {
-    url: config.baseUrl + spec.path,
-    method: spec.method,
-    headers: headersFor(spec, token, onceKey),
+    url: config.baseUrl + call.path,
+    method: call.method,
+    headers: headersFor(call, token, onceKey),
     body,
     signal: controller.signal,
   };
-  const { onUploadProgress } = spec;
+  const { onUploadProgress } = call;
   let text: string;
   let httpStatus: number;
   try {
@@ -204,8 +204,8 @@ export async function request(spec: RequestOptions): Promise<Reply> {
   } catch (error) {
     throw new NetworkError(
       controller.signal.aborted
-        ? `${spec.method} ${spec.path}: no answer within ${REQUEST_TIMEOUT_MS / 1000} s`
-        : `${spec.method} ${spec.path}: ${error instanceof Error ? error.message : 'failed'}`,
+        ? `${call.method} ${call.path}: no answer within ${REQUEST_TIMEOUT_MS / 1000} s`
+        : `${call.method} ${call.path}: ${error instanceof Error ? error.message : 'failed'}`,
     );
   } finally {
     clearTimeout(timer);
@@ -214,14 +214,14 @@ export async function request(spec: RequestOptions): Promise<Reply> {
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new NetworkError(`${spec.method} ${spec.path}: the reply is not JSON`);
+    throw new NetworkError(`${call.method} ${call.path}: the reply is not JSON`);
   }
   // Every reply is an object; anything else is a broken answer, not a refusal to act on.
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new NetworkError(`${spec.method} ${spec.path}: the reply is not a JSON object`);
+    throw new NetworkError(`${call.method} ${call.path}: the reply is not a JSON object`);
   }
   const reply = parsed as Reply;
   httpStatuses.set(reply, httpStatus);
-  if (onceKey !== null && (spec.settles?.(reply) ?? true)) replyRead(spec.path, onceKey);
+  if (onceKey !== null && (call.settles?.(reply) ?? true)) replyRead(call.path, onceKey);
   return reply;
 }
