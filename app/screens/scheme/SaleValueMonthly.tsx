@@ -1,11 +1,18 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getChemistSaleValue } from '../../api/scheme';
 import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { RootScreenProps } from '../types';
 import { colors, spacing } from '../../theme';
-import { FiguresTable, SaleValuesTable } from './ValueTables';
+import {
+  FiguresTable,
+  SALE_VALUES_GAP,
+  SaleValueRow,
+  SaleValuesHeader,
+  SaleValuesTotal,
+} from './ValueTables';
+import { saleValueKey } from './valueFigures';
 
 /**
  * The value totals and the sale-value periods behind them, loaded once when the screen opens;
@@ -17,14 +24,30 @@ export default function SaleValueMonthly({ navigation }: RootScreenProps<'SaleVa
   return (
     <LoadView state={saleValue} errorColor={colors.primary}>
       {(reply) => (
-        <ScrollView contentContainerStyle={styles.body} refreshControl={pullControl(saleValue)}>
-          <FiguresTable
-            total={reply.total_points}
-            used={reply.points_spend}
-            balance={reply.remaining_points}
-          />
-          <SaleValuesTable rows={reply.chemistsalevalue} total={reply.total} />
-        </ScrollView>
+        // The periods are drawn as they scroll into view: a shop may have years of them.
+        <FlatList
+          contentContainerStyle={styles.body}
+          refreshControl={pullControl(saleValue)}
+          testID={reply.chemistsalevalue.length > 0 ? 'sale-values' : undefined}
+          ListHeaderComponent={
+            <View>
+              <FiguresTable
+                total={reply.total_points}
+                used={reply.points_spend}
+                balance={reply.remaining_points}
+              />
+              {reply.chemistsalevalue.length > 0 && (
+                <SaleValuesHeader gap={SALE_VALUES_GAP} testID="sale-values-header" />
+              )}
+            </View>
+          }
+          data={reply.chemistsalevalue}
+          keyExtractor={saleValueKey}
+          renderItem={({ item }) => <SaleValueRow row={item} />}
+          ListFooterComponent={
+            reply.chemistsalevalue.length > 0 ? <SaleValuesTotal total={reply.total} /> : null
+          }
+        />
       )}
     </LoadView>
   );

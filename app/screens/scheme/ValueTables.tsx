@@ -3,7 +3,7 @@ import { DataTable } from 'react-native-paper';
 
 import type { SaleValue } from '../../api/scheme';
 import { colors, spacing } from '../../theme';
-import { saleValueKey, shortStockist } from './valueFigures';
+import { shortStockist } from './valueFigures';
 
 /** The balance box: the balance value under its blue title. */
 export function BalanceBox({ remainingPoints }: { remainingPoints: string }) {
@@ -89,21 +89,7 @@ export function SaleValuesTotal({ total, testID }: { total: string; testID?: str
 }
 
 /** The space between the value table and the sale-value table of the details screen. */
-const SALE_VALUES_GAP = 10;
-
-/** The sale-value periods with their stockists, closed by the total; nothing without rows. */
-export function SaleValuesTable({ rows, total }: { rows: SaleValue[]; total: string }) {
-  if (rows.length === 0) return null;
-  return (
-    <View testID="sale-values">
-      <SaleValuesHeader gap={SALE_VALUES_GAP} testID="sale-values-header" />
-      {rows.map((row, index) => (
-        <SaleValueRow key={saleValueKey(row, index)} row={row} />
-      ))}
-      <SaleValuesTotal total={total} />
-    </View>
-  );
-}
+export const SALE_VALUES_GAP = 10;
 
 const styles = StyleSheet.create({
   balance: {
