@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import type { OrderScreenProps } from '../types';
 import { colors, spacing } from '../../theme';
 import CartProduct from './CartProduct';
-import { useOrderWrites } from './OrderContext';
+import { useOrderWrites } from './orderState';
 import { isChosen } from './orderRules';
 
 /** The chosen products, each of which can be dropped, and the way on to the order form. */

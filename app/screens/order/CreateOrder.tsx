@@ -8,7 +8,7 @@ import LoadView from '../../components/LoadView';
 import { useLoad } from '../../components/useLoad';
 import type { OrderScreenProps } from '../types';
 import { colors } from '../../theme';
-import { useOrderWrites } from './OrderContext';
+import { useOrderWrites } from './orderState';
 import { searchProducts } from './orderRules';
 import Product from './Product';
 import ProductDetails from './ProductDetails';

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { OrderProduct } from '../../api/order';
-import { Context, useOrderWrites } from './OrderContext';
+import { Context } from './OrderContext';
+import { useOrderWrites } from './orderState';
 
 const record = (id: number, name: string): OrderProduct => ({
   id,

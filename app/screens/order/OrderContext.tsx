@@ -1,48 +1,28 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useReducer,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useMemo, useReducer, useState, type ReactNode } from 'react';
 
-import type { Id, OrderProduct } from '../../api/order';
-import {
-  NO_ORDER,
-  orderReducer,
-  shownProducts,
-  type OrderAction,
-  type QuantityLine,
-} from './orderRules';
+import type { OrderProduct } from '../../api/order';
+import { NO_ORDER, shownProducts, type OrderData } from './orderData';
 
-/**
- * The order being put together by the Order tab's screens. `products` and `filterProducts` show
- * the same records: the picker's list stands for records of `products`, so a quantity written
- * through either list is seen through both.
- */
-export interface OrderState {
-  products: OrderProduct[];
-  setProducts: (products: OrderProduct[]) => void;
+/** One change of the order data; the order screens make them with the order rules. */
+export type OrderChange = (data: OrderData) => OrderData;
+
+/** What the provider holds: the data, the picker's list derived from it, and the way to change it. */
+export interface OrderStore {
+  data: OrderData;
   filterProducts: OrderProduct[];
-  setFilterProducts: (products: OrderProduct[]) => void;
-  /** the number of chosen products found by the last count */
-  selPdCount: number;
-  setSelPdCount: (count: number) => void;
-  /** counts the chosen records of `products`, as they are after every change asked for so far */
-  cartCount: () => void;
-  /** the product list has been fetched in this life of the state */
-  loaded: boolean;
-  /** for the order form and the cart: the writes they share, each ending in a count of its own */
-  dispatch: (action: OrderAction) => void;
+  apply: (change: OrderChange) => void;
 }
 
-export const OrderContext = createContext<OrderState | null>(null);
+export const OrderContext = createContext<OrderStore | null>(null);
+
+const applyChange = (data: OrderData, change: OrderChange): OrderData => change(data);
+const startAfresh: OrderChange = () => NO_ORDER;
 
 /**
  * The provider of the order state. It stands around the signed-in routes, so that the order
  * details can hand a past order to the Order tab; the state starts afresh after a sign-out.
+ * The rules of a change come with the changes (orderState.ts), so the browser's first load,
+ * which holds this provider, carries none of the order screens' code.
  */
 export function Context({
   children,
@@ -51,87 +31,18 @@ export function Context({
   children: ReactNode;
   signedIn?: boolean;
 }) {
-  const [data, dispatch] = useReducer(orderReducer, NO_ORDER);
+  const [data, apply] = useReducer(applyChange, NO_ORDER);
   // A sign-out ends the order under way: the next sign-in starts with an empty state.
   const [session, setSession] = useState(signedIn);
   if (session !== signedIn) {
     setSession(signedIn);
-    if (!signedIn) dispatch({ type: 'reset' });
+    if (!signedIn) apply(startAfresh);
   }
 
-  const setProducts = useCallback((products: OrderProduct[]) => {
-    dispatch({ type: 'products', products });
-  }, []);
-  const setFilterProducts = useCallback((products: OrderProduct[]) => {
-    dispatch({ type: 'shown', products });
-  }, []);
-  const setSelPdCount = useCallback((count: number) => {
-    dispatch({ type: 'selPdCount', count });
-  }, []);
-  const cartCount = useCallback(() => dispatch({ type: 'count' }), []);
-
   const filterProducts = useMemo(() => shownProducts(data), [data]);
-  const state = useMemo<OrderState>(
-    () => ({
-      products: data.products,
-      setProducts,
-      filterProducts,
-      setFilterProducts,
-      selPdCount: data.selPdCount,
-      setSelPdCount,
-      cartCount,
-      loaded: data.loaded,
-      dispatch,
-    }),
-    [data, filterProducts, setProducts, setFilterProducts, setSelPdCount, cartCount],
+  const store = useMemo<OrderStore>(
+    () => ({ data, filterProducts, apply }),
+    [data, filterProducts],
   );
-  return <OrderContext.Provider value={state}>{children}</OrderContext.Provider>;
-}
-
-/** The order state; the signed-in screens are inside its provider. */
-export function useOrderState(): OrderState {
-  const state = useContext(OrderContext);
-  if (!state) throw new Error('useOrderState is used outside the order state');
-  return state;
-}
-
-/** The writes the order screens share; each counts afterwards, as the screens' rules ask. */
-export function useOrderWrites() {
-  const state = useOrderState();
-  const { dispatch } = state;
-
-  /** Quantities as typed, each priced as typed: the quantity dialog, or a past order. */
-  const setQuantities = useCallback(
-    (lines: QuantityLine[]) => {
-      dispatch({ type: 'quantities', lines });
-      dispatch({ type: 'count' });
-    },
-    [dispatch],
-  );
-
-  /** The quantity dialog's Submit. */
-  const submitQuantity = useCallback(
-    (id: Id, quantity: string | number) => setQuantities([{ id, quantity }]),
-    [setQuantities],
-  );
-
-  /** Drops a product from the order; its total stays until a new quantity is submitted. */
-  const removeItem = useCallback(
-    (id: Id) => {
-      dispatch({ type: 'clear', id });
-      dispatch({ type: 'count' });
-    },
-    [dispatch],
-  );
-
-  /**
-   * After a placed order: every quantity back to 0. The form does not count; the count that
-   * follows is the picker's, which stands under the form and recounts on every new list.
-   */
-  const clearQuantities = useCallback(() => {
-    dispatch({ type: 'clear' });
-    dispatch({ type: 'count' });
-  }, [dispatch]);
-
-  return { ...state, setQuantities, submitQuantity, removeItem, clearQuantities };
+  return <OrderContext.Provider value={store}>{children}</OrderContext.Provider>;
 }

@@ -6,7 +6,7 @@ import { getStockists, placeOrder, type Id, type Stockist } from '../../api/orde
 import { useLoad } from '../../components/useLoad';
 import type { OrderScreenProps } from '../types';
 import { colors, spacing } from '../../theme';
-import { useOrderWrites } from './OrderContext';
+import { useOrderWrites } from './orderState';
 import OrderProduct from './OrderProduct';
 import {
   isChosen,

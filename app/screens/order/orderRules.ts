@@ -1,6 +1,7 @@
 import type { Id, Order, OrderBody, OrderProduct, Stockist } from '../../api/order';
 import { isOrderQuantity } from '../../../contract/numbers.ts';
 import { add, multiply, parseDecimal, toFixed2, ZERO } from '../shared/decimal';
+import { NO_ORDER, type OrderData } from './orderData';
 
 /**
  * Chosen: the product has a quantity that, read as a decimal number, is greater than 0 and one
@@ -110,20 +111,6 @@ export function packLine(product: Pick<OrderProduct, 'retail_pack_size' | 'quant
   return `${product.retail_pack_size} | ${product.quantity} Qty/Box`;
 }
 
-/** The order state of the Order tab, as plain data. */
-export interface OrderData {
-  /** the whole product list in the server's order, each record with its chosen quantity */
-  products: OrderProduct[];
-  /** the ids of the records the picker shows, in their order */
-  shown: Id[];
-  /** the number of chosen products found by the last count */
-  selPdCount: number;
-  /** the product list has been fetched in this life of the state */
-  loaded: boolean;
-}
-
-export const NO_ORDER: OrderData = { products: [], shown: [], selPdCount: 0, loaded: false };
-
 /** A quantity for one product, as typed or as a past order gave it. */
 export interface QuantityLine {
   id: Id;
@@ -189,25 +176,6 @@ export function orderReducer(state: OrderData, action: OrderAction): OrderData {
         ),
       };
   }
-}
-
-// Each list's records by id, made once per list: a keystroke in the picker changes only the ids
-// shown, and the list may hold thousands of records.
-const indexes = new WeakMap<OrderProduct[], Map<Id, OrderProduct>>();
-
-function byIdOf(products: OrderProduct[]): Map<Id, OrderProduct> {
-  let byId = indexes.get(products);
-  if (!byId) {
-    byId = new Map(products.map((p) => [p.id, p]));
-    indexes.set(products, byId);
-  }
-  return byId;
-}
-
-/** The records the picker shows: the shown ids, each standing for its record in `products`. */
-export function shownProducts(state: Pick<OrderData, 'products' | 'shown'>): OrderProduct[] {
-  const byId = byIdOf(state.products);
-  return state.shown.flatMap((id) => byId.get(id) ?? []);
 }
 
 /** What a past order adds to the order under way. */

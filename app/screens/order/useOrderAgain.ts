@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { getOrderProducts, type Order, type OrderProduct } from '../../api/order';
 import { showAlert } from '../../platform/alert';
-import { useOrderWrites } from './OrderContext';
+import { useOrderWrites } from './orderState';
 import { reorder } from './orderRules';
 
 export const NOTHING_TO_ADD_TEXT = 'This order has no products to add.';
