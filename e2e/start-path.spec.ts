@@ -175,3 +175,29 @@ test('a dropped load of the signed-in screens offers to try again', async ({ pag
   await expect(page.getByText('Balance Scheme Value')).toBeVisible();
   await expect(page.getByRole('tab', { name: /Profile/ })).toBeVisible();
 });
+
+test('the OTP screen loads when a code is sent, and a dropped load offers to try again', async ({
+  page,
+}) => {
+  const scripts = watchScripts(page);
+  let drop = true;
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (drop && body.includes('Enter Verification code')) {
+      await route.abort('connectionreset');
+    } else {
+      await route.fulfill({ response });
+    }
+  });
+  await openApp(page);
+  expect(scripts.filter((script) => script.body.includes('Enter Verification code'))).toEqual([]);
+  await page.getByLabel('Mobile Number').fill(SHOP);
+  await page.getByText('Log in', { exact: true }).click();
+  await expect(page.getByText('Oops! something went wrong')).toBeVisible();
+  drop = false;
+  await page.getByRole('button', { name: 'Tap to refresh' }).click();
+  await expect(page.getByText('Enter Verification code')).toBeVisible();
+  await typeCode(page, await latestOtp(page.request, SHOP));
+  await expect(page.getByRole('tab', { name: /Profile/ })).toBeVisible();
+});

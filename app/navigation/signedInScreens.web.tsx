@@ -4,11 +4,11 @@ import { later, provideLaterScreens } from '../components/later';
 
 type Module = typeof import('./signedInRoutes');
 
-// The browser's first load holds the start path only (the sign-in check, Login and the OTP
-// screen); every other screen comes in one later load, started when someone is signed in
-// or registration is opened. The tab bar shows a spinner until it is in, and offers to try again when the
-// load fails; the routes over the tab bar join the stack when it arrives, before anything
-// can open them.
+// The browser's first load holds the start path only (the sign-in check and Login; the OTP
+// screen loads on its own when a code is sent). Every other screen comes in one later load,
+// started when someone is signed in or registration is opened. The tab bar shows a spinner
+// until it is in, and offers to try again when the load fails; the routes over the tab bar
+// join the stack when it arrives, before anything can open them.
 let loaded: Module | null = null;
 let loading: Promise<Module> | null = null;
 const listeners = new Set<() => void>();

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { resendOtpNew } from '../../api/endpoints';
+import { resendOtpNew } from '../../api/auth';
 import FullLoader from '../../components/FullLoader';
 import { useHideSplash } from '../../components/useHideSplash';
 import type { RootScreenProps } from '../types';
 import { showAlert } from '../../platform/alert';
 import { mobileNumberError } from './mobileNumber';
+import { preloadOtpScreen } from './otpScreen';
 import { useAppWidth } from '../../platform/device';
 import { colors, spacing } from '../../theme';
 
@@ -30,6 +31,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
     if (problem) return;
     setBusy(true);
     setNotRegistered(false);
+    preloadOtpScreen();
     try {
       const reply = await resendOtpNew({ mobile });
       setBusy(false);

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { checkOtp, resendOtp } from '../../api/endpoints';
+import { checkOtp, resendOtp } from '../../api/auth';
 import FullLoader from '../../components/FullLoader';
 import { colors, spacing } from '../../theme';
 import type { RootScreenProps } from '../types';

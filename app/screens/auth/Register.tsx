@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { signup } from '../../api/endpoints';
+import { signup } from '../../api/auth';
 import ShopFormPage from '../../components/ShopFormPage';
 import { useHideSplash } from '../../components/useHideSplash';
 import { usePincodeLookup } from '../../components/usePincodeLookup';

@@ -1,6 +1,6 @@
 import { route, takes } from '../routeRow';
 import Login from './Login';
-import OtpCheck from './OtpCheck';
+import OtpCheck from './otpScreen';
 import Register from './registerScreen';
 
 /** The routes of a signed-out user. */
