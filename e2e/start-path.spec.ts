@@ -20,6 +20,25 @@ function watchScripts(page: Page) {
   return scripts;
 }
 
+/** Drops, as a lost connection would, every script that holds the text, until stopped. */
+async function dropScriptsHolding(page: Page, text: string) {
+  let drop = true;
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (drop && body.includes(text)) {
+      await route.abort('connectionreset');
+    } else {
+      await route.fulfill({ response });
+    }
+  });
+  return {
+    stop: () => {
+      drop = false;
+    },
+  };
+}
+
 // What a development build leaves in its scripts: source maps, the builder's file paths, and
 // the worklets' source text with their locations.
 const BUILD_LEFTOVERS = [
@@ -156,21 +175,12 @@ test('Home still shows its content when the libraries cannot be loaded', async (
 });
 
 test('a dropped load of the signed-in screens offers to try again', async ({ page }) => {
-  let drop = true;
-  await page.route('**/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (drop && body.includes('Balance Scheme Value')) {
-      await route.abort('connectionreset');
-    } else {
-      await route.fulfill({ response });
-    }
-  });
+  const dropping = await dropScriptsHolding(page, 'Balance Scheme Value');
   await openApp(page);
   await requestCode(page, SHOP);
   await typeCode(page, await latestOtp(page.request, SHOP));
   await expect(page.getByText('Oops! something went wrong')).toBeVisible();
-  drop = false;
+  dropping.stop();
   await page.getByRole('button', { name: 'Tap to refresh' }).click();
   await expect(page.getByText('Balance Scheme Value')).toBeVisible();
   await expect(page.getByRole('tab', { name: /Profile/ })).toBeVisible();
@@ -180,22 +190,13 @@ test('the OTP screen loads when a code is sent, and a dropped load offers to try
   page,
 }) => {
   const scripts = watchScripts(page);
-  let drop = true;
-  await page.route('**/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (drop && body.includes('Enter Verification code')) {
-      await route.abort('connectionreset');
-    } else {
-      await route.fulfill({ response });
-    }
-  });
+  const dropping = await dropScriptsHolding(page, 'Enter Verification code');
   await openApp(page);
   expect(scripts.filter((script) => script.body.includes('Enter Verification code'))).toEqual([]);
   await page.getByLabel('Mobile Number').fill(SHOP);
   await page.getByText('Log in', { exact: true }).click();
   await expect(page.getByText('Oops! something went wrong')).toBeVisible();
-  drop = false;
+  dropping.stop();
   await page.getByRole('button', { name: 'Tap to refresh' }).click();
   await expect(page.getByText('Enter Verification code')).toBeVisible();
   await typeCode(page, await latestOtp(page.request, SHOP));
