@@ -100,6 +100,13 @@ describe('the picker search', () => {
     expect(found[0]).toBe(list[0]);
     expect(searchProducts(list, '')).not.toBe(list);
   });
+
+  it('searches each list by its own names, one list after another', () => {
+    expect(searchProducts(list, 'tab').map((p) => p.id)).toEqual([2, 3, 4]);
+    const renamed = list.map((p) => (p.id === 3 ? { ...p, name: 'Azitrev 500 Syrup' } : p));
+    expect(searchProducts(renamed, 'tab').map((p) => p.id)).toEqual([2, 4]);
+    expect(searchProducts(list, 'syrup').map((p) => p.id)).toEqual([2]);
+  });
 });
 
 describe('the order body', () => {

@@ -34,11 +34,25 @@ export function orderTotal(products: Pick<OrderProduct, 'total'>[]): string {
   );
 }
 
+// Each list's names in lower case, made once per list: every keystroke in the picker searches
+// the same thousands of names. A list is never changed in place; a change makes a new one.
+const lowerNames = new WeakMap<OrderProduct[], string[]>();
+
+function lowerNamesOf(products: OrderProduct[]): string[] {
+  let names = lowerNames.get(products);
+  if (!names) {
+    names = products.map((p) => p.name.toLowerCase());
+    lowerNames.set(products, names);
+  }
+  return names;
+}
+
 /** The records the picker shows for a search text: names containing it, and every chosen one. */
 export function searchProducts(products: OrderProduct[], searchText: string): OrderProduct[] {
   const wanted = searchText.toLowerCase();
   if (wanted === '') return products.slice();
-  return products.filter((p) => p.name.toLowerCase().includes(wanted) || isChosen(p));
+  const names = lowerNamesOf(products);
+  return products.filter((p, i) => names[i].includes(wanted) || isChosen(p));
 }
 
 /** What the order form fills in; the total and the lines come from the chosen products. */
