@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Badge, Button, TextInput } from 'react-native-paper';
 
 import { getOrderProducts, type OrderProduct } from '../../api/order';
@@ -24,11 +24,6 @@ async function productList(): Promise<OrderProduct[]> {
   }
   return reply.products;
 }
-
-// The kit's field starts its label's motion afresh on every change of its text. In the browser
-// that motion is drawn by script, a redraw of the label each frame, while a keystroke's new rows
-// are drawn too; there the search field's label moves at once instead.
-const SEARCH_FIELD_THEME = Platform.OS === 'web' ? { animation: { scale: 0 } } : undefined;
 
 const keyOf = (record: OrderProduct) => String(record.id);
 
@@ -109,7 +104,6 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
           style={styles.search}
           autoCorrect={false}
           autoCapitalize="none"
-          theme={SEARCH_FIELD_THEME}
         />
         <Pressable
           onPress={() => navigation.navigate('Cart')}
