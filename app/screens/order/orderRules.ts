@@ -1,5 +1,10 @@
 import type { Id, Order, OrderBody, OrderProduct, Stockist } from '../../api/order';
-import { isOrderQuantity } from '../../../contract/numbers.ts';
+import {
+  decimalParts,
+  isOrderQuantity,
+  MAX_QUANTITY,
+  MAX_QUANTITY_DECIMALS,
+} from '../../../contract/numbers.ts';
 import { add, multiply, parseDecimal, toFixed2, ZERO } from '../shared/decimal';
 import { NO_ORDER, type OrderData } from './orderData';
 
@@ -10,6 +15,20 @@ import { NO_ORDER, type OrderData } from './orderData';
  */
 export function isChosen(product: Pick<OrderProduct, 'orderQty'>): boolean {
   return product.orderQty !== undefined && isOrderQuantity(product.orderQty);
+}
+
+/** What the quantity dialog says of a quantity over the bound. */
+export const QUANTITY_BOUND_TEXT = `Enter at most ${MAX_QUANTITY} pieces, with up to ${MAX_QUANTITY_DECIMALS} decimals.`;
+
+/**
+ * A quantity above zero that no order can carry (over the bound, or too many decimals): the
+ * dialog refuses it. Zero, negative, empty and not-a-number entries are taken as typed and leave
+ * the product unchosen.
+ */
+export function isOverBound(typed: string | number): boolean {
+  const parts = decimalParts(String(typed));
+  if (parts === null || parts.negative || !/[1-9]/.test(parts.whole + parts.fraction)) return false;
+  return !isOrderQuantity(typed);
 }
 
 /** What the row's quantity button shows: the quantity as typed, or 0 when none or zero. */
