@@ -17,7 +17,7 @@ import GestureRoot from './platform/GestureRoot';
 import { keepSplash } from './platform/splash';
 import { StatusBar } from './platform/StatusBar';
 import { readToken } from './platform/tokenStore';
-import { Context as OrderStateProvider } from './screens/order/OrderContext';
+import { Context as OrderStateProvider } from './order/OrderContext';
 import { colors, theme } from './theme';
 
 keepSplash();

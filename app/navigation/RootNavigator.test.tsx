@@ -2,8 +2,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { signedInRoutes, signedOutRoutes } from '../screens/registry';
-import type { RootStackParamList } from '../screens/types';
+import { signedInRoutes, signedOutRoutes } from './registry';
+import type { RootStackParamList } from './types';
 import { installFetchMock } from '../testing/fetchMock';
 import { resetStores, restoreReads } from '../testing/store';
 import { theme } from '../theme';
@@ -44,9 +44,10 @@ describe('the root stack, made from the route tables', () => {
     expect(navigation.getRootState()?.routeNames).toEqual(expected);
   });
 
-  it('opens a row by its name, under the title its row gives', () => {
+  it('opens a row by its name, under the title its row gives', async () => {
     const navigation = renderRoot(true);
-    act(() => navigation.navigate('ComplaintList'));
+    // the screen's load runs to its end (no token here) inside the act
+    await act(async () => navigation.navigate('ComplaintList'));
     expect(navigation.getCurrentRoute()?.name).toBe('ComplaintList');
     const titles = screen.UNSAFE_root.findAll(
       (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig' && 'title' in node.props,

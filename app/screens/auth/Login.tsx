@@ -8,7 +8,7 @@ import { resendOtpNew } from '../../api/auth';
 import { englishOf } from '../../language/catalogue';
 import FullLoader from '../../components/FullLoader';
 import { useHideSplash } from '../../components/useHideSplash';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { mobileNumberError } from './mobileNumber';
 import { preloadOtpScreen } from './otpScreen';
