@@ -22,4 +22,4 @@ export function onLanguagesChange(changed: () => void): () => void {
 }
 
 /** A phone has no page language: the texts themselves are read in the language they are in. */
-export function showPageLanguage(): void {}
+export function showPageLanguage(_language: string): void {}
