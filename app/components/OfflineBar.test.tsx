@@ -34,7 +34,7 @@ beforeEach(() => {
   mockState = { isConnected: true };
   const net = installFetchMock();
   net.on('profile', { json: { status: 'fail' } });
-  net.on('loggedin-home-new', { json: { user_status: 1 } });
+  net.on('home', { json: { user_status: 1 } });
 });
 
 const bar = () => screen.queryByText('No internet connection');

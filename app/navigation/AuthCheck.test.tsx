@@ -17,7 +17,7 @@ beforeEach(() => {
   restoreReads();
   const net = installFetchMock();
   net.on('profile', { json: { status: 'fail' } });
-  net.on('loggedin-home-new', { json: { user_status: 1 } });
+  net.on('home', { json: { user_status: 1 } });
 });
 
 describe('the start-up check', () => {

@@ -14,15 +14,15 @@ jest.mock('../platform/pictureSize', () => ({
 }));
 
 const SCREENS = [
-  'Category list: category-products',
+  'Category list: categoryProducts',
   'Product: product',
-  'Redeem history: gift-redeem-history',
-  'Sale value details: get-chemist-sale-value',
-  'Chemists: chemist-list-new2',
-  'Chemist redemptions: chemist-offer-redeem-list-new',
-  'Complaints: complaint-list',
-  'Value Scheme: sale-value-scheme-new-one',
-  'Home: loggedin-home-new',
+  'Redeem history: redeemHistory',
+  'Sale value details: chemistSaleValue',
+  'Chemists: chemistList',
+  'Chemist redemptions: chemistRedeems',
+  'Complaints: complaints',
+  'Value Scheme: saleScheme',
+  'Home: home',
   'Profile: profile',
 ].map((name) => {
   const row = ROWS.find((candidate) => candidate.name === name);

@@ -14,12 +14,12 @@ jest.mock('../platform/pictureSize', () => ({
 }));
 
 const SCREENS = [
-  'Home: loggedin-home-new',
-  'Value Scheme: sale-value-scheme-new-one',
-  'My Orders: get-order-product',
-  'Complaints: complaint-list',
-  'Redeem history: gift-redeem-history',
-  'Sale value details: get-chemist-sale-value',
+  'Home: home',
+  'Value Scheme: saleScheme',
+  'My Orders: myOrders',
+  'Complaints: complaints',
+  'Redeem history: redeemHistory',
+  'Sale value details: chemistSaleValue',
 ].map((name) => {
   const row = ROWS.find((candidate) => candidate.name === name);
   if (!row) throw new Error(`no screen row named ${name}`);
@@ -98,12 +98,12 @@ describe.each(SCREENS)('$name', (row) => {
 // A user with nothing listed yet pulls to see what was just added: the empty view answers too.
 describe.each([
   {
-    name: 'Complaints: complaint-list',
+    name: 'Complaints: complaints',
     empty: { status: 'success', complaints: [] },
     text: 'No records found',
   },
   {
-    name: 'Redeem history: gift-redeem-history',
+    name: 'Redeem history: redeemHistory',
     empty: { status: 'success', history: null },
     text: 'No record found',
   },

@@ -27,7 +27,7 @@ beforeEach(() => {
   storeToken('t0k3n');
   const net = installFetchMock();
   net.on('profile', { json: profileReply() });
-  net.on('loggedin-home-new', { json: { status: 'success', user_status: 1, is_force_update: 0 } });
+  net.on('home', { json: { status: 'success', user_status: 1, is_force_update: 0 } });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());

@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 async function openPage(answer: Parameters<FetchMock['on']>[1], url = 'aboutus') {
-  net.on(url, answer);
+  net.on('page', answer, { page: url });
   const view = renderScreen('HtmlView', { params: { title: 'About US', url } });
   await pass(0);
   return view;
@@ -37,7 +37,7 @@ describe('the text page view', () => {
     });
     expect(view.headerTitle()).toBe('About US');
     expect(shownHtml()).toBe(VIEWPORT + ABOUT);
-    const [sent] = net.to('aboutus');
+    const [sent] = net.to('page', { page: 'aboutus' });
     expect(sent.method).toBe('GET');
     expect(sent.headers.Authorization).toBeUndefined();
     expect(sent.headers.Accept).toBe('application/json');
@@ -45,7 +45,7 @@ describe('the text page view', () => {
 
   it('asks for the path it was given and lets the page go to any origin', async () => {
     await openPage({ json: { category: [{ description: '<p>Terms</p>' }] } }, 'terms');
-    expect(net.to('terms')).toHaveLength(1);
+    expect(net.to('page', { page: 'terms' })).toHaveLength(1);
     expect(screen.getByTestId('web-view').props.originWhitelist).toEqual(['*']);
   });
 

@@ -265,14 +265,14 @@ describe('share, rate and logout', () => {
     expect(view.current()?.name).toBe('AuthCheck');
     await pass(0);
     expect(storedToken()).toBe('');
-    expect(net.sent.map((sent) => sent.path)).toEqual(['profile']);
+    expect(net.sent.map((sent) => sent.endpoint)).toEqual(['profile']);
   });
 });
 
 describe('logging out of the app', () => {
   it('reaches Login even when the store refuses to forget the token', async () => {
     net.on('profile', { json: profileReply() });
-    net.on('loggedin-home-new', {
+    net.on('home', {
       json: { status: 'success', user_status: 1, is_force_update: 0 },
     });
     render(<App />);

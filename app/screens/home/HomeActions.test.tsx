@@ -215,7 +215,7 @@ describe('the update prompt', () => {
     await refocus(view);
     expect(prompts()).toHaveLength(2);
     press('Exit');
-    net.on('loggedin-home-new', { json: homeReply() });
+    net.on('home', { json: homeReply() });
     await refocus(view);
     expect(prompts()).toHaveLength(2);
   });

@@ -29,7 +29,7 @@ const gift = {
 };
 
 async function open(answer: Parameters<FetchMock['on']>[1], id: string | number = 8) {
-  net.on(`chemist-offer-redeem-list-new/${id}`, answer);
+  net.on('chemistRedeems', answer, { id: String(id) });
   const view = renderScreen('ChemistOfferList', {
     params: { id, chemist_name: 'Corner Medical' },
   });
@@ -43,7 +43,7 @@ describe('a chemist`s redemptions', () => {
   it('titles the header with the chemist and shows the offers on the first tab', async () => {
     const view = await open({ json: { offer_redeem_list: [offer], gift_redeem_list: [gift] } });
     expect(view.headerTitle()).toBe("Corner Medical's Offer Redeem List");
-    expect(net.to('chemist-offer-redeem-list-new/8')[0].headers.Authorization).toBe('Bearer t0ken');
+    expect(net.to('chemistRedeems', { id: '8' })[0].headers.Authorization).toBe('Bearer t0ken');
     expect(tab('Offer Redeem')).toHaveStyle({ backgroundColor: '#039BE5' });
     expect(tab('Gift Redeem')).toHaveStyle({ backgroundColor: '#4592c6' });
     expect(screen.getByText('Monsoon Cough & Cold Offer')).toHaveProp('numberOfLines', 3);
@@ -89,7 +89,7 @@ describe('a chemist`s redemptions', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await open(answer);
     expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
-    net.on('chemist-offer-redeem-list-new/8', { json: { offer_redeem_list: [offer] } });
+    net.on('chemistRedeems', { json: { offer_redeem_list: [offer] } }, { id: '8' });
     fireEvent.press(screen.getByText(/Tap to refresh/));
     await pass(0);
     expect(screen.getByText('Coupons : 12')).toBeOnTheScreen();

@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 async function openSaleValue(answer?: Parameters<FetchMock['on']>[1]) {
-  if (answer) net.on('get-chemist-sale-value', answer);
+  if (answer) net.on('chemistSaleValue', answer);
   const view = renderScreen('SaleValueMonthly', {});
   await pass(0);
   return view;
@@ -45,7 +45,7 @@ describe('the sale value details', () => {
         total: 34950,
       },
     });
-    expect(net.to('get-chemist-sale-value')[0].headers.Authorization).toBe('Bearer t0k3n');
+    expect(net.to('chemistSaleValue')[0].headers.Authorization).toBe('Bearer t0k3n');
     expect(view.headerTitle()).toBe('Sale Value Details');
     const figures = within(screen.getByTestId('value-figures'));
     expect(figures.getByText('50850')).toBeOnTheScreen();
@@ -94,7 +94,7 @@ describe('the sale value details', () => {
       await openSaleValue(failed);
       expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Loading')).toBeNull();
-      net.on('get-chemist-sale-value', { json: { total_points: 5 } });
+      net.on('chemistSaleValue', { json: { total_points: 5 } });
       fireEvent.press(screen.getByText(/Tap to refresh/));
       await pass(0);
       expect(within(screen.getByTestId('value-figures')).getByText('5')).toBeOnTheScreen();
