@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, installFetchMock, type FetchMock } from './fetchMock';
+import { deferred, type FetchMock } from './fetchMock';
 import { ROWS } from './fuzzRows';
 import { pass } from './signedOut';
-import { resetStores, storeToken } from './store';
+import { startScreenTest } from './screenTest';
 
 // What every screen that loads from the server shares: the busy view until the reply, the error
 // view on a failure, and "Tap to refresh" bringing the screen back. One table over the screens
@@ -36,11 +36,7 @@ const errorView = () => screen.queryAllByText('Oops! something went wrong').leng
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ net } = startScreenTest());
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { deferred, installFetchMock, type FetchMock } from './fetchMock';
+import { deferred, type FetchMock } from './fetchMock';
 import { ROWS } from './fuzzRows';
 import { pass } from './signedOut';
-import { resetStores, storeToken } from './store';
+import { startScreenTest } from './screenTest';
 
 // The lists that reload on a pull: the page stays with the platform's spinner over it, and a
 // pull that fails keeps the page and says so for a few seconds, never the error view.
@@ -38,11 +38,7 @@ async function pullDown() {
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ net } = startScreenTest());
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
 import HtmlPageWeb, { PAGE_SANDBOX } from '../../platform/HtmlPage.web';
+import { startScreenTest } from '../../testing/screenTest';
 
 const VIEWPORT = '<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0">';
 const ABOUT = '<h1>About qev</h1><p>We make medicines.</p><a href="https://example.com/">More</a>';
@@ -13,13 +13,8 @@ let net: FetchMock;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ net, log } = startScreenTest());
 });
-afterEach(() => log.mockRestore());
 
 async function openPage(answer: Parameters<FetchMock['on']>[1], url = 'aboutus') {
   net.on('page', answer, { page: url });

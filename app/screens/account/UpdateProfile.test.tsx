@@ -2,23 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, restoreReads, storeToken } from '../../testing/store';
+import { resetStores, storeToken } from '../../testing/store';
 import { profileReply, shopUser } from '../../testing/fixtures/account';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
+  ({ net } = startScreenTest());
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetStores();
-  restoreReads();
-  storeToken('t0k3n');
-  net = installFetchMock();
   net.on('updateProfile', { json: { status: 'success' } });
   net.on('cityState', { json: { city: 'Chennai', state: 'Tamil Nadu' } }, { pincode: '600001' });
 });

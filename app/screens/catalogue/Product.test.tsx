@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getPictureSize } from '../../platform/pictureSize';
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { UPLOADS } from '../../testing/fixtures/catalogue';
+import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('../../platform/pictureSize', () => ({ getPictureSize: jest.fn() }));
 
@@ -27,10 +28,9 @@ const crocin = {
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
+  ({ net } = startScreenTest({ token: null }));
   pictureSize.mockResolvedValue({ width: 1000, height: 500 });
-  net = installFetchMock();
 });
 
 async function openProduct(body?: unknown, params: Record<string, unknown> = {}) {

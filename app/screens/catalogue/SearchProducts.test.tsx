@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { crocin, longNamed, UPLOADS } from '../../testing/fixtures/catalogue';
+import { startScreenTest } from '../../testing/screenTest';
 
 type Answer = { json: unknown } | { text: string } | { fail: true };
 
@@ -12,8 +13,7 @@ let net: FetchMock;
 let answers: Map<string, ReturnType<typeof deferred<Answer>>>;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  net = installFetchMock();
+  ({ net } = startScreenTest({ token: null }));
   answers = new Map();
   net.on('searchProducts', (request) => {
     const text = request.query.get('search') ?? '';

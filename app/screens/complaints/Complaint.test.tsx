@@ -6,10 +6,10 @@ import { colors } from '../../theme';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { showToast } from '../../platform/toast';
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
+import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -87,16 +87,13 @@ jest.setTimeout(60_000);
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
+  ({ net } = startScreenTest({ token: 't0ken' }));
   mockAndroid = false;
   mockShrinking.fail = false;
   mockShrinking.sizes.clear();
   mockShrinking.resized = [];
   mockShrinking.saved = [];
-  resetStores();
-  storeToken('t0ken');
-  net = installFetchMock();
 });
 
 interface Part {

@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { showAlert } from '../../platform/alert';
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storedToken, storeToken } from '../../testing/store';
+import { resetStores, storedToken } from '../../testing/store';
 import { ACCOUNT_REFUSED_TEXT } from './HomeScreen';
 import {
   homeReply,
@@ -15,6 +15,7 @@ import {
   tablets,
 } from '../../testing/fixtures/home';
 import { UPDATE_TITLE } from '../../session/useUpdatePrompt';
+import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn(() => false) }));
@@ -23,11 +24,8 @@ const alert = showAlert as jest.Mock;
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
+  ({ net } = startScreenTest());
 });
 
 const alertTitles = () => alert.mock.calls.map((call) => call[0] as string);

@@ -1,22 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  deferred,
-  installFetchMock,
-  type FetchMock,
-  type SentRequest,
-} from '../../testing/fetchMock';
+import { deferred, type FetchMock, type SentRequest } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0ken');
-  net = installFetchMock();
+  ({ net } = startScreenTest({ token: 't0ken' }));
 });
 
 const chemist = (n: number, name = `Chemist ${n}`) => ({

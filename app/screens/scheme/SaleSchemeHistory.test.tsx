@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
+import { resetStores } from '../../testing/store';
+import { startScreenTest } from '../../testing/screenTest';
 
 const UPLOADS = 'http://127.0.0.1:8080/uploads/';
 const LONG_NAME = 'Smart LED TV 32 inch with a wall mount, two HDMI ports, a remote and batteries';
@@ -11,11 +12,7 @@ const LONG_NAME = 'Smart LED TV 32 inch with a wall mount, two HDMI ports, a rem
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ net } = startScreenTest());
 });
 
 async function openHistory(answer?: Parameters<FetchMock['on']>[1]) {
