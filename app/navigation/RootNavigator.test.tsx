@@ -40,9 +40,10 @@ describe('the root stack, made from the route tables', () => {
     expect(navigation.getRootState()?.routeNames).toEqual(expected);
   });
 
-  it('opens a row by its name, under the title its row gives', () => {
+  it('opens a row by its name, under the title its row gives', async () => {
     const navigation = renderRoot(true);
-    act(() => navigation.navigate('ComplaintList'));
+    // the screen's load runs to its end (no token here) inside the act
+    await act(async () => navigation.navigate('ComplaintList'));
     expect(navigation.getCurrentRoute()?.name).toBe('ComplaintList');
     const titles = screen.UNSAFE_root.findAll(
       (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig' && 'title' in node.props,

@@ -151,6 +151,40 @@ describe('quantities', () => {
     },
   );
 
+  it.each([['200000'], ['500000'], ['99999999999'], ['12.3456']])(
+    'refuses %p in the dialog, which stays open, and the product keeps its quantity',
+    async (typed) => {
+      await openPicker();
+      await setQuantity('Azitrev 500 Tablet', '3');
+      await setQuantity('Azitrev 500 Tablet', typed);
+      expect(
+        screen.getByText('Enter at most 100000 pieces, with up to 3 decimals.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByLabelText('Enter Quantity')).toHaveProp('value', typed);
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await pass(0);
+      expect(qtyButton('Azitrev 500 Tablet')).toHaveTextContent('3');
+      expect(row(2)).toHaveStyle({ backgroundColor: colors.chosenRow });
+      expect(badge()).toHaveTextContent('1');
+      // opened again, the dialog starts afresh with the kept quantity and no refusal
+      fireEvent.press(qtyButton('Azitrev 500 Tablet'));
+      expect(screen.getByLabelText('Enter Quantity')).toHaveProp('value', '3');
+      expect(screen.queryByText(/Enter at most/)).toBeNull();
+    },
+  );
+
+  it('takes the bound itself and a refused entry corrected in the open dialog', async () => {
+    await openPicker();
+    await setQuantity('Azitrev 500 Tablet', '100000.5');
+    expect(screen.getByText(/Enter at most 100000 pieces/)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Enter Quantity'), '100000');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await pass(0);
+    expect(screen.queryByLabelText('Enter Quantity')).toBeNull();
+    expect(qtyButton('Azitrev 500 Tablet')).toHaveTextContent('100000');
+    expect(badge()).toHaveTextContent('1');
+  });
+
   it('zero for one of two chosen products lowers the badge by one', async () => {
     await openPicker();
     await setQuantity('Azitrev 500 Tablet', '3');
