@@ -53,7 +53,7 @@ export default function LoadView<T>({
   children,
 }: Props<T>) {
   if (state.busy) return busyView === 'full' ? <FullLoader loading /> : <Loader />;
-  if (state.failed) {
+  if (state.no_internet) {
     return (
       <ErrorView
         onRefresh={() => state.refresh()}
@@ -68,7 +68,8 @@ export default function LoadView<T>({
       {i18n._(pullFailedText)}
     </Text>
   );
-  if (isEmpty?.(state.data)) {
+  const no_product = isEmpty?.(state.data) ?? false;
+  if (no_product) {
     const empty = <EmptyView message={emptyText} />;
     return (
       <>
