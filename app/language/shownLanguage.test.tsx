@@ -56,7 +56,7 @@ describe('the language the app is shown in', () => {
         expect(screen.queryByText(/[A-Za-z]/)).toBeNull();
       }
 
-      net.on('resend-otp-new', { fail: true });
+      net.on('resendOtpNew', { fail: true });
       fireEvent.changeText(screen.getByLabelText(label), '9876543210');
       fireEvent.press(screen.getByText(logIn));
       await pass(0);
