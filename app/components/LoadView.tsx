@@ -6,7 +6,7 @@ import ErrorView from './ErrorView';
 import FullLoader from './FullLoader';
 import Loader from './Loader';
 import { colors, spacing } from '../theme';
-import type { LoadState } from './useLoad';
+import type { LoadState } from '../hooks/useLoad';
 
 export const PULL_FAILED_TEXT = 'Could not refresh';
 

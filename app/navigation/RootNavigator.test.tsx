@@ -2,8 +2,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { signedInRoutes, signedOutRoutes } from '../screens/registry';
-import type { RootStackParamList } from '../screens/types';
+import { signedInRoutes, signedOutRoutes } from './registry';
+import type { RootStackParamList } from './types';
 import { installFetchMock } from '../testing/fetchMock';
 import { resetStores, restoreReads } from '../testing/store';
 import { theme } from '../theme';

@@ -5,7 +5,7 @@ import { profileReply } from './fixtures/account';
 import { homeReply } from './fixtures/home';
 import { answerOrdering, placedOrder, PRODUCTS, setQuantity, tap } from './fixtures/order';
 import { answerLoads, clock, openForm, openScheme, schemeReply } from './fixtures/scheme';
-import type { RootStackParamList } from '../screens/types';
+import type { RootStackParamList } from '../navigation/types';
 import type { FetchMock } from './fetchMock';
 import { renderOrderTab } from './renderOrderTab';
 import { renderScreen } from './renderScreen';

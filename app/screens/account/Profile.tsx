@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getProfile, isFieldStaff, isShop, type ProfileReply } from '../../api/account';
 import LoadView from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../hooks/useLoad';
 import { storeListingUrl, version_name } from '../../config';
 import { signOut } from '../../session/signOut';
-import type { TabScreenProps } from '../types';
+import type { TabScreenProps } from '../../navigation/types';
 import { openLink } from '../../platform/outgoing';
 import { shareText } from '../../platform/share';
 import { colors, spacing } from '../../theme';

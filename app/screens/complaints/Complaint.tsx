@@ -4,7 +4,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { fileComplaint } from '../../api/complaints';
 import FullLoader from '../../components/FullLoader';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 import { isAndroid } from '../../platform/device';
 import { appendPhoto, pickPhoto, type Photo } from '../../platform/photoPicker';
 import { shrinkPhoto } from '../../platform/photoShrink';

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { getHome, type Category, type HomeReply } from '../../api/catalogue';
 import FullLoader from '../../components/FullLoader';
 import LoadView, { pullControl } from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../hooks/useLoad';
 import { useHideSplash } from '../../components/useHideSplash';
 import { signOut } from '../../session/signOut';
-import type { TabScreenProps } from '../types';
+import type { TabScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { SIZES_FOLLOW_WINDOW, useAppSize, windowSize } from '../../platform/device';
 import BannerCarousels from './BannerCarousels';
@@ -17,8 +17,8 @@ import { loadMotion } from './motion';
 import { homeLayout, homeLists, popupRecord, type HomeLists } from './homeRules';
 import PromoPopup from './PromoPopup';
 import { useUpdatePrompt } from '../../session/useUpdatePrompt';
-import { homeValues, NO_VALUES } from '../scheme/valueFigures';
-import { BalanceBox } from '../scheme/ValueTables';
+import { homeValues, NO_VALUES } from '../shared/valueFigures';
+import { BalanceBox } from '../shared/ValueTables';
 import { colors } from '../../theme';
 
 export const ACCOUNT_REFUSED_TEXT =

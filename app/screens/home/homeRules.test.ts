@@ -1,6 +1,6 @@
 import { bannerProductId, homeLayout, popupRecord, showsViewMore } from './homeRules';
 import { chatUrl } from '../../platform/outgoing';
-import { shortStockist } from '../scheme/valueFigures';
+import { shortStockist } from '../shared/valueFigures';
 import { readAs } from '../../testing/replies';
 
 // Records as the screen gets them: read from a home reply that sent them.

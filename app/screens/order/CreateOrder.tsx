@@ -5,11 +5,11 @@ import { Badge, Button, TextInput } from 'react-native-paper';
 
 import { getOrderProducts, type OrderProduct } from '../../api/order';
 import LoadView from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
-import type { OrderScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { OrderScreenProps } from '../../navigation/types';
 import { colors } from '../../theme';
-import { useOrderWrites } from './orderState';
-import { searchProducts } from './orderRules';
+import { useOrderWrites } from '../../order/orderState';
+import { searchProducts } from './pickerSearch';
 import Product from './Product';
 import ProductDetails from './ProductDetails';
 import QtyModal from './QtyModal';

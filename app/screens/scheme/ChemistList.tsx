@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { getChemistList, searchChemists, type Chemist } from '../../api/chemists';
 import LoadView from '../../components/LoadView';
 import SearchBand from '../../components/SearchBand';
-import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { RootScreenProps } from '../../navigation/types';
 import { colors, spacing } from '../../theme';
 import ChemistCard from './ChemistCard';
 import {

@@ -38,6 +38,8 @@ async function open(answer: Parameters<FetchMock['on']>[1], id: string | number 
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+// the picture is hidden from screen readers: the name beside it says what it is
+const picture = () => screen.getByTestId('redemption-picture', { includeHiddenElements: true });
 
 describe('a chemist`s redemptions', () => {
   it('titles the header with the chemist and shows the offers on the first tab', async () => {
@@ -49,16 +51,16 @@ describe('a chemist`s redemptions', () => {
     expect(screen.getByText('Monsoon Cough & Cold Offer')).toHaveProp('numberOfLines', 3);
     expect(screen.getByText('Coupons : 12')).toBeOnTheScreen();
     expect(screen.getByText('On : 2024-08-10 10:00:00')).toBeOnTheScreen();
-    const picture = screen.getByTestId('redemption-picture');
-    expect(picture.props.source).toEqual([{ uri: `${UPLOADS}offer/o1.png` }]);
-    expect(picture.props.cachePolicy).toBe('memory-disk');
+    const shown = picture();
+    expect(shown.props.source).toEqual([{ uri: `${UPLOADS}offer/o1.png` }]);
+    expect(shown.props.cachePolicy).toBe('memory-disk');
     expect(screen.queryByText('Digital BP Monitor')).toBeNull();
   });
 
   it('opens on "Offer Redeem" with nothing below for a chemist with gifts only; "Gift Redeem" shows them', async () => {
     await open({ json: { offer_redeem_list: [], gift_redeem_list: [gift] } });
     expect(tab('Offer Redeem')).toBeSelected();
-    expect(screen.queryByTestId('redemption-picture')).toBeNull();
+    expect(screen.queryByTestId('redemption-picture', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('No record found')).toBeNull();
 
     fireEvent.press(tab('Gift Redeem'));
@@ -66,9 +68,7 @@ describe('a chemist`s redemptions', () => {
     expect(screen.getByText('Digital BP Monitor')).toBeOnTheScreen();
     expect(screen.getByText('Value : 15000')).toBeOnTheScreen();
     // a gift without a picture shows the placeholder
-    expect(screen.getByTestId('redemption-picture').props.source).toEqual([
-      { uri: `${UPLOADS}qev-placeholder.png` },
-    ]);
+    expect(picture().props.source).toEqual([{ uri: `${UPLOADS}qev-placeholder.png` }]);
     expect(net.sent).toHaveLength(1);
   });
 

@@ -6,8 +6,8 @@ import type { Amount } from '../../api/order';
 import { getSaleScheme, redeemGift, type Gift } from '../../api/scheme';
 import FullLoader from '../../components/FullLoader';
 import LoadView, { pullControl } from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
-import type { TabScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { TabScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { colors, spacing } from '../../theme';
 import GiftCard from './GiftCard';
@@ -24,7 +24,7 @@ import {
 } from './schemeRules';
 import ShippingAddressForm from './ShippingAddressForm';
 import { useAddressForm, useAddressSubmit } from './useShippingAddress';
-import { FiguresTable } from './ValueTables';
+import { FiguresTable } from '../shared/ValueTables';
 
 /**
  * The Value Scheme tab: the notice, the value figures and the gifts, reloaded on every focus;

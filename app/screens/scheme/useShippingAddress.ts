@@ -3,8 +3,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { NoTokenError } from '../../api/request';
 import type { Amount } from '../../api/order';
 import { getShippingAddresses, saveShippingAddress } from '../../api/scheme';
-import { PINCODE_LENGTH, usePincodeLookup } from '../../components/usePincodeLookup';
-import { useLoad } from '../../components/useLoad';
+import { PINCODE_LENGTH, usePincodeLookup } from '../../hooks/usePincodeLookup';
+import { useLoad } from '../../hooks/useLoad';
 import {
   addressBody,
   checkAddress,

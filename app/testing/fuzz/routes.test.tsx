@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { act } from '@testing-library/react-native';
 
-import { allRoutes } from '../../screens/registry';
+import { allRoutes } from '../../navigation/registry';
 import { answerOrdering, placedOrder } from '../fixtures/order';
 import { installFetchMock, type FetchMock } from '../fetchMock';
 import { ROWS } from '../fuzzRows';

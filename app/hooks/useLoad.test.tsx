@@ -7,7 +7,7 @@ import { NoTokenError } from '../api/request';
 import { deferred } from '../testing/fetchMock';
 import { renderComponent, renderScreen } from '../testing/renderScreen';
 import { pass } from '../testing/signedOut';
-import LoadView from './LoadView';
+import LoadView from '../components/LoadView';
 import { useLoad, type Load, type LoadOptions } from './useLoad';
 
 // A screen whose loads the test answers one by one, in any order.
