@@ -56,7 +56,12 @@ function mergedPermissions(appManifest, libraryManifests) {
   for (const node of permissionNodes(appManifest)) {
     const name = attr(node, NAME);
     if (attr(node, TOOLS_NODE) === 'remove') removed.add(name);
-    else merged.set(name, { maxSdkVersion: maxSdkOf(node), from: ['the app'], fromApp: true });
+    else
+      merged.set(name, {
+        maxSdkVersion: maxSdkOf(node),
+        from: ["the app's manifest"],
+        fromApp: true,
+      });
   }
   for (const { name: library, manifest } of libraryManifests) {
     for (const node of permissionNodes(manifest)) {
@@ -110,7 +115,7 @@ function androidQueryProblems(appManifest, libraryManifests, needs = NEEDS) {
   const problems = [];
   const viewSchemes = new Set();
   const sources = [
-    { name: 'the app', manifest: appManifest },
+    { name: "the app's manifest", manifest: appManifest },
     ...libraryManifests.filter(({ manifest }) => manifest),
   ];
   for (const { name: source, manifest } of sources) {
@@ -131,7 +136,7 @@ function androidQueryProblems(appManifest, libraryManifests, needs = NEEDS) {
             else
               problems.push(
                 `Android queries ${action} for ${scheme}: links (in ${source}), ` +
-                  'which no screen opens.',
+                  'which no screen sends.',
               );
           }
         }
@@ -315,26 +320,44 @@ function iosProblems(plist, pbxproj, version, needs = NEEDS) {
   return problems;
 }
 
+/** The part of a picture that is not fully transparent, as { left, top, width, height }. */
+function contentBox(image) {
+  let [left, top, right, bottom] = [image.width, image.height, -1, -1];
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      if (image.data[(y * image.width + x) * 4 + 3] === 0) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  if (right < 0) return { left: 0, top: 0, width: image.width, height: image.height };
+  return { left, top, width: right - left + 1, height: bottom - top + 1 };
+}
+
 /**
- * How far apart two decoded pictures ({ width, height, data: RGBA bytes }) look: both are laid
- * on white and averaged over a 16 x 16 grid, so a copy at another size scores near 0.
+ * How far apart two decoded pictures ({ width, height, data: RGBA bytes }) look: each is cut to
+ * its visible part, laid on white and averaged over a 16 x 16 grid, so a copy at another size or
+ * with another transparent margin (Android pads the splash logo) scores near 0.
  */
 function imageDifference(a, b, grid = 16) {
   const cells = (image) => {
+    const box = contentBox(image);
     const sums = new Float64Array(grid * grid * 3);
     const counts = new Float64Array(grid * grid);
-    for (let y = 0; y < image.height; y++) {
-      const row = Math.min(grid - 1, Math.floor((y * grid) / image.height));
-      for (let x = 0; x < image.width; x++) {
-        const cell = row * grid + Math.min(grid - 1, Math.floor((x * grid) / image.width));
-        const i = (y * image.width + x) * 4;
+    for (let y = 0; y < box.height; y++) {
+      const row = Math.min(grid - 1, Math.floor((y * grid) / box.height));
+      for (let x = 0; x < box.width; x++) {
+        const cell = row * grid + Math.min(grid - 1, Math.floor((x * grid) / box.width));
+        const i = ((box.top + y) * image.width + box.left + x) * 4;
         const alpha = image.data[i + 3] / 255;
         for (let c = 0; c < 3; c++)
           sums[cell * 3 + c] += image.data[i + c] * alpha + 255 * (1 - alpha);
         counts[cell] += 1;
       }
     }
-    return sums.map((sum, i) => sum / counts[Math.floor(i / 3)] / 255);
+    return sums.map((sum, i) => sum / Math.max(1, counts[Math.floor(i / 3)]) / 255);
   };
   const ca = cells(a);
   const cb = cells(b);
