@@ -1,4 +1,4 @@
-import { isChosen, lineTotal, orderTotal, shownQuantity } from './quantities';
+import { isChosen, isOverBound, lineTotal, orderTotal, shownQuantity } from './quantities';
 
 describe('which products are chosen', () => {
   it.each([
@@ -28,6 +28,28 @@ describe('which products are chosen', () => {
     ['abc', 'abc'],
   ])('the row shows a quantity of %p as %p', (orderQty, shown) => {
     expect(shownQuantity(orderQty)).toBe(shown);
+  });
+
+  it.each([
+    ['200000', true],
+    ['99999999999', true],
+    ['100000.001', true],
+    ['1.2345', true],
+    ['0.0001', true],
+    ['100000', false],
+    ['100000.000', false],
+    ['99999.999', false],
+    ['1.5000', false],
+    // taken as typed, and the product stays unchosen
+    ['0', false],
+    ['0.0000', false],
+    ['', false],
+    ['-200000', false],
+    ['abc', false],
+    ['1e9', false],
+    [0, false],
+  ])('the quantity dialog refuses %p as over the bound: %p', (typed, refused) => {
+    expect(isOverBound(typed)).toBe(refused);
   });
 });
 

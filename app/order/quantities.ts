@@ -1,5 +1,10 @@
 import type { OrderProduct } from '../api/order';
-import { isOrderQuantity } from '../../contract/numbers.ts';
+import {
+  decimalParts,
+  isOrderQuantity,
+  MAX_QUANTITY,
+  MAX_QUANTITY_DECIMALS,
+} from '../../contract/numbers.ts';
 import { add, multiply, parseDecimal, toFixed2, ZERO } from './decimal';
 
 /**
@@ -9,6 +14,20 @@ import { add, multiply, parseDecimal, toFixed2, ZERO } from './decimal';
  */
 export function isChosen(product: Pick<OrderProduct, 'orderQty'>): boolean {
   return product.orderQty !== undefined && isOrderQuantity(product.orderQty);
+}
+
+/** What the quantity dialog says of a quantity over the bound. */
+export const QUANTITY_BOUND_TEXT = `Enter at most ${MAX_QUANTITY} pieces, with up to ${MAX_QUANTITY_DECIMALS} decimals.`;
+
+/**
+ * A quantity above zero that no order can carry (over the bound, or too many decimals): the
+ * dialog refuses it. Zero, negative, empty and not-a-number entries are taken as typed and leave
+ * the product unchosen.
+ */
+export function isOverBound(typed: string | number): boolean {
+  const parts = decimalParts(String(typed));
+  if (parts === null || parts.negative || !/[1-9]/.test(parts.whole + parts.fraction)) return false;
+  return !isOrderQuantity(typed);
 }
 
 /** What the row's quantity button shows: the quantity as typed, or 0 when none or zero. */
