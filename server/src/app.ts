@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { enforceSignInDeclarations } from './auth.js';
 import { installBodyTimeouts } from './bodyTimeouts.js';
-import { capConnectionsPerAddress } from './connections.js';
+import { guardConnections } from './connections.js';
 import { installCors } from './cors.js';
 import { type Db, lockDataDir, openDatabase } from './db.js';
 import { frameworkErrorOptions, installErrorHandling } from './http.js';
@@ -101,7 +101,10 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     ...frameworkErrorOptions,
   });
   app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  guardConnections(app.server, {
+    perAddress: limits.connectionsPerAddress,
+    firstBytesMs: limits.firstBytesTimeoutMs,
+  });
   installBodyTimeouts(app.server, limits, UPLOAD_PATHS);
   const publicUrl = () => configuredUrl ?? listenUrl(app.server.address());
 

@@ -121,11 +121,23 @@ const ROWS = {
     setting: 'QEV_UPLOADS_MAX_MIB',
     when: 'a photo that would pass it is refused with 507',
   },
+  uploadsInFlight: {
+    label: 'complaints with a photo arriving at once, per account',
+    kind: 'count',
+    value: 2,
+    when: 'the next is refused with 429 and its connection closed; only a signed-in account sends one',
+  },
   bodyBytes: {
     label: 'a JSON request body',
     kind: 'bytes',
     value: 64 * 1024,
     when: '413',
+  },
+  bodyDepth: {
+    label: 'levels of nesting in a JSON body',
+    kind: 'count',
+    value: 32,
+    when: '400, before anything reads the body',
   },
   headerBytes: {
     label: 'the headers of a request',
@@ -143,7 +155,7 @@ const ROWS = {
     label: 'a whole request arrives within',
     kind: 'ms',
     value: 30_000,
-    when: '408, connection closed; a complaint with its photo has the three limits below instead',
+    when: "408, connection closed; a signed-in account's complaint with its photo has the three limits below instead",
   },
   uploadTimeoutMs: {
     label: 'a complaint with its photo arrives within',
@@ -175,8 +187,14 @@ const ROWS = {
     value: 10_000,
     when: 'closed',
   },
+  firstBytesTimeoutMs: {
+    label: 'a new connection sends its first bytes within',
+    kind: 'ms',
+    value: 5_000,
+    when: 'closed',
+  },
   idleTimeoutMs: {
-    label: 'a silent connection',
+    label: 'a connection silent after its first bytes',
     kind: 'ms',
     value: 30_000,
     when: 'closed',
@@ -184,8 +202,9 @@ const ROWS = {
   maxConnections: {
     label: 'open connections in all',
     kind: 'count',
-    value: 500,
-    when: 'the next is closed at once',
+    value: 4096,
+    setting: 'QEV_MAX_CONNECTIONS',
+    when: 'the next is closed at once; set above ten addresses at their own cap',
   },
   connectionsPerAddress: {
     label: 'open connections from one address',
