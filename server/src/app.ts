@@ -11,6 +11,7 @@ import { frameworkErrorOptions, installErrorHandling } from './http.js';
 import { installIdempotency } from './idempotency.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { listenUrl, publicUrlOf } from './net.js';
+import { installRequestChecks } from './requestChecks.js';
 import { OtpService } from './otp.js';
 import type { RouteContext } from './routes/context.js';
 import { API_ROUTES } from './routes/index.js';
@@ -116,6 +117,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   installErrorHandling(app);
   await installSecurityHeaders(app, { publicUrl });
   refuseWithoutHost(app);
+  installRequestChecks(app, limits);
   const signInCap = await installAddressCap(app, limits);
   enforceSignInDeclarations(app, { db, clock, prefix: '/api/' });
   const once = installIdempotency(app, {
