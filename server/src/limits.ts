@@ -121,12 +121,6 @@ const ROWS = {
     setting: 'QEV_UPLOADS_MAX_MIB',
     when: 'a photo that would pass it is refused with 507',
   },
-  uploadsInFlight: {
-    label: 'complaints with a photo arriving at once, per account',
-    kind: 'count',
-    value: 2,
-    when: 'the next is refused with 429 and its connection closed; only a signed-in account sends one',
-  },
   bodyBytes: {
     label: 'a JSON request body',
     kind: 'bytes',
@@ -155,7 +149,7 @@ const ROWS = {
     label: 'a whole request arrives within',
     kind: 'ms',
     value: 30_000,
-    when: "408, connection closed; a signed-in account's complaint with its photo has the three limits below instead",
+    when: '408, connection closed; a complaint with its photo has the three limits below instead',
   },
   uploadTimeoutMs: {
     label: 'a complaint with its photo arrives within',
