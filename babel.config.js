@@ -42,8 +42,10 @@ function compiledEnglish({ types: t }) {
         exit(program) {
           program.traverse({
             ObjectExpression(path) {
+              // Only the macro's descriptors: it marks each with an `i18n` comment.
+              const marked = path.node.leadingComments?.some((c) => c.value.trim() === 'i18n');
+              if (!marked) return;
               const props = path.node.properties;
-              if (!props.some((p) => keyName(p) === 'id')) return;
               const message = props.find(
                 (p) => keyName(p) === 'message' && t.isStringLiteral(p.value),
               );
