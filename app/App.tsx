@@ -16,7 +16,7 @@ import { PHONE_COLUMN_WIDTH } from './platform/device';
 import GestureRoot from './platform/GestureRoot';
 import { keepSplash } from './platform/splash';
 import { readToken } from './platform/tokenStore';
-import { Context as OrderStateProvider } from './screens/order/OrderContext';
+import { Context as OrderStateProvider } from './order/OrderContext';
 import { colors, theme } from './theme';
 
 keepSplash();

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { readToken } from '../platform/tokenStore';
 import { useAuth } from './AuthContext';
-import type { RootScreenProps } from '../screens/types';
+import type { RootScreenProps } from './types';
 import { colors } from '../theme';
 
 export const AUTH_CHECK_INTERVAL_MS = 1000;

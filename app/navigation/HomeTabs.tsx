@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 
 import { getProfile } from '../api/account';
 import { tabIcon } from '../components/tabIcon';
-import { useLoad } from '../components/useLoad';
-import { tabRoutes } from '../screens/registry';
-import { tab, type RouteRow, type TabOptions } from '../screens/routeRow';
-import type { HomeTabParamList } from '../screens/types';
+import { useLoad } from '../hooks/useLoad';
+import { tabRoutes } from './registry';
+import { tab, type RouteRow, type TabOptions } from './routeRow';
+import type { HomeTabParamList } from './types';
 import { blueHeaderStyle, colors } from '../theme';
 import OrderTabs from './OrderTabs';
 import { mayOrder } from './orderTab';

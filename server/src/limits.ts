@@ -10,6 +10,10 @@ export const HOUR_MS = 60 * MINUTE_MS;
 export const DAY_MS = 24 * HOUR_MS;
 export const MIB = 1024 * 1024;
 
+/** The refusal of a code that took too many wrong tries: the OTP screen's Resend gets a new one. */
+export const VOID_CODE_TEXT =
+  'Too many wrong attempts. Tap Resend when it is ready to get a new OTP.';
+
 type Kind = 'count' | 'ms' | 'bytes';
 
 interface Row {
@@ -35,7 +39,7 @@ const ROWS = {
     label: 'wrong tries per code',
     kind: 'count',
     value: 5,
-    when: 'the code is void: "Too many wrong attempts. Please request a new OTP."',
+    when: `the code is void: "${VOID_CODE_TEXT}"`,
   },
   resendQuietMs: {
     label: 'quiet time after a code',

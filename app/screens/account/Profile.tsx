@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getProfile, isFieldStaff, isShop, type ProfileReply } from '../../api/account';
 import LoadView from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../hooks/useLoad';
 import { storeListingUrl, version_name } from '../../config';
 import { signOut } from '../../session/signOut';
-import type { TabScreenProps } from '../types';
+import type { TabScreenProps } from '../../navigation/types';
 import { openLink } from '../../platform/outgoing';
 import { shareText } from '../../platform/share';
 import { colors, spacing } from '../../theme';
@@ -20,9 +20,15 @@ async function handleShare(): Promise<void> {
   else if (outcome === 'dismissed') console.log('Share was dismissed');
 }
 
+/** The profile load, handed to the load hook. */
+const getData = () => getProfile();
+
+/** Rate Us: the store listing, where the platform can open it. */
+const OpenLink = () => openLink(storeListingUrl);
+
 /** The Profile tab: who is signed in, the account's menu and the version; reloads on every focus. */
 export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
-  const profile = useLoad(() => getProfile(), { name: 'Profile load', on: 'focus' });
+  const profile = useLoad(getData, { name: 'Profile load', on: 'focus' });
 
   const entries = (user: ProfileReply['user']): MenuEntry[] => [
     {
@@ -49,7 +55,7 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
       onPress: () => navigation.navigate('HtmlView', { title: 'Terms & Conditions', url: 'terms' }),
     },
     { label: 'Share QEV', onPress: () => void handleShare() },
-    { label: 'Rate Us', onPress: () => openLink(storeListingUrl) },
+    { label: 'Rate Us', onPress: OpenLink },
     { label: 'Feedback', onPress: () => navigation.navigate('Feedback') },
     { label: 'Logout', onPress: () => signOut(navigation) },
   ];

@@ -5,7 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { resendOtpNew } from '../../api/auth';
 import FullLoader from '../../components/FullLoader';
 import { useHideSplash } from '../../components/useHideSplash';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { mobileNumberError } from './mobileNumber';
 import { preloadOtpScreen } from './otpScreen';

@@ -5,9 +5,9 @@ import { Button } from 'react-native-paper';
 import { signup } from '../../api/auth';
 import ShopFormPage from '../../components/ShopFormPage';
 import { useHideSplash } from '../../components/useHideSplash';
-import { usePincodeLookup } from '../../components/usePincodeLookup';
+import { usePincodeLookup } from '../../hooks/usePincodeLookup';
 import { signupPassword } from '../../config';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { colors, spacing } from '../../theme';
 import {

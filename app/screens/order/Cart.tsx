@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { OrderScreenProps } from '../types';
+import type { OrderScreenProps } from '../../navigation/types';
 import { colors, spacing } from '../../theme';
 import CartProduct from './CartProduct';
-import { useOrderWrites } from './orderState';
-import { isChosen } from './orderRules';
+import { useOrderWrites } from '../../order/orderState';
+import { isChosen } from '../../order/quantities';
 
 /** The chosen products, each of which can be dropped, and the way on to the order form. */
 export default function Cart({ navigation }: OrderScreenProps<'Cart'>) {

@@ -5,11 +5,12 @@ import { Badge, Button, TextInput } from 'react-native-paper';
 
 import { getOrderProducts, type OrderProduct } from '../../api/order';
 import LoadView from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
-import type { OrderScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { OrderScreenProps } from '../../navigation/types';
 import { colors } from '../../theme';
-import { useOrderWrites } from './orderState';
-import { searchProducts } from './orderRules';
+import { useOrderWrites } from '../../order/orderState';
+import { isOverBound, QUANTITY_BOUND_TEXT } from '../../order/quantities';
+import { searchProducts } from './pickerSearch';
 import Product from './Product';
 import ProductDetails from './ProductDetails';
 import QtyModal from './QtyModal';
@@ -37,6 +38,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
   const [qtyModalVisible, setQtyModalVisible] = useState(false);
   const [modalData, setModalData] = useState<OrderProduct | null>(null);
   const [qty, setQty] = useState<string | number>(0);
+  const [qtyError, setQtyError] = useState('');
 
   const { setSelPdCount, cartCount, loaded } = order;
   // The list is fetched once per life of the order state; a past order put into the state
@@ -75,10 +77,16 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
   }, []);
   const qtyModal = useCallback((record: OrderProduct) => {
     setQty(record.orderQty ?? 0);
+    setQtyError('');
     setModalData(record);
     setQtyModalVisible(true);
   }, []);
   const submitQty = () => {
+    // refused before it is stored: the product keeps the quantity it had
+    if (isOverBound(qty)) {
+      setQtyError(QUANTITY_BOUND_TEXT);
+      return;
+    }
     if (modalData) order.submitQuantity(modalData.id, qty);
     setQty(0);
     setModalData(null);
@@ -154,6 +162,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
         modalData={modalData}
         handleQuantity={setQty}
         qty={qty}
+        error={qtyError}
       />
     </View>
   );

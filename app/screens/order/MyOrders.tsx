@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
 import LoadView, { pullControl } from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { RootScreenProps } from '../../navigation/types';
 import { colors, spacing } from '../../theme';
 import OrderCard from './OrderCard';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/order';
 import { cardSurface } from '../../components/surfaces';
 import { colors, spacing } from '../../theme';
-import { displayDate } from './orderRules';
+import { displayDate } from './shareText';
 
 /** One past order of the history; a press opens its details. */
 export default function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {

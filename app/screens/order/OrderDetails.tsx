@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { hasOrderTab } from './orderTab';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 import { shareText } from '../../platform/share';
 import { colors, spacing } from '../../theme';
-import { fixed2 } from '../shared/decimal';
-import { displayDate, orderList, shareMessage } from './orderRules';
+import { fixed2 } from '../../order/decimal';
+import { displayDate, orderList, shareMessage } from './shareText';
 import { useOrderAgain } from './useOrderAgain';
 
 /** The value read as a number and written with two decimals; shown as sent when it is none. */

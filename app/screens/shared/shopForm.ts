@@ -1,7 +1,7 @@
 import type { FieldMessages } from '../../api/auth';
 import { isEmail } from '../../../contract/patterns.ts';
 import type { ShopField } from '../../components/ShopFields';
-import { PINCODE_LENGTH } from '../../components/usePincodeLookup';
+import { PINCODE_LENGTH } from '../../hooks/usePincodeLookup';
 import { mobileNumberError } from '../auth/mobileNumber';
 
 // The checks of the shop forms (registration and the profile form). Each answers the field's
