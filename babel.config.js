@@ -42,6 +42,10 @@ function compiledEnglish({ types: t }) {
         exit(program) {
           program.traverse({
             ObjectExpression(path) {
+              // only the macro's descriptors, which it marks: any other object with an id and
+              // a message (a reply's record in a test, say) keeps its text
+              const marked = path.node.leadingComments?.some((c) => c.value.trim() === 'i18n');
+              if (!marked) return;
               const props = path.node.properties;
               if (!props.some((p) => keyName(p) === 'id')) return;
               const message = props.find(
