@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { windowSize } from '../../platform/device';
@@ -17,17 +18,17 @@ interface Props {
 export default function PhotoViewer({ path, visible, onClose }: Props) {
   const window = windowSize();
   return (
-    <Modal visible={visible} transparent onRequestClose={onClose} aria-label="Photo viewer">
+    <Modal visible={visible} transparent onRequestClose={onClose} aria-label={t`Photo viewer`}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close photo"
+        accessibilityLabel={t`Close photo`}
       />
       <Image
         source={{ uri: pictureUrl(path) }}
         resizeMode="contain"
-        accessibilityLabel="Complaint photo"
+        accessibilityLabel={t`Complaint photo`}
         testID="complaint-photo"
         style={[
           styles.photo,

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -9,7 +11,7 @@ import { useLoad } from '../../hooks/useLoad';
 import type { OrderScreenProps } from '../../navigation/types';
 import { colors } from '../../theme';
 import { useOrderWrites } from '../../order/orderState';
-import { isOverBound, QUANTITY_BOUND_TEXT } from '../../order/quantities';
+import { isOverBound, quantityBoundText } from '../../order/quantities';
 import { searchProducts } from './pickerSearch';
 import Product from './Product';
 import ProductDetails from './ProductDetails';
@@ -87,7 +89,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
   const submitQty = () => {
     // refused before it is stored: the product keeps the quantity it had
     if (isOverBound(qty)) {
-      setQtyError(QUANTITY_BOUND_TEXT);
+      setQtyError(i18n._(quantityBoundText));
       return;
     }
     if (modalData) order.submitQuantity(modalData.id, qty);
@@ -108,8 +110,8 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
       <View style={styles.searchRow}>
         <TextInput
           mode="flat"
-          label="Type to search"
-          accessibilityLabel="Type to search"
+          label={t`Type to search`}
+          accessibilityLabel={t`Type to search`}
           value={searchText}
           onChangeText={search}
           style={styles.search}
@@ -150,7 +152,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
       </LoadView>
       {selPdCount > 0 && (
         <Button mode="contained" onPress={gotoPlaceOrder} style={styles.floating}>
-          Place Order
+          {t`Place Order`}
         </Button>
       )}
       <ProductDetails data={details} pdModal={pdModal} setPdModal={setPdModal} />
