@@ -48,7 +48,7 @@ export default function LoadView<T>({
   children,
 }: Props<T>) {
   if (state.busy) return busyView === 'full' ? <FullLoader loading /> : <Loader />;
-  if (state.failed) {
+  if (state.no_internet) {
     return (
       <ErrorView
         onRefresh={() => state.refresh()}
@@ -63,7 +63,8 @@ export default function LoadView<T>({
       {PULL_FAILED_TEXT}
     </Text>
   );
-  if (isEmpty?.(state.data)) {
+  const no_product = isEmpty?.(state.data) ?? false;
+  if (no_product) {
     const empty = <EmptyView message={emptyText} />;
     return (
       <>

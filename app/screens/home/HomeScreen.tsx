@@ -81,7 +81,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   if (home.busy) return <FullLoader loading />;
   return (
     <View style={styles.screen}>
-      <HomeSearchBar onSearch={openSearch} withWhatsapp={!home.failed} />
+      <HomeSearchBar onSearch={openSearch} withWhatsapp={!home.no_internet} />
       <LoadView state={home}>
         {() => (
           <HomeList
