@@ -4,13 +4,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { enforceSignInDeclarations } from './auth.js';
 import { installBodyTimeouts } from './bodyTimeouts.js';
-import { capConnectionsPerAddress } from './connections.js';
+import { guardConnections } from './connections.js';
 import { installCors } from './cors.js';
 import { type Db, lockDataDir, openDatabase } from './db.js';
 import { frameworkErrorOptions, installErrorHandling } from './http.js';
 import { installIdempotency } from './idempotency.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { listenUrl, publicUrlOf } from './net.js';
+import { installRequestChecks } from './requestChecks.js';
 import { OtpService } from './otp.js';
 import type { RouteContext } from './routes/context.js';
 import { API_ROUTES } from './routes/index.js';
@@ -101,7 +102,10 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     ...frameworkErrorOptions,
   });
   app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  guardConnections(app.server, {
+    perAddress: limits.connectionsPerAddress,
+    firstBytesMs: limits.firstBytesTimeoutMs,
+  });
   installBodyTimeouts(app.server, limits, UPLOAD_PATHS);
   const publicUrl = () => configuredUrl ?? listenUrl(app.server.address());
 
@@ -113,6 +117,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   installErrorHandling(app);
   await installSecurityHeaders(app, { publicUrl });
   refuseWithoutHost(app);
+  installRequestChecks(app, limits);
   const signInCap = await installAddressCap(app, limits);
   enforceSignInDeclarations(app, { db, clock, prefix: '/api/' });
   const once = installIdempotency(app, {

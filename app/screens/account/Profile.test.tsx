@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { i18n } from '@lingui/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -49,7 +50,7 @@ const menu = () =>
     .filter((label) => label !== 'Update Profile');
 
 /** The labels the menu table gives a user of these audiences, in its order. */
-const labelsFor = (...audiences: Audience[]) => menuFor(audiences).map((row) => row.label);
+const labelsFor = (...audiences: Audience[]) => menuFor(audiences).map((row) => i18n._(row.label));
 
 /** A user of each audience, to see the entries shown only to it. */
 const USER_OF: Record<Audience, Record<string, unknown>> = {
@@ -127,15 +128,16 @@ describe('the profile menu', () => {
     expect(screen.getByText('Shree Ganesh Medical')).toBeOnTheScreen();
   });
 
-  it.each(PROFILE_MENU.flatMap((row) => ('opens' in row ? [row] : [])))(
-    '"$label" opens $opens',
-    async (row) => {
-      const user = row.for ? USER_OF[row.for] : shopUser;
-      const view = await openProfile({ json: profileReply(user) });
-      fireEvent.press(screen.getByLabelText(row.label));
-      expect(view.current()).toMatchObject({ name: row.opens, params: row.params });
-    },
-  );
+  it.each(
+    PROFILE_MENU.flatMap((row) =>
+      'opens' in row ? [{ ...row, text: i18n._(row.label), params: row.params?.() }] : [],
+    ),
+  )('"$text" opens $opens', async (row) => {
+    const user = row.for ? USER_OF[row.for] : shopUser;
+    const view = await openProfile({ json: profileReply(user) });
+    fireEvent.press(screen.getByLabelText(row.text));
+    expect(view.current()).toMatchObject({ name: row.opens, params: row.params });
+  });
 
   it('"Update Profile" opens the profile form', async () => {
     const view = await openProfile({ json: profileReply() });

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getProfile, isFieldStaff, isShop, type ProfileReply } from '../../api/account';
@@ -49,9 +50,9 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
 
   const entries = (user: ProfileReply['user']): MenuEntry[] =>
     menuFor(audiencesOf(user)).map((row) => ({
-      label: row.label,
+      label: i18n._(row.label),
       strong: row.strong,
-      onPress: 'does' in row ? actions[row.does] : () => open(row.opens, row.params),
+      onPress: 'does' in row ? actions[row.does] : () => open(row.opens, row.params?.()),
     }));
 
   return (
