@@ -37,13 +37,15 @@ const LIBRARIES = {
   ],
   'expo-image': [permission('INTERNET'), permission('ACCESS_NETWORK_STATE')],
 };
-const libraries = (extra = {}) =>
+/** Library manifests from { name: [permission, ...] }. */
+const manifests = (libs) =>
   Promise.all(
-    Object.entries({ ...LIBRARIES, ...extra }).map(async ([name, permissions]) => ({
+    Object.entries(libs).map(async ([name, permissions]) => ({
       name,
       manifest: await xml(manifestXml({ permissions: permissions.join('') })),
     })),
   );
+const libraries = (extra = {}) => manifests({ ...LIBRARIES, ...extra });
 
 const GOOD_PERMISSIONS = [
   remove('ACCESS_WIFI_STATE'),
@@ -118,13 +120,7 @@ describe('the permissions an Android build merges', () => {
     ],
   ])('%s', async (_, app, libs, expected) => {
     const appManifest = await xml(manifestXml({ permissions: app.join('') }));
-    const libraryManifests = await Promise.all(
-      Object.entries(libs).map(async ([name, permissions]) => ({
-        name,
-        manifest: await xml(manifestXml({ permissions: permissions.join('') })),
-      })),
-    );
-    const merged = rules.mergedPermissions(appManifest, libraryManifests);
+    const merged = rules.mergedPermissions(appManifest, await manifests(libs));
     expect(
       Object.fromEntries(
         [...merged].map(([name, { maxSdkVersion }]) => [name, maxSdkVersion ?? 'every version']),
