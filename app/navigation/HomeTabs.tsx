@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { getProfile } from '../api/account';
 import { tabIcon } from '../components/tabIcon';
@@ -41,17 +42,34 @@ export default function HomeTabs() {
         tabBarInactiveTintColor: colors.inactiveTab,
         // The bar's usual height, grown with its labels when the phone's text is larger.
         tabBarStyle: { height: 'auto', minHeight: 49 },
+        // Whole on a phone 360 px wide, at large text sizes too: a long label takes two lines.
+        tabBarLabel: ({ color, children }) => (
+          <Text numberOfLines={2} style={[styles.label, { color }]}>
+            {children}
+          </Text>
+        ),
         ...blueHeaderStyle,
       }}
     >
-      {tabs.map((row) => (
+      {tabs.map((row, index) => (
         <Tab.Screen
           key={row.name}
           name={row.name}
           component={row.component as ComponentType<object>}
-          options={row.options}
+          options={{
+            ...row.options,
+            // what the kit says of a tab with a plain label, which the drawn label no longer is
+            tabBarAccessibilityLabel:
+              Platform.OS === 'ios'
+                ? `${row.name}, tab, ${index + 1} of ${tabs.length}`
+                : undefined,
+          }}
         />
       ))}
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 10, lineHeight: 12, textAlign: 'center' },
+});
