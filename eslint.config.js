@@ -139,6 +139,8 @@ module.exports = defineConfig([
       'bench/.tmp/*',
       'data/*',
       'server/data/*',
+      // compiled from app/locales/*.po by `npm run catalogue`
+      'app/locales/*.ts',
     ],
   },
 ]);

@@ -275,8 +275,8 @@ describe('a load under way', () => {
   });
 
   it.each([
-    ['a failure', () => Promise.reject(new Error('offline')), { failed: true }],
-    ['no stored token', () => Promise.reject(new NoTokenError()), { failed: false }],
+    ['a failure', () => Promise.reject(new Error('offline')), { no_internet: true }],
+    ['no stored token', () => Promise.reject(new NoTokenError()), { no_internet: false }],
   ])('ends the wait after %s', async (_, fetch, expected) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const load = mountLoad(fetch, { name: 'pages', on: 'manual', busy: 'never' });

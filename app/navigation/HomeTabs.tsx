@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
@@ -20,6 +22,15 @@ const orderTab = tab({
   component: OrderTabs,
   options: { headerShown: false, tabBarIcon: tabIcon('plus-circle') },
 });
+
+/** Each tab's title, which is its label in the bar and its header's title. */
+const tabTitles: Record<keyof HomeTabParamList, MessageDescriptor> = {
+  Home: msg`Home`,
+  'Value Scheme': msg`Value Scheme`,
+  Order: msg`Order`,
+  Help: msg`Help`,
+  Profile: msg`Profile`,
+};
 
 /** The signed-in tab bar. A shop gets the Order tab once its profile says it may order. */
 export default function HomeTabs() {
@@ -58,10 +69,11 @@ export default function HomeTabs() {
           component={row.component as ComponentType<object>}
           options={{
             ...row.options,
+            title: i18n._(tabTitles[row.name]),
             // what the kit says of a tab with a plain label, which the drawn label no longer is
             tabBarAccessibilityLabel:
               Platform.OS === 'ios'
-                ? `${row.name}, tab, ${index + 1} of ${tabs.length}`
+                ? `${i18n._(tabTitles[row.name])}, tab, ${index + 1} of ${tabs.length}`
                 : undefined,
           }}
         />

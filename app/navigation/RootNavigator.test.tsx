@@ -4,11 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { signedInRoutes, signedOutRoutes } from './registry';
 import type { RootStackParamList } from './types';
-import { installFetchMock } from '../testing/fetchMock';
-import { resetStores, restoreReads } from '../testing/store';
 import { theme } from '../theme';
 import { AuthContext } from './AuthContext';
 import RootNavigator from './RootNavigator';
+import { startScreenTest } from '../testing/screenTest';
 
 function renderRoot(signedIn: boolean) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -28,10 +27,7 @@ function renderRoot(signedIn: boolean) {
 const names = (rows: readonly { name: string }[]) => rows.map((row) => row.name);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  restoreReads();
-  const net = installFetchMock();
+  const { net } = startScreenTest({ token: null });
   net.on('profile', { json: { status: 'fail' } });
 });
 

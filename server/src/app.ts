@@ -2,15 +2,17 @@ import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { type Endpoint, endpoints } from '../../contract/index.ts';
 import { enforceSignInDeclarations } from './auth.js';
 import { installBodyTimeouts } from './bodyTimeouts.js';
-import { capConnectionsPerAddress } from './connections.js';
+import { guardConnections } from './connections.js';
 import { installCors } from './cors.js';
 import { type Db, lockDataDir, openDatabase } from './db.js';
 import { frameworkErrorOptions, installErrorHandling } from './http.js';
 import { installIdempotency } from './idempotency.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { listenUrl, publicUrlOf } from './net.js';
+import { installRequestChecks } from './requestChecks.js';
 import { OtpService } from './otp.js';
 import type { RouteContext } from './routes/context.js';
 import { API_ROUTES } from './routes/index.js';
@@ -49,8 +51,10 @@ export interface AppOptions {
   diskSpace?: DiskSpace;
 }
 
-/** The routes whose bodies may arrive slowly, as long as they keep moving. */
-const UPLOAD_PATHS = ['/api/complaints'];
+/** The routes whose bodies may arrive slowly, as long as they keep moving: the uploads. */
+const UPLOAD_PATHS = Object.values(endpoints as Record<string, Endpoint>)
+  .filter((endpoint) => endpoint.multipart === true)
+  .map((endpoint) => `/api/${endpoint.path}`);
 
 /** Replies worth compressing: text, JSON, scripts, fonts and icons; pictures are compressed already. */
 const COMPRESSIBLE = /^text\/|json|javascript|^font\/|svg|icon/;
@@ -101,7 +105,10 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     ...frameworkErrorOptions,
   });
   app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  guardConnections(app.server, {
+    perAddress: limits.connectionsPerAddress,
+    firstBytesMs: limits.firstBytesTimeoutMs,
+  });
   installBodyTimeouts(app.server, limits, UPLOAD_PATHS);
   const publicUrl = () => configuredUrl ?? listenUrl(app.server.address());
 
@@ -113,6 +120,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   installErrorHandling(app);
   await installSecurityHeaders(app, { publicUrl });
   refuseWithoutHost(app);
+  installRequestChecks(app, limits);
   const signInCap = await installAddressCap(app, limits);
   enforceSignInDeclarations(app, { db, clock, prefix: '/api/' });
   const once = installIdempotency(app, {

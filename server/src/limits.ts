@@ -131,6 +131,12 @@ const ROWS = {
     value: 64 * 1024,
     when: '413',
   },
+  bodyDepth: {
+    label: 'levels of nesting in a JSON body',
+    kind: 'count',
+    value: 32,
+    when: '400, before anything reads the body',
+  },
   headerBytes: {
     label: 'the headers of a request',
     kind: 'bytes',
@@ -179,8 +185,14 @@ const ROWS = {
     value: 10_000,
     when: 'closed',
   },
+  firstBytesTimeoutMs: {
+    label: 'a new connection sends its first bytes within',
+    kind: 'ms',
+    value: 5_000,
+    when: 'closed',
+  },
   idleTimeoutMs: {
-    label: 'a silent connection',
+    label: 'a connection silent after its first bytes',
     kind: 'ms',
     value: 30_000,
     when: 'closed',
@@ -188,8 +200,9 @@ const ROWS = {
   maxConnections: {
     label: 'open connections in all',
     kind: 'count',
-    value: 500,
-    when: 'the next is closed at once',
+    value: 4096,
+    setting: 'QEV_MAX_CONNECTIONS',
+    when: 'the next is closed at once; set above ten addresses at their own cap',
   },
   connectionsPerAddress: {
     label: 'open connections from one address',

@@ -29,12 +29,12 @@ const EMPTY = emptyShopForm();
 
 function registerErrors(form: Record<Field, string>): FormErrors<Field> {
   return {
-    first_name: requiredError(form.first_name, 'Medical name is required.'),
-    owner_name: requiredError(form.owner_name, 'Owner name is required.'),
-    email_id: emailError(form.email_id),
-    mobile_number: mobileNumberError(form.mobile_number),
-    pincode: pincodeError(form.pincode),
-    address: requiredError(form.address, 'address is required.'),
+    first_nameError: requiredError(form.first_name, 'Medical name is required.'),
+    owner_nameError: requiredError(form.owner_name, 'Owner name is required.'),
+    email_idError: emailError(form.email_id),
+    mobile_numberError: mobileNumberError(form.mobile_number),
+    pincodeError: pincodeError(form.pincode),
+    addressError: requiredError(form.address, 'address is required.'),
   };
 }
 

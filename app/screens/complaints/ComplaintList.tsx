@@ -20,11 +20,14 @@ function keepUnlessSuccess(
   return next.status === 'success' ? next : { ...next, complaints: shown?.complaints ?? [] };
 }
 
+/** The complaint list load, handed to the load hook. */
+const getData = () => getComplaints();
+
 /** The complaints the user has filed, reloaded on every focus, and the way to file one. */
 export default function ComplaintList({ navigation }: RootScreenProps<'ComplaintList'>) {
   const [viewerPath, setViewerPath] = useState('');
   const [viewerVisible, setViewerVisible] = useState(false);
-  const complaints = useLoad(getComplaints, {
+  const complaints = useLoad(getData, {
     name: 'Complaint list',
     on: 'focus',
     combine: keepUnlessSuccess,

@@ -12,6 +12,7 @@ import { isChosen } from '../../order/quantities';
 export default function Cart({ navigation }: OrderScreenProps<'Cart'>) {
   const { products, removeItem } = useOrderWrites();
   const cartList = useMemo(() => products.filter(isChosen), [products]);
+  const gotoPlaceOrder = () => navigation.navigate('Place Order', { order_data: cartList });
 
   return (
     <View style={styles.screen}>
@@ -22,11 +23,7 @@ export default function Cart({ navigation }: OrderScreenProps<'Cart'>) {
         ))}
       </ScrollView>
       {cartList.length > 0 && (
-        <Button
-          mode="contained"
-          onPress={() => navigation.navigate('Place Order', { order_data: cartList })}
-          style={styles.floating}
-        >
+        <Button mode="contained" onPress={gotoPlaceOrder} style={styles.floating}>
           Place Order
         </Button>
       )}

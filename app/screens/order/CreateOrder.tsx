@@ -18,7 +18,8 @@ import QtyModal from './QtyModal';
 /** How many rows the list draws at once; the rest as they scroll into view. */
 export const FIRST_ROWS = 20;
 
-async function productList(): Promise<OrderProduct[]> {
+/** The product list, fetched once per life of the order state. */
+async function getProductList(): Promise<OrderProduct[]> {
   const reply = await getOrderProducts();
   if (reply.status !== 'success' || reply.products === null) {
     throw new Error(`the product list was not given (status "${reply.status}")`);
@@ -41,6 +42,8 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
   const [qtyError, setQtyError] = useState('');
 
   const { setSelPdCount, cartCount, loaded } = order;
+  const gotoCart = () => navigation.navigate('Cart');
+  const gotoPlaceOrder = () => navigation.navigate('Place Order');
   // The list is fetched once per life of the order state; a past order put into the state
   // before the picker first opened has fetched it already, and its quantities are counted.
   const [fetchList] = useState(!loaded);
@@ -52,7 +55,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
   // Failures show nothing: the list keeps what it had, which at first is nothing. The count
   // follows every new list, whatever the search text: a badge left standing would offer an
   // order of products no longer chosen.
-  const load = useLoad(productList, {
+  const load = useLoad(getProductList, {
     name: 'Order products',
     on: fetchList ? 'open' : 'manual',
     failure: 'keep',
@@ -114,7 +117,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
           autoCapitalize="none"
         />
         <Pressable
-          onPress={() => navigation.navigate('Cart')}
+          onPress={gotoCart}
           style={styles.cart}
           accessibilityRole="button"
           accessibilityLabel={selPdCount > 0 ? `Cart, ${selPdCount} products` : 'Cart'}
@@ -146,11 +149,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
         )}
       </LoadView>
       {selPdCount > 0 && (
-        <Button
-          mode="contained"
-          onPress={() => navigation.navigate('Place Order')}
-          style={styles.floating}
-        >
+        <Button mode="contained" onPress={gotoPlaceOrder} style={styles.floating}>
           Place Order
         </Button>
       )}

@@ -8,7 +8,7 @@ import type { RootScreenProps } from '../../navigation/types';
 import { shareText } from '../../platform/share';
 import { colors, spacing } from '../../theme';
 import { fixed2 } from '../../order/decimal';
-import { displayDate, orderList, shareMessage } from './shareText';
+import { orderDateType, orderList, shareMessage } from './shareText';
 import { useOrderAgain } from './useOrderAgain';
 
 /** The value read as a number and written with two decimals; shown as sent when it is none. */
@@ -62,7 +62,7 @@ export default function OrderDetails({ navigation, route }: RootScreenProps<'Ord
       <Text style={[styles.note, styles.ruled]}>
         Note : Please share your order on whatsapp to Authorized Stockist
       </Text>
-      <Line label="Order Date :" value={displayDate(order.order_date)} />
+      <Line label="Order Date :" value={orderDateType(order.order_date)} />
       <Line label="Order Given By :" value={order.chemist.first_name} />
       <Line label="Medical Mobile :" value={order.chemist.mobile} />
       <Line label="Stockist :" value={order.stockist_name} />

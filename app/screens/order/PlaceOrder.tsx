@@ -12,7 +12,8 @@ import { isChosen, orderTotal } from '../../order/quantities';
 import { NO_STOCKIST, orderBody, type HeldOrderForm, type StockistChoice } from './orderBody';
 import StockistChoices from './StockistChoices';
 
-async function stockistList(): Promise<Stockist[]> {
+/** The shop's stockists, asked for once when the form opens. */
+async function getStockist(): Promise<Stockist[]> {
   const reply = await getStockists();
   if (reply.status !== 'success') throw new Error(`stockists refused (status "${reply.status}")`);
   return reply.stockists;
@@ -43,7 +44,7 @@ export default function PlaceOrder({ navigation }: OrderScreenProps<'Place Order
   );
 
   // A failed or refused list leaves the single entry "No Stockist" to choose.
-  useLoad(stockistList, {
+  useLoad(getStockist, {
     name: 'Stockists',
     on: 'open',
     busy: 'never',

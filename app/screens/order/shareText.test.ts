@@ -1,5 +1,5 @@
 import type { Order } from '../../api/order';
-import { displayDate, orderList, shareMessage } from './shareText';
+import { orderDateType, orderList, shareMessage } from './shareText';
 
 describe('order dates', () => {
   it.each([
@@ -14,13 +14,13 @@ describe('order dates', () => {
     ['2025', '-Dec-2025'],
     ['', ''],
   ])('%p shows as %p', (date, shown) => {
-    expect(displayDate(date)).toBe(shown);
+    expect(orderDateType(date)).toBe(shown);
   });
 
   it.each(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11'])(
     'month %p has its own name',
     (month) => {
-      expect(displayDate(`2025-${month}-01`)).not.toContain('Dec');
+      expect(orderDateType(`2025-${month}-01`)).not.toContain('Dec');
     },
   );
 });

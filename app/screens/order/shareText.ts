@@ -15,7 +15,7 @@ const MONTHS: Record<string, string> = {
 };
 
 /** "2026-12-23" shows as "23-Dec-2026"; a month outside "01"–"11" shows as "Dec". */
-export function displayDate(orderDate: string): string {
+export function orderDateType(orderDate: string): string {
   if (orderDate === '') return '';
   const [year = '', month = '', day = ''] = orderDate.split('-');
   return `${day}-${MONTHS[month] ?? 'Dec'}-${year}`;

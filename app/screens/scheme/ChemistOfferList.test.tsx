@@ -1,18 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
 import { UPLOADS } from '../../testing/fixtures/catalogue';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0ken');
-  net = installFetchMock();
+  ({ net } = startScreenTest({ token: 't0ken' }));
 });
 
 const offer = {
@@ -29,7 +26,7 @@ const gift = {
 };
 
 async function open(answer: Parameters<FetchMock['on']>[1], id: string | number = 8) {
-  net.on(`chemist-offer-redeem-list-new/${id}`, answer);
+  net.on('chemistRedeems', answer, { id: String(id) });
   const view = renderScreen('ChemistOfferList', {
     params: { id, chemist_name: 'Corner Medical' },
   });
@@ -45,7 +42,7 @@ describe('a chemist`s redemptions', () => {
   it('titles the header with the chemist and shows the offers on the first tab', async () => {
     const view = await open({ json: { offer_redeem_list: [offer], gift_redeem_list: [gift] } });
     expect(view.headerTitle()).toBe("Corner Medical's Offer Redeem List");
-    expect(net.to('chemist-offer-redeem-list-new/8')[0].headers.Authorization).toBe('Bearer t0ken');
+    expect(net.to('chemistRedeems', { id: '8' })[0].headers.Authorization).toBe('Bearer t0ken');
     expect(tab('Offer Redeem')).toHaveStyle({ backgroundColor: '#039BE5' });
     expect(tab('Gift Redeem')).toHaveStyle({ backgroundColor: '#4592c6' });
     expect(screen.getByText('Monsoon Cough & Cold Offer')).toHaveProp('numberOfLines', 3);
@@ -54,6 +51,8 @@ describe('a chemist`s redemptions', () => {
     const shown = picture();
     expect(shown.props.source).toEqual([{ uri: `${UPLOADS}offer/o1.png` }]);
     expect(shown.props.cachePolicy).toBe('memory-disk');
+    // the name beside it says what it is, so a screen reader does not read it twice
+    expect(screen.queryByTestId('redemption-picture')).toBeNull();
     expect(screen.queryByText('Digital BP Monitor')).toBeNull();
   });
 
@@ -89,7 +88,7 @@ describe('a chemist`s redemptions', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await open(answer);
     expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
-    net.on('chemist-offer-redeem-list-new/8', { json: { offer_redeem_list: [offer] } });
+    net.on('chemistRedeems', { json: { offer_redeem_list: [offer] } }, { id: '8' });
     fireEvent.press(screen.getByText(/Tap to refresh/));
     await pass(0);
     expect(screen.getByText('Coupons : 12')).toBeOnTheScreen();

@@ -33,7 +33,7 @@ export default function ChemistOfferList({
   }, [navigation, chemist_name]);
 
   const shown = (found: ChemistRedemptions) =>
-    (activeTab === 'offer' ? found.offers : found.gifts) ?? [];
+    (activeTab === 'offer' ? found.rewards : found.gifts) ?? [];
   const figureLabel = activeTab === 'offer' ? 'Coupons' : 'Value';
 
   const tabs = (
@@ -60,7 +60,7 @@ export default function ChemistOfferList({
       <LoadView
         state={redemptions}
         errorColor={colors.primary}
-        isEmpty={(found) => found.offers === null && found.gifts === null}
+        isEmpty={(found) => found.rewards === null && found.gifts === null}
         emptyText="No record found"
       >
         {(found) => (

@@ -22,13 +22,13 @@ export default function SaleSchemeHistory({ navigation }: RootScreenProps<'SaleS
       emptyText={NO_RECORD_TEXT}
       pullable={history}
     >
-      {(reply) => (
+      {({ history: rewards }) => (
         // A long history is drawn as it scrolls into view, not all at once.
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.content}
           refreshControl={pullControl(history)}
-          data={reply.history ?? []}
+          data={rewards ?? []}
           keyExtractor={redemptionKey}
           renderItem={({ item }) => (
             <RedemptionCard
