@@ -3,11 +3,19 @@ import { useEffect, useRef } from 'react';
 
 import { holdBack } from '../platform/dialogBack';
 
+/** The latest close, for effects that must not start again when it changes. */
+function useLatest(close: () => void) {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  return latest;
+}
+
 /** While the dialog is open, the browser's Back and Escape close it (a phone's back action does already). */
 export function useDialogBack(visible: boolean, close: () => void): void {
-  const latest = useRef(close);
-  latest.current = close;
-  useEffect(() => (visible ? holdBack(() => latest.current()) : undefined), [visible]);
+  const latest = useLatest(close);
+  useEffect(() => (visible ? holdBack(() => latest.current()) : undefined), [visible, latest]);
 }
 
 /**
@@ -17,9 +25,8 @@ export function useDialogBack(visible: boolean, close: () => void): void {
 export function useScreenDialog(visible: boolean, close: () => void): void {
   useDialogBack(visible, close);
   const focused = useIsFocused();
-  const latest = useRef(close);
-  latest.current = close;
+  const latest = useLatest(close);
   useEffect(() => {
     if (visible && !focused) latest.current();
-  }, [visible, focused]);
+  }, [visible, focused, latest]);
 }
