@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -70,7 +71,7 @@ function ShareDialog({ id, message }: { id: number; message: string }) {
   };
   return (
     <Dialog visible onDismiss={() => dialogStore.close(id)}>
-      <Dialog.Title>Share</Dialog.Title>
+      <Dialog.Title>{t`Share`}</Dialog.Title>
       <Dialog.Content>
         <Text selectable style={styles.message}>
           {message}
@@ -78,10 +79,10 @@ function ShareDialog({ id, message }: { id: number; message: string }) {
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={copy} textColor={colors.deepBlue}>
-          {copied ? 'Copied' : 'Copy'}
+          {copied ? t`Copied` : t`Copy`}
         </Button>
         <Button onPress={() => dialogStore.close(id)} textColor={colors.deepBlue}>
-          Close
+          {t`Close`}
         </Button>
       </Dialog.Actions>
     </Dialog>
@@ -94,13 +95,13 @@ function CallDialog({ dialog }: { dialog: Extract<DialogEntry, { kind: 'call' }>
   useDialogBack(true, close);
   return (
     <Dialog visible onDismiss={close}>
-      <Dialog.Title>Help</Dialog.Title>
+      <Dialog.Title>{t`Help`}</Dialog.Title>
       <Dialog.Content>
         <TelLink link={dialog.link} label={dialog.number} />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={close} textColor={colors.deepBlue}>
-          Close
+          {t`Close`}
         </Button>
       </Dialog.Actions>
     </Dialog>
