@@ -1,4 +1,5 @@
 import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getProfile, isFieldStaff, isShop, type ProfileReply } from '../../api/account';
