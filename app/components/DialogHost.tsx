@@ -3,6 +3,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { useDialogBack } from '../hooks/useDialogBack';
 import { dialogStore, type AlertButton, type Dialog as DialogEntry } from '../platform/dialogStore';
 import TelLink from '../platform/TelLink';
 import { colors } from '../theme';
@@ -26,6 +27,10 @@ export default function DialogHost() {
 }
 
 function AlertDialog({ dialog }: { dialog: Extract<DialogEntry, { kind: 'alert' }> }) {
+  // Back and Escape do what a tap outside does: close the alert if it may be closed so
+  useDialogBack(true, () => {
+    if (dialog.cancelable) dialogStore.close(dialog.id);
+  });
   const press = (button: AlertButton) => {
     dialogStore.close(dialog.id);
     button.onPress?.();
@@ -55,6 +60,7 @@ function AlertDialog({ dialog }: { dialog: Extract<DialogEntry, { kind: 'alert' 
 
 function ShareDialog({ id, message }: { id: number; message: string }) {
   const [copied, setCopied] = useState(false);
+  useDialogBack(true, () => dialogStore.close(id));
   const copy = async () => {
     try {
       await navigator.clipboard.writeText(message);
@@ -86,6 +92,7 @@ function ShareDialog({ id, message }: { id: number; message: string }) {
 /** The support number to click, where the platform may not dial by itself. */
 function CallDialog({ dialog }: { dialog: Extract<DialogEntry, { kind: 'call' }> }) {
   const close = () => dialogStore.close(dialog.id);
+  useDialogBack(true, close);
   return (
     <Dialog visible onDismiss={close}>
       <Dialog.Title>{t`Help`}</Dialog.Title>

@@ -1,7 +1,8 @@
 import { i18n, type MessageDescriptor } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
+import { msg, t } from '@lingui/core/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { getProfile } from '../api/account';
 import { tabIcon } from '../components/tabIcon';
@@ -31,6 +32,12 @@ const tabTitles: Record<keyof HomeTabParamList, MessageDescriptor> = {
   Profile: msg`Profile`,
 };
 
+/** A tab's spoken label on iOS: its title, then its place in the bar. */
+function tabLabel(title: string, index: number, count: number): string {
+  const place = index + 1;
+  return t`${title}, tab, ${place} of ${count}`;
+}
+
 /** The signed-in tab bar. A shop gets the Order tab once its profile says it may order. */
 export default function HomeTabs() {
   // Decided once per appearance of the tab bar; a failure only goes to the log.
@@ -52,17 +59,35 @@ export default function HomeTabs() {
         tabBarInactiveTintColor: colors.inactiveTab,
         // The bar's usual height, grown with its labels when the phone's text is larger.
         tabBarStyle: { height: 'auto', minHeight: 49 },
+        // Whole on a phone 360 px wide, at large text sizes too: a long label takes two lines.
+        tabBarLabel: ({ color, children }) => (
+          <Text numberOfLines={2} style={[styles.label, { color }]}>
+            {children}
+          </Text>
+        ),
         ...blueHeaderStyle,
       }}
     >
-      {tabs.map((row) => (
+      {tabs.map((row, index) => (
         <Tab.Screen
           key={row.name}
           name={row.name}
           component={row.component as ComponentType<object>}
-          options={{ ...row.options, title: i18n._(tabTitles[row.name]) }}
+          options={{
+            ...row.options,
+            title: i18n._(tabTitles[row.name]),
+            // what the kit says of a tab with a plain label, which the drawn label no longer is
+            tabBarAccessibilityLabel:
+              Platform.OS === 'ios'
+                ? tabLabel(i18n._(tabTitles[row.name]), index, tabs.length)
+                : undefined,
+          }}
         />
       ))}
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 10, lineHeight: 12, textAlign: 'center' },
+});

@@ -9,5 +9,6 @@ export const complaintRoutes = [
     name: 'ComplaintList',
     component: ComplaintList,
     options: () => ({ title: t`All Complaint` }),
+    loads: 'complaints',
   }),
 ] as const;

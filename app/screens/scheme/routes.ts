@@ -12,11 +12,13 @@ export const schemeRoutes = [
     name: 'SaleSchemeHistory',
     component: SaleSchemeHistory,
     options: () => ({ title: t`Purchase Value Redeem History` }),
+    loads: 'redeemHistory',
   }),
   route({
     name: 'SaleValueMonthly',
     component: SaleValueMonthly,
     options: () => ({ title: t`Sale Value Details` }),
+    loads: 'chemistSaleValue',
   }),
   // The search band stands in place of the header; the title names the list in the back
   // button of the screens it opens.
