@@ -7,7 +7,7 @@ import { hasOrderTab } from './orderTab';
 import type { RootScreenProps } from '../types';
 import { shareText } from '../../platform/share';
 import { colors, spacing } from '../../theme';
-import { fixed2 } from '../shared/decimal';
+import { fixed2 } from '../../../contract/decimal.ts';
 import { displayDate, orderList, shareMessage } from './orderRules';
 import { useOrderAgain } from './useOrderAgain';
 

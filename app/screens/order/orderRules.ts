@@ -1,6 +1,6 @@
 import type { Id, Order, OrderBody, OrderProduct, Stockist } from '../../api/order';
 import { isOrderQuantity } from '../../../contract/numbers.ts';
-import { add, multiply, parseDecimal, toFixed2, ZERO } from '../shared/decimal';
+import { add, multiply, parseDecimal, toFixed2, ZERO } from '../../../contract/decimal.ts';
 import { NO_ORDER, type OrderData } from './orderData';
 
 /**

@@ -5,7 +5,7 @@ import { endpoints } from '../../../contract/index.ts';
 import { REFUSED, Refusal, bodyBy, success, tooMany } from '../http.js';
 import { waitText } from '../limits.js';
 import type { CheckResult, SendResult } from '../otp.js';
-import { isEligible, userByMobile } from '../users.js';
+import { isEligible, userById, userByMobile } from '../users.js';
 import type { RouteContext } from './context.js';
 
 const lockedText = (ms: number) =>
@@ -48,35 +48,43 @@ function checkRefusal(result: Exclude<CheckResult, { kind: 'ok' }>): Refusal {
 /** Sign-in: sending codes to a known number and trading a right code for a bearer token. */
 export function authRoutes(
   app: FastifyInstance,
-  { db, otp, clock, signInCap }: RouteContext,
+  { db, otp, clock, signInCap, signups }: RouteContext,
 ): void {
   const capped = { ...OPEN, onRequest: signInCap };
 
-  // Inactive accounts get their code too; check-otp tells them apart after a right code.
-  const sendCode = async (mobile: string) => {
-    if (!userByMobile(db, mobile)) {
+  // Inactive accounts get their code too; check-otp tells them apart after a right code. A
+  // sign-up waiting for its code gets a new one from the OTP screen's resend.
+  const sendCode = async (mobile: string, signupToo: boolean) => {
+    const pending = signupToo && signups.find(mobile, clock()) !== undefined;
+    if (!pending && !userByMobile(db, mobile)) {
       throw new Refusal('This mobile number is not registered.', REFUSED.notFound);
     }
     const result = await otp.send(mobile);
     if (result.kind !== 'sent' && result.kind !== 'already-sent') throw sendRefusal(result);
+    if (pending && result.kind === 'sent') signups.extend(mobile, clock());
   };
 
   app.post('/resend-otp-new', capped, async (request) => {
-    await sendCode(bodyBy(endpoints.resendOtpNew.body, request).mobile);
+    await sendCode(bodyBy(endpoints.resendOtpNew.body, request).mobile, false);
     return success({ message: 'OTP sent to your mobile number.' });
   });
 
   app.post('/resend-otp', capped, async (request) => {
-    await sendCode(bodyBy(endpoints.resendOtp.body, request).mobile);
+    await sendCode(bodyBy(endpoints.resendOtp.body, request).mobile, true);
     return success({ message: 'A new OTP has been sent to your mobile number.' });
   });
 
   app.post('/check-otp', capped, async (request) => {
     const { mobile, otp: code } = bodyBy(endpoints.checkOtp.body, request);
-    const user = userByMobile(db, mobile);
-    if (!user) throw new Refusal('Invalid OTP');
+    const found = userByMobile(db, mobile);
+    const pending = found ? undefined : signups.find(mobile, clock());
+    if (!found && !pending) throw new Refusal('Invalid OTP');
     const result = otp.check(mobile, code);
     if (result.kind !== 'ok') throw checkRefusal(result);
+    // The sign-up's code was right: only now is its account made.
+    const made = found ? null : signups.confirm(pending!, clock());
+    const user = found ?? (made === null ? undefined : userById(db, made));
+    if (!user) throw new Refusal('The email has already been taken. Please sign up again.');
     // The app turns this exact text into its "account deactivated" notice.
     if (!isEligible(user)) throw new Refusal('User not found', REFUSED.notFound);
     return success({

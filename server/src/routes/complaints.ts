@@ -84,7 +84,8 @@ export function complaintRoutes(
   // The multipart parser exists only for this route, with its limits.
   app.register(async (scope) => {
     await scope.register(multipart, { limits: LIMITS });
-    scope.post('/complaints', SIGNED_IN, async (request, reply) => {
+    const options = { config: { ...SIGNED_IN.config, refusalStatus: 'failure' } };
+    scope.post('/complaints', options, async (request, reply) => {
       const user = signedInUser(request);
       const { fields, picture } = await readForm(request);
       const fingerprint = formFingerprint('/api/complaints', fields, picture?.file ?? null);
@@ -98,16 +99,18 @@ export function complaintRoutes(
       const image = picture
         ? storeUpload(uploadsDir, 'complaints', picture.file, picture.kind)
         : '';
+      const answer = success({ message: 'Your complaint is registered!' });
       try {
         db.transaction(() => {
           insert.run(user, stockist, message, image, indiaTime(clock()));
           if (picture) uploadRoom.stored(user, image, picture.file.length);
+          once.keep(request, answer);
         })();
       } catch (error) {
         if (image) removeUpload(uploadsDir, image);
         throw error;
       }
-      return success({ message: 'Your complaint is registered!' });
+      return answer;
     });
   });
 

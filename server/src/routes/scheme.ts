@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type * as v from 'valibot';
 
 import { SIGNED_IN, SIGNED_IN_INACTIVE_TOO, signedInUser } from '../auth.js';
@@ -58,7 +58,7 @@ interface GiftRow {
   description: string;
 }
 
-export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext): void {
+export function schemeRoutes(app: FastifyInstance, { db, clock, once }: RouteContext): void {
   const userOf = db.prepare(
     `SELECT id, first_name, owner_name, area_name, email, mobile, alternative_no, address,
        pincode, city, state, user_type, chemist_type, status
@@ -143,7 +143,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
 
   // Check, deduct and store in one transaction: better-sqlite3 runs it to the end before any
   // other request is handled, so redemptions sent together cannot spend the same points twice.
-  const redeem = db.transaction((userId: number, fields: RedeemBody) => {
+  const redeem = db.transaction((request: FastifyRequest, userId: number, fields: RedeemBody) => {
     const gift = giftById.get(Number(fields.gift_id)) as GiftRow | undefined;
     if (!gift) throw redeemRefusal(UNKNOWN_GIFT_TEXT);
     const addressId = Number(fields.shipping_add_id);
@@ -158,7 +158,13 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
       addRedemption.run(userId, gift.id, gift.reedem_value, addressId, year, now).lastInsertRowid,
     );
     spend.run(userId, -gift.reedem_value, redemptionId, now);
-    return { redemptionId, remaining: before - gift.reedem_value };
+    const answer = success({
+      messages: REDEEMED_TEXT,
+      redemption_id: redemptionId,
+      remaining_points: before - gift.reedem_value,
+    });
+    once.keep(request, answer);
+    return answer;
   });
 
   app.post('/gift-redeem', SIGNED_IN, async (request) => {
@@ -169,15 +175,11 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
       throw redeemRefusal(error instanceof Error ? error.message : 'Bad request', 400);
     }
     if (user(userId).status !== 'active') throw redeemRefusal(INACTIVE_TEXT, 403);
-    const done = redeem.immediate(
+    return redeem.immediate(
+      request,
       userId,
       bodyBy(endpoints.giftRedeem.body, request, redeemRefusal),
     );
-    return success({
-      messages: REDEEMED_TEXT,
-      redemption_id: done.redemptionId,
-      remaining_points: done.remaining,
-    });
   });
 
   app.get('/shipping-address-list', SIGNED_IN, async (request) => {
