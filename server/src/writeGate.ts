@@ -12,6 +12,9 @@ declare module 'fastify' {
   }
 }
 
+/** What a write may take beyond its body: a page of the database and of its journal. */
+const WRITE_MARGIN_BYTES = 4096;
+
 /** The methods that write. */
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
@@ -43,7 +46,7 @@ export function installWriteGate(
   const gate: preHandlerHookHandler = async (request) => {
     const status = request.routeOptions.config.refusalStatus;
     const { bavail, bsize } = diskSpace(path.resolve(dataDir));
-    const size = Number(request.headers['content-length']) || 0;
+    const size = (Number(request.headers['content-length']) || 0) + WRITE_MARGIN_BYTES;
     if (Number(bavail) * Number(bsize) - size < limits.minFreeBytes) {
       throw new Refusal(
         'The server has no room to store this just now. Please try again later.',
