@@ -4,13 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The app's layers, top to bottom: the root and navigation; the screens with their route
-// tables; the session, the shared widgets; the request rules and platform adapters. An import
-// runs down the layers only. Navigation reaches screens only through the route tables, the
-// registry and the route types; the test helpers are for tests alone.
+// tables; the session, the shared widgets; the order state and the data hooks; the request
+// rules and platform adapters. An import runs down the layers only. Navigation reaches screens
+// only through the areas' route tables (and Register, which the browser loads later); screens
+// reach navigation only for the route rows and the route types; the test helpers are for tests.
 const upward = (layers, message) => ({
   'no-restricted-imports': [
     'error',
-    { patterns: [{ regex: `^(\\.\\.?/)+(${layers.join('|')})(/|$)`, message }] },
+    { patterns: [{ regex: `^(\\.\\./)+(${layers.join('|')})(/|$)`, message }] },
   ],
 });
 
@@ -23,8 +24,8 @@ const layers = [
         {
           patterns: [
             {
-              regex: '^(\\.\\./)+screens/(?!registry$|types$|routeRow$|[^/]+/routes$)',
-              message: 'Navigation reaches screens through the route tables and the registry.',
+              regex: '^(\\.\\./)+screens/(?![^/]+/routes$|auth/Register$)',
+              message: 'Navigation reaches screens through the route tables.',
             },
             { regex: '^(\\.\\./)+testing(/|$)', message: 'The test helpers are for tests.' },
           ],
@@ -34,7 +35,20 @@ const layers = [
   },
   {
     files: ['app/screens/**'],
-    rules: upward(['navigation', 'testing'], 'Screens stand below navigation and the tests.'),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(navigation/(?!routeRow$|types$)|testing(/|$))',
+              message:
+                'Screens stand below navigation and the tests; they take only the route rows and types.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['app/session/**'],
@@ -48,9 +62,16 @@ const layers = [
     rules: upward(['navigation', 'screens', 'testing'], 'Shared widgets stand below the screens.'),
   },
   {
-    files: ['app/api/**', 'app/platform/**'],
+    files: ['app/order/**', 'app/hooks/**'],
     rules: upward(
       ['navigation', 'screens', 'session', 'components', 'testing'],
+      'The order state and the data hooks stand below the screens and the widgets.',
+    ),
+  },
+  {
+    files: ['app/api/**', 'app/platform/**'],
+    rules: upward(
+      ['navigation', 'screens', 'session', 'components', 'order', 'hooks', 'testing'],
       'Request rules and platform adapters stand below everything that uses them.',
     ),
   },
@@ -118,6 +139,8 @@ module.exports = defineConfig([
       'bench/.tmp/*',
       'data/*',
       'server/data/*',
+      // compiled from app/locales/*.po by `npm run catalogue`
+      'app/locales/*.ts',
     ],
   },
 ]);

@@ -30,9 +30,19 @@ const carouselSource = path.join(
   'src',
   'index.tsx',
 );
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' && moduleName === CAROUSEL
-    ? { type: 'sourceFile', filePath: carouselSource }
-    : context.resolveRequest(context, moduleName, platform);
+// Lingui's core brings its message compiler for development only; a production bundle gets a
+// stand-in, as every text it holds is compiled already.
+const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
+const noCompiler = path.join(__dirname, 'app', 'language', 'noCompiler.js');
+const production = process.env.NODE_ENV === 'production';
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === CAROUSEL) {
+    return { type: 'sourceFile', filePath: carouselSource };
+  }
+  if (production && moduleName === MESSAGE_COMPILER) {
+    return { type: 'sourceFile', filePath: noCompiler };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

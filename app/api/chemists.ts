@@ -35,8 +35,8 @@ export interface ChemistRedemption {
 }
 
 export interface ChemistRedemptions {
-  /** each list is null when the reply holds no record for it */
-  offers: ChemistRedemption[] | null;
+  /** each list is null when the reply holds no record for it; `rewards` are the offers */
+  rewards: ChemistRedemption[] | null;
   gifts: ChemistRedemption[] | null;
 }
 
@@ -49,7 +49,7 @@ export async function getChemistOfferRedeems(
 ): Promise<ChemistRedemptions> {
   const reply = await call('chemistRedeems', { params: { id: chemistId } });
   return {
-    offers: nonEmpty(
+    rewards: nonEmpty(
       reply.offer_redeem_list.map(({ id, offer, point, created_at }) => ({
         id,
         ...offer,

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { EndpointName } from '../../contract/index.ts';
 import { deferred, installFetchMock, type FetchMock } from '../testing/fetchMock';
 import { resetStores, storeToken } from '../testing/store';
 import {
@@ -24,7 +25,7 @@ beforeEach(async () => {
 
 describe('reading replies', () => {
   it('takes a refusal with an HTTP error status by its JSON body', async () => {
-    net.on('check-otp', { status: 500, json: { status: 'fail', message: 'Invalid OTP' } });
+    net.on('checkOtp', { status: 500, json: { status: 'fail', message: 'Invalid OTP' } });
     await expect(checkOtp({ mobile: '9876543210', otp: '111111' })).resolves.toEqual({
       status: 'fail',
       message: 'Invalid OTP',
@@ -37,7 +38,7 @@ describe('reading replies', () => {
     ['an empty body', { status: 200, text: '' }],
     ['a cut-off JSON body', { status: 200, text: '{"status":"succ' }],
   ])('reports %s as a network failure', async (_, answer) => {
-    net.on('product/7', answer);
+    net.on('product', answer, { id: '7' });
     await expect(
       request({ method: 'GET', path: 'product/7', auth: 'none' }),
     ).rejects.toBeInstanceOf(NetworkError);
@@ -51,7 +52,7 @@ describe('reading replies', () => {
   ])(
     'reports a JSON reply of %s as a network failure: no reply is anything but an object',
     async (_, json) => {
-      net.on('product/7', { json });
+      net.on('product', { json }, { id: '7' });
       await expect(request({ method: 'GET', path: 'product/7', auth: 'none' })).rejects.toThrow(
         /not a JSON object/,
       );
@@ -67,7 +68,7 @@ describe('reading replies', () => {
   it('gives up on a hung connection after 60 seconds', async () => {
     jest.useFakeTimers();
     try {
-      net.on('category-products/3', { hang: true });
+      net.on('categoryProducts', { hang: true }, { id: '3' });
       const pending = getCategoryProducts(3);
       const outcome = expect(pending).rejects.toThrow(/no answer within 60 s/);
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
@@ -84,23 +85,24 @@ describe('building requests', () => {
   it.each(['a b&c+d', '50%_off', 'ä/ö?#'])(
     'sends the search text %j as one query value',
     async (searchText) => {
-      net.on('product/search', { json: { product: [] } });
+      net.on('searchProducts', { json: { product: [] } });
       await searchProducts(searchText);
-      const [sent] = net.to('product/search');
+      const [sent] = net.to('searchProducts');
       expect([...sent.query.keys()]).toEqual(['search']);
       expect(sent.query.get('search')).toBe(searchText);
     },
   );
 
   it('percent-encodes a value placed into a path segment', async () => {
-    net.on('category-products/1/../2', { json: {} });
+    net.on('categoryProducts', { json: {} });
     await getCategoryProducts('1/../2');
     expect(net.sent[0].url).toMatch(/category-products\/1%2F..%2F2$/);
+    expect(net.sent[0].params).toEqual({ id: '1/../2' });
   });
 
   it('sends the JSON headers, with the stored token, on a signed-in GET', async () => {
     storeToken('t0k3n');
-    net.on('loggedin-home-new', { json: {} });
+    net.on('home', { json: {} });
     await getHome();
     const [sent] = net.sent;
     expect(sent.headers).toEqual({
@@ -128,33 +130,33 @@ describe('building requests', () => {
 
   it('sends no Authorization header on a public endpoint', async () => {
     storeToken('t0k3n');
-    net.on('check-otp', { json: {} });
+    net.on('checkOtp', { json: {} });
     await checkOtp({ mobile: '9876543210', otp: '123456' });
     expect(net.sent[0].headers.Authorization).toBeUndefined();
     expect(net.sent[0].body).toEqual({ mobile: '9876543210', otp: '123456' });
   });
 
   it.each([
-    ['get-chemist-stockistlist', () => getStockists()],
+    ['stockists' as const, () => getStockists()],
     [
-      'order-product',
+      'placeOrder' as const,
       () =>
         placeOrder({ stockist_id: '', remark: 'urgent', total_amount: '0.00', order_detail: [] }),
     ],
-  ])('sends %s without an Accept header', async (path, send) => {
+  ])('sends %s without an Accept header', async (name, send) => {
     storeToken('t0k3n');
-    net.on(path, { json: {} });
+    net.on(name, { json: {} });
     await send();
     expect(net.sent[0].headers).toEqual({
       'Content-Type': 'application/json',
       Authorization: 'Bearer t0k3n',
-      ...(path === 'order-product' ? { 'Idempotency-Key': expect.any(String) } : {}),
+      ...(name === 'placeOrder' ? { 'Idempotency-Key': expect.any(String) } : {}),
     });
   });
 
   it('sends a complaint as a multipart form, leaving its content type to the platform', async () => {
     storeToken('t0k3n');
-    net.on('complaints', { json: { status: 'success' } });
+    net.on('fileComplaint', { json: { status: 'success' } });
     const form = new FormData();
     form.append('subject', 'Broken strip');
     await fileComplaint(form);
@@ -174,7 +176,7 @@ describe('writes that must happen once', () => {
     total_amount: '10.00',
     order_detail: [{ product_id: 1, quantity: '2', price: '5.00', total: '10.00' }],
   });
-  const keys = (path: string) => net.to(path).map((r) => r.headers['Idempotency-Key']);
+  const keys = (name: EndpointName) => net.to(name).map((r) => r.headers['Idempotency-Key']);
 
   beforeEach(() => {
     storeToken('t0k3n');
@@ -188,36 +190,36 @@ describe('writes that must happen once', () => {
     ['a success that was read', { json: { status: 'success', order: {} } }, 'new'],
     ['a success without its order record', { json: { status: 'success' } }, 'same'],
   ])('sends the same order again after %s with the %s key', async (_, answer, expected) => {
-    net.on('order-product', answer);
+    net.on('placeOrder', answer);
     await placeOrder(order('urgent')).catch(() => undefined);
-    net.on('order-product', { json: { status: 'success', order: {} } });
+    net.on('placeOrder', { json: { status: 'success', order: {} } });
     await placeOrder(order('urgent'));
-    const [first, second] = keys('order-product');
+    const [first, second] = keys('placeOrder');
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(second === first ? 'same' : 'new').toBe(expected);
   });
 
   it('makes a new key for a changed body, and does not go back to the old one', async () => {
-    net.on('order-product', { fail: true });
+    net.on('placeOrder', { fail: true });
     for (const remark of ['urgent', 'urgent', 'by Monday', 'urgent']) {
       await placeOrder(order(remark)).catch(() => undefined);
     }
-    const [a, b, c, d] = keys('order-product');
+    const [a, b, c, d] = keys('placeOrder');
     expect(b).toBe(a);
     expect(new Set([a, c, d]).size).toBe(3);
   });
 
   it('keeps one key for each endpoint', async () => {
-    net.on('order-product', { fail: true });
-    net.on('complaints', { fail: true });
+    net.on('placeOrder', { fail: true });
+    net.on('fileComplaint', { fail: true });
     const form = new FormData();
     form.append('message', 'Broken strip');
     await placeOrder(order('urgent')).catch(() => undefined);
     await fileComplaint(form).catch(() => undefined);
     await placeOrder(order('urgent')).catch(() => undefined);
     await fileComplaint(form).catch(() => undefined);
-    const [orderA, orderB] = keys('order-product');
-    const [complaintA, complaintB] = keys('complaints');
+    const [orderA, orderB] = keys('placeOrder');
+    const [complaintA, complaintB] = keys('fileComplaint');
     expect(orderB).toBe(orderA);
     expect(complaintB).toBe(complaintA);
     expect(complaintA).not.toBe(orderA);
@@ -228,7 +230,7 @@ describe('an upload with its progress', () => {
   it('reports the progress and reads the reply by the same rules', async () => {
     storeToken('t0k3n');
     const answer = deferred<{ status: number; json: unknown }>();
-    net.on('complaints', () => answer.promise);
+    net.on('fileComplaint', () => answer.promise);
     const seen: number[] = [];
     const pending = fileComplaint(new FormData(), ({ loaded, total }) => seen.push(loaded / total));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -238,7 +240,7 @@ describe('an upload with its progress', () => {
     await expect(pending).resolves.toEqual({ status: 'fail', message: 'Too many photos today.' });
     expect(seen).toEqual([0.25, 1]);
     expect(net.uploads[0].request.headers.Authorization).toBe('Bearer t0k3n');
-    expect(net.to('complaints')).toHaveLength(1);
+    expect(net.to('fileComplaint')).toHaveLength(1);
   });
 
   it.each([
@@ -246,7 +248,7 @@ describe('an upload with its progress', () => {
     ['a reply that is not JSON', { text: 'Bad Gateway', status: 502 }, NetworkError],
   ])('reports %s as a network failure', async (_, answer, kind) => {
     storeToken('t0k3n');
-    net.on('complaints', answer);
+    net.on('fileComplaint', answer);
     await expect(fileComplaint(new FormData(), () => undefined)).rejects.toBeInstanceOf(kind);
   });
 
@@ -254,7 +256,7 @@ describe('an upload with its progress', () => {
     jest.useFakeTimers();
     try {
       storeToken('t0k3n');
-      net.on('complaints', { hang: true });
+      net.on('fileComplaint', { hang: true });
       const pending = fileComplaint(new FormData(), () => undefined);
       const outcome = expect(pending).rejects.toThrow(/no answer within 60 s/);
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1000);

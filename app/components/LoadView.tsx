@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, type ColorValue } from 'react-native';
 
@@ -6,9 +8,12 @@ import ErrorView from './ErrorView';
 import FullLoader from './FullLoader';
 import Loader from './Loader';
 import { colors, spacing } from '../theme';
-import type { LoadState } from './useLoad';
+import { englishOf } from '../language/catalogue';
+import type { LoadState } from '../hooks/useLoad';
 
-export const PULL_FAILED_TEXT = 'Could not refresh';
+const pullFailedText = msg`Could not refresh`;
+/** The notice's English, as tests look for it. */
+export const PULL_FAILED_TEXT = englishOf(pullFailedText);
 
 /**
  * Pull-down refresh for a screen's scrolling list: `refreshControl={pullControl(load)}`. The
@@ -48,7 +53,7 @@ export default function LoadView<T>({
   children,
 }: Props<T>) {
   if (state.busy) return busyView === 'full' ? <FullLoader loading /> : <Loader />;
-  if (state.failed) {
+  if (state.no_internet) {
     return (
       <ErrorView
         onRefresh={() => state.refresh()}
@@ -60,10 +65,11 @@ export default function LoadView<T>({
   if (state.data === undefined) return null;
   const pullFailed = state.pullFailed && (
     <Text style={styles.pullFailed} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      {PULL_FAILED_TEXT}
+      {i18n._(pullFailedText)}
     </Text>
   );
-  if (isEmpty?.(state.data)) {
+  const no_product = isEmpty?.(state.data) ?? false;
+  if (no_product) {
     const empty = <EmptyView message={emptyText} />;
     return (
       <>

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from '../App';
-import { installFetchMock } from '../testing/fetchMock';
 import { pass } from '../testing/signedOut';
-import { resetStores, restoreReads, storeToken } from '../testing/store';
+import { storeToken } from '../testing/store';
+import { startScreenTest } from '../testing/screenTest';
 
 // The device's network as the test sets it; each listener is told the state at once, as the
 // library does, and again at every change.
@@ -28,13 +28,10 @@ function network(isConnected: boolean | null) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  restoreReads();
+  const { net } = startScreenTest({ token: null });
   mockState = { isConnected: true };
-  const net = installFetchMock();
   net.on('profile', { json: { status: 'fail' } });
-  net.on('loggedin-home-new', { json: { user_status: 1 } });
+  net.on('home', { json: { user_status: 1 } });
 });
 
 const bar = () => screen.queryByText('No internet connection');

@@ -20,7 +20,8 @@ export interface ShopField<Key extends string> {
 interface Props<Key extends string> {
   fields: readonly ShopField<Key>[];
   values: Record<Key, string>;
-  errors: Partial<Record<Key, string>>;
+  /** the message under each field, by the field's key and "Error" */
+  errors: Partial<Record<`${Key}Error`, string>>;
   onChange: (key: Key, value: string) => void;
   /** the "submit" key of the last field that takes typing */
   onSubmit: () => void;
@@ -50,7 +51,7 @@ export default function ShopFields<Key extends string>({
   return fields.map((field) => {
     const editable = field.keyboard !== 'none';
     const next = typed[typed.findIndex((f) => f.key === field.key) + 1]?.key;
-    const message = errors[field.key] ?? '';
+    const message = errors[`${field.key}Error`] ?? '';
     return (
       <View key={field.key}>
         <TextInput

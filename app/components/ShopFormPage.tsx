@@ -11,7 +11,7 @@ const logo = require('../images/logo.png');
 interface Props<Key extends string> {
   fields: readonly ShopField<Key>[];
   values: Record<Key, string>;
-  errors: Partial<Record<Key, string>>;
+  errors: Partial<Record<`${Key}Error`, string>>;
   onChange: (key: Key, value: string) => void;
   onSubmit: () => void;
   /** the label of the button that sends the form */

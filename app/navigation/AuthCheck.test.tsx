@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import App from '../App';
-import { installFetchMock } from '../testing/fetchMock';
-import { failNextReads, resetStores, restoreReads, storeToken } from '../testing/store';
+import { failNextReads, storeToken } from '../testing/store';
+import { startScreenTest } from '../testing/screenTest';
 
 // The first look at the store is one second after start; nothing moves before it.
 async function tick(ms: number) {
@@ -12,12 +12,9 @@ async function tick(ms: number) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  restoreReads();
-  const net = installFetchMock();
+  const { net } = startScreenTest({ token: null });
   net.on('profile', { json: { status: 'fail' } });
-  net.on('loggedin-home-new', { json: { user_status: 1 } });
+  net.on('home', { json: { user_status: 1 } });
 });
 
 describe('the start-up check', () => {

@@ -1,9 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { readToken } from '../platform/tokenStore';
 import { useAuth } from './AuthContext';
-import type { RootScreenProps } from '../screens/types';
+import type { RootScreenProps } from './types';
 import { colors } from '../theme';
 
 export const AUTH_CHECK_INTERVAL_MS = 1000;
@@ -48,7 +49,7 @@ export default function AuthCheck({ navigation }: RootScreenProps<'AuthCheck'>) 
       <ActivityIndicator
         size="large"
         color={colors.startSpinner}
-        accessibilityLabel="Checking sign-in"
+        accessibilityLabel={t`Checking sign-in`}
       />
     </View>
   );

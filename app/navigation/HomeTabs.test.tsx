@@ -62,7 +62,7 @@ describe('the tab bar', () => {
   it('adds the Order tab between Value Scheme and Help once a shop profile arrives', async () => {
     const net = installFetchMock();
     net.on('profile', { json: { status: 'success', user: shop } });
-    net.on('loggedin-home-new', { json: { user_status: 1 } });
+    net.on('home', { json: { user_status: 1 } });
     await openTabs();
     expect(await screen.findByText('Order')).toBeOnTheScreen();
     const labels = screen
@@ -87,7 +87,7 @@ describe('the tab bar', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const net = installFetchMock();
     net.on('profile', answer);
-    net.on('loggedin-home-new', { json: { user_status: 1 } });
+    net.on('home', { json: { user_status: 1 } });
     await openTabs();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);

@@ -1,12 +1,14 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { getProfile } from '../api/account';
 import { tabIcon } from '../components/tabIcon';
-import { useLoad } from '../components/useLoad';
-import { tabRoutes } from '../screens/registry';
-import { tab, type RouteRow, type TabOptions } from '../screens/routeRow';
-import type { HomeTabParamList } from '../screens/types';
+import { useLoad } from '../hooks/useLoad';
+import { tabRoutes } from './registry';
+import { tab, type RouteRow, type TabOptions } from './routeRow';
+import type { HomeTabParamList } from './types';
 import { blueHeaderStyle, colors } from '../theme';
 import OrderTabs from './OrderTabs';
 import { mayOrder } from './orderTab';
@@ -19,6 +21,15 @@ const orderTab = tab({
   component: OrderTabs,
   options: { headerShown: false, tabBarIcon: tabIcon('plus-circle') },
 });
+
+/** Each tab's title, which is its label in the bar and its header's title. */
+const tabTitles: Record<keyof HomeTabParamList, MessageDescriptor> = {
+  Home: msg`Home`,
+  'Value Scheme': msg`Value Scheme`,
+  Order: msg`Order`,
+  Help: msg`Help`,
+  Profile: msg`Profile`,
+};
 
 /** The signed-in tab bar. A shop gets the Order tab once its profile says it may order. */
 export default function HomeTabs() {
@@ -49,7 +60,7 @@ export default function HomeTabs() {
           key={row.name}
           name={row.name}
           component={row.component as ComponentType<object>}
-          options={row.options}
+          options={{ ...row.options, title: i18n._(tabTitles[row.name]) }}
         />
       ))}
     </Tab.Navigator>

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { orderStackRoutes } from '../screens/registry';
-import type { OrderStackParamList } from '../screens/types';
+import { orderStackRoutes } from './registry';
+import type { OrderStackParamList } from './types';
 import { blueHeader } from '../theme';
 import { stackScreens } from './stackScreens';
 

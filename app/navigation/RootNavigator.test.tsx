@@ -2,13 +2,12 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { signedInRoutes, signedOutRoutes } from '../screens/registry';
-import type { RootStackParamList } from '../screens/types';
-import { installFetchMock } from '../testing/fetchMock';
-import { resetStores, restoreReads } from '../testing/store';
+import { signedInRoutes, signedOutRoutes } from './registry';
+import type { RootStackParamList } from './types';
 import { theme } from '../theme';
 import { AuthContext } from './AuthContext';
 import RootNavigator from './RootNavigator';
+import { startScreenTest } from '../testing/screenTest';
 
 function renderRoot(signedIn: boolean) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -28,10 +27,7 @@ function renderRoot(signedIn: boolean) {
 const names = (rows: readonly { name: string }[]) => rows.map((row) => row.name);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  restoreReads();
-  const net = installFetchMock();
+  const { net } = startScreenTest({ token: null });
   net.on('profile', { json: { status: 'fail' } });
 });
 
@@ -44,9 +40,10 @@ describe('the root stack, made from the route tables', () => {
     expect(navigation.getRootState()?.routeNames).toEqual(expected);
   });
 
-  it('opens a row by its name, under the title its row gives', () => {
+  it('opens a row by its name, under the title its row gives', async () => {
     const navigation = renderRoot(true);
-    act(() => navigation.navigate('ComplaintList'));
+    // the screen's load runs to its end (no token here) inside the act
+    await act(async () => navigation.navigate('ComplaintList'));
     expect(navigation.getCurrentRoute()?.name).toBe('ComplaintList');
     const titles = screen.UNSAFE_root.findAll(
       (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig' && 'title' in node.props,

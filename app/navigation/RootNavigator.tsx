@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { authRoutes } from '../screens/auth/routes';
-import type { RootStackParamList } from '../screens/types';
+import type { RootStackParamList } from './types';
 import { blueHeader } from '../theme';
-import { route } from '../screens/routeRow';
+import { route } from './routeRow';
 import AuthCheck from './AuthCheck';
 import { HomeTabs, useSignedInRoutes } from './signedInScreens';
 import { stackScreens } from './stackScreens';

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { RouteRow } from '../screens/routeRow';
+import type { RouteRow } from './routeRow';
 
 type StackOptions =
   | NativeStackNavigationOptions

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -164,8 +164,10 @@ function pressables(): ReactTestInstance[] {
 }
 
 describe('the labels of pressable cards and rows', () => {
-  it.each(CARDS)('%s: named by its texts, in the order they show', (_, card) => {
+  it.each(CARDS)('%s: named by its texts, in the order they show', async (_, card) => {
     render(card());
+    // the icons draw their glyphs once their font has loaded
+    await act(async () => undefined);
     const found = pressables().filter((node) => visibleTexts(node).length > 0);
     expect(found.length).toBeGreaterThan(0);
     for (const node of found) {

@@ -1,12 +1,22 @@
 // A stand-in for the network in screen and unit tests: each call is recorded, and answered by the
-// handler registered for its endpoint path (the part after the API base URL, without the query).
+// handler registered for its endpoint, named as the contract names it. A request is matched to
+// its endpoint by the contract's method and path, the values placed into the path read back out.
 
+import { endpoints, type EndpointName } from '../../contract/index.ts';
 import { forgetKeysForTests } from '../api/onceKey';
 import { config } from '../config';
 
+/** The values placed into an endpoint's path, by their names in the contract's path. */
+export type PathValues = Record<string, string>;
+
 export interface SentRequest {
   url: string;
+  /** the path after the API base URL, without the query, decoded */
   path: string;
+  /** the contract's endpoint the request went to; null when it matches none */
+  endpoint: EndpointName | null;
+  /** the values placed into its path, decoded */
+  params: PathValues;
   query: URLSearchParams;
   method: string;
   headers: Record<string, string>;
@@ -28,6 +38,51 @@ export interface FakeUpload {
   progress(loaded: number, total: number): void;
 }
 
+interface Template {
+  name: EndpointName;
+  method: string;
+  /** each segment of the path: a fixed text, or the name of a value placed there */
+  segments: ({ text: string } | { value: string })[];
+  fixed: number;
+}
+
+const TEMPLATES = Object.entries(endpoints)
+  .map(([name, endpoint]): Template => {
+    const segments = endpoint.path
+      .split('/')
+      .map((part) => (/^\{\w+\}$/.test(part) ? { value: part.slice(1, -1) } : { text: part }));
+    const fixed = segments.filter((segment) => 'text' in segment).length;
+    return { name: name as EndpointName, method: endpoint.method, segments, fixed };
+  })
+  // A fixed path ("profile") wins over one that takes any value there ("{page}").
+  .sort((a, b) => b.fixed - a.fixed);
+
+/** The endpoint a request goes to, by method and encoded path, and the values in its path. */
+export function endpointOf(method: string, encodedPath: string) {
+  const parts = encodedPath.split('/');
+  for (const template of TEMPLATES) {
+    if (template.method !== method || template.segments.length !== parts.length) continue;
+    const params: PathValues = {};
+    const matches = template.segments.every((segment, i) => {
+      if ('text' in segment) return segment.text === parts[i];
+      params[segment.value] = decodeURIComponent(parts[i]);
+      return parts[i] !== '';
+    });
+    if (matches) return { endpoint: template.name, params };
+  }
+  return { endpoint: null, params: {} };
+}
+
+const keyOf = (name: EndpointName, params?: PathValues) =>
+  params
+    ? `${name} ${JSON.stringify(Object.entries(params).sort(([a], [b]) => a.localeCompare(b)))}`
+    : name;
+
+/** Whether a request went to the endpoint, with these values in its path when they are given. */
+const isTo = (request: SentRequest, name: EndpointName, params?: PathValues) =>
+  request.endpoint === name &&
+  Object.entries(params ?? {}).every(([key, value]) => request.params[key] === value);
+
 export function installFetchMock() {
   const handlers = new Map<string, Handler>();
   const sent: SentRequest[] = [];
@@ -41,6 +96,7 @@ export function installFetchMock() {
     const request: SentRequest = {
       url,
       path: decodeURIComponent(pathPart),
+      ...endpointOf(method, pathPart),
       query: new URLSearchParams(queryPart),
       method,
       headers: { ...headers },
@@ -51,7 +107,8 @@ export function installFetchMock() {
   }
 
   async function answerTo(request: SentRequest): Promise<Answer> {
-    const handler = handlers.get(request.path);
+    const { endpoint, params } = request;
+    const handler = endpoint && (handlers.get(keyOf(endpoint, params)) ?? handlers.get(endpoint));
     if (!handler) throw new TypeError(`Network request failed (no answer for ${request.path})`);
     const answer = typeof handler === 'function' ? await handler(request) : handler;
     if ('fail' in answer) throw new TypeError('Network request failed');
@@ -133,15 +190,20 @@ export function installFetchMock() {
   global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
 
   return {
-    /** Answers every later request to this endpoint path. */
-    on(path: string, handler: Handler) {
-      handlers.set(path, handler);
+    /**
+     * Answers every later request to this endpoint; given the values in its path, only the
+     * requests with those values (`on('cityState', answer, { pincode: '600001' })`), before
+     * any answer set for the endpoint as a whole.
+     */
+    on(name: EndpointName, handler: Handler, params?: PathValues) {
+      handlers.set(keyOf(name, params), handler);
     },
     sent,
     /** The requests sent with upload progress, oldest first. */
     uploads,
-    to(path: string) {
-      return sent.filter((r) => r.path === path);
+    /** The requests sent to this endpoint, with these values in its path when they are given. */
+    to(name: EndpointName, params?: PathValues) {
+      return sent.filter((r) => isTo(r, name, params));
     },
   };
 }

@@ -5,7 +5,8 @@ import { profileReply } from './fixtures/account';
 import { homeReply } from './fixtures/home';
 import { answerOrdering, placedOrder, PRODUCTS, setQuantity, tap } from './fixtures/order';
 import { answerLoads, clock, openForm, openScheme, schemeReply } from './fixtures/scheme';
-import type { RootStackParamList } from '../screens/types';
+import type { EndpointName } from '../../contract/index.ts';
+import type { RootStackParamList } from '../navigation/types';
 import type { FetchMock } from './fetchMock';
 import { renderOrderTab } from './renderOrderTab';
 import { renderScreen } from './renderScreen';
@@ -23,11 +24,13 @@ export type View = {
   back: () => void;
 };
 
-export interface FuzzRow {
+export interface FuzzRow<K extends EndpointName = EndpointName> {
+  /** the screen's name and the endpoint's, "Home: home" */
   name: string;
   /** the route whose screen it feeds */
   route: string;
-  endpoint: string;
+  endpoint: K;
+  /** a good reply, as the server sends it */
   example: Record<string, unknown>;
   /** answers the screen's other requests well, before the fuzzed one is set */
   setup?: (net: FetchMock) => void;
@@ -173,11 +176,19 @@ const product = {
 };
 const chemist = { id: 8, chemist_name: 'Apollo Medical', city: 'Pune', mobile: '9876510001' };
 
+/** A row named by its screen and its endpoint. */
+function row<K extends EndpointName>({
+  screen: shownAs,
+  ...fields
+}: Omit<FuzzRow<K>, 'name'> & { screen: string }): FuzzRow {
+  return { name: `${shownAs}: ${fields.endpoint}`, ...fields } as FuzzRow;
+}
+
 export const ROWS: FuzzRow[] = [
-  {
-    name: 'Home: loggedin-home-new',
+  row({
+    screen: 'Home',
     route: 'Home',
-    endpoint: 'loggedin-home-new',
+    endpoint: 'home',
     example: homeReply({ app_first_popup: 'http://127.0.0.1:8080/uploads/popup/p.png' }),
     open: () => render('Home'),
     again: retryFromError,
@@ -187,22 +198,22 @@ export const ROWS: FuzzRow[] = [
       'signed out': (view) => movedOn(view, 'Home'),
     },
     weight: 4,
-  },
-  {
-    name: 'Tab bar: profile',
+  }),
+  row({
+    screen: 'Tab bar',
     route: 'HomeScreen',
     endpoint: 'profile',
     example: { status: 'success', user: { user_type: 'chemist', chemist_type: null } },
     // Home stays busy under the tab bar: what is fed here is the tab bar's own request.
-    setup: (net) => net.on('loggedin-home-new', { hang: true }),
+    setup: (net) => net.on('home', { hang: true }),
     open: () => render('HomeScreen'),
     allowed: { 'four or five tabs': () => shown('Help') && shown('Profile') },
     weight: 3,
-  },
-  {
-    name: 'Category list: category-products',
+  }),
+  row({
+    screen: 'Category list',
     route: 'CategoryProducts',
-    endpoint: 'category-products/12',
+    endpoint: 'categoryProducts',
     example: { status: 'success', product: [product] },
     open: () => render('CategoryProducts', { category_id: 12, category_name: 'Tablets' }),
     again: retryFromError,
@@ -211,11 +222,11 @@ export const ROWS: FuzzRow[] = [
       empty: emptyView,
       data: () => screen.queryAllByTestId('product-picture').length > 0,
     },
-  },
-  {
-    name: 'Search: product/search',
+  }),
+  row({
+    screen: 'Search',
     route: 'SearchProducts',
-    endpoint: 'product/search',
+    endpoint: 'searchProducts',
     example: { status: 'success', product: [product] },
     open: async () => {
       const view = await render('SearchProducts');
@@ -231,20 +242,20 @@ export const ROWS: FuzzRow[] = [
       return true;
     },
     allowed: { 'error view': errorView, empty: emptyView, 'results, maybe none': settled },
-  },
-  {
-    name: 'Product: product',
+  }),
+  row({
+    screen: 'Product',
     route: 'Product',
-    endpoint: 'product/31',
+    endpoint: 'product',
     example: { status: 'success', product: { ...product, mrp: 12.5, generic_name: 'Paracetamol' } },
     open: () => render('Product', { product_id: 31, product_name: 'Crocin 500' }),
     again: retryFromError,
     allowed: { 'error view': errorView, data: () => shown('MRP :') },
-  },
-  {
-    name: 'Login: resend-otp-new',
+  }),
+  row({
+    screen: 'Login',
     route: 'Login',
-    endpoint: 'resend-otp-new',
+    endpoint: 'resendOtpNew',
     example: { status: 'success', message: 'OTP sent' },
     open: async () => {
       const view = await render('Login');
@@ -265,11 +276,11 @@ export const ROWS: FuzzRow[] = [
       'Login as it was, not busy': () => shown('Log in') && notBusy(),
       'the OTP screen': (view) => movedOn(view, 'Login'),
     },
-  },
-  {
-    name: 'OTP: check-otp',
+  }),
+  row({
+    screen: 'OTP',
     route: 'OTP',
-    endpoint: 'check-otp',
+    endpoint: 'checkOtp',
     example: { status: 'success', token: 'ab'.repeat(32), message: 'OTP verified' },
     open: async () => {
       const view = await render('OTP', { mobile_number: '9876543210' });
@@ -292,11 +303,11 @@ export const ROWS: FuzzRow[] = [
       'the code screen, not busy': () => shown('Enter Verification code') && notBusy(),
       'the start-up check': (view) => movedOn(view, 'OTP'),
     },
-  },
-  {
-    name: 'OTP: resend-otp',
+  }),
+  row({
+    screen: 'OTP',
     route: 'OTP',
-    endpoint: 'resend-otp',
+    endpoint: 'resendOtp',
     example: { status: 'success', message: 'A new OTP has been sent' },
     open: async () => {
       const view = await render('OTP', { mobile_number: '9876543210' });
@@ -311,22 +322,22 @@ export const ROWS: FuzzRow[] = [
       'an alert': alerted,
       'the code screen, not busy': () => shown('Enter Verification code') && notBusy(),
     },
-  },
-  {
-    name: 'Value Scheme: sale-value-scheme-new-one',
+  }),
+  row({
+    screen: 'Value Scheme',
     route: 'Value Scheme',
-    endpoint: 'sale-value-scheme-new-one',
+    endpoint: 'saleScheme',
     example: schemeReply(),
     setup: (net) => answerLoads(net),
     open: async () => withBack(await openScheme()),
     again: retryFromError,
     allowed: { 'error view': errorView, 'the scheme or the blocked view': settled },
     weight: 5,
-  },
-  {
-    name: 'Value Scheme: shipping-address-list',
+  }),
+  row({
+    screen: 'Value Scheme',
     route: 'Value Scheme',
-    endpoint: 'shipping-address-list',
+    endpoint: 'shippingAddresses',
     example: {
       status: 'success',
       shipping_address: [
@@ -344,11 +355,11 @@ export const ROWS: FuzzRow[] = [
     open: async () => withBack(await openScheme()),
     allowed: { 'the scheme, whatever the address list': () => shown('Gifts') && notBusy() },
     weight: 2,
-  },
-  {
-    name: 'Value Scheme: shipping-address',
+  }),
+  row({
+    screen: 'Value Scheme',
     route: 'Value Scheme',
-    endpoint: 'shipping-address',
+    endpoint: 'saveShippingAddress',
     example: { status: 'success', shipping_address: { id: 5 } },
     setup: (net) => answerLoads(net),
     open: async () => {
@@ -364,15 +375,15 @@ export const ROWS: FuzzRow[] = [
       'the confirmation': alerted,
       'the form, not busy': () => shown('Submit') && notBusy(),
     },
-  },
-  {
-    name: 'Value Scheme: gift-redeem',
+  }),
+  row({
+    screen: 'Value Scheme',
     route: 'Value Scheme',
-    endpoint: 'gift-redeem',
+    endpoint: 'giftRedeem',
     example: { status: 'success', messages: 'Gift redeemed successfully' },
     setup: (net) => {
       answerLoads(net);
-      net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 5 } } });
+      net.on('saveShippingAddress', { json: { status: 'success', shipping_address: { id: 5 } } });
     },
     open: async () => {
       const view = await openScheme();
@@ -396,11 +407,11 @@ export const ROWS: FuzzRow[] = [
     },
     weight: 15,
     allowed: { 'the scheme, not busy': () => shown('Gifts') && notBusy() },
-  },
-  {
-    name: 'Redeem history: gift-redeem-history',
+  }),
+  row({
+    screen: 'Redeem history',
     route: 'SaleSchemeHistory',
-    endpoint: 'gift-redeem-history',
+    endpoint: 'redeemHistory',
     example: {
       status: 'success',
       history: [
@@ -416,11 +427,11 @@ export const ROWS: FuzzRow[] = [
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
     weight: 3,
-  },
-  {
-    name: 'Sale value details: get-chemist-sale-value',
+  }),
+  row({
+    screen: 'Sale value details',
     route: 'SaleValueMonthly',
-    endpoint: 'get-chemist-sale-value',
+    endpoint: 'chemistSaleValue',
     example: {
       status: 'success',
       total_points: 1500,
@@ -441,23 +452,22 @@ export const ROWS: FuzzRow[] = [
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
     weight: 8,
-  },
-  {
-    name: 'Chemists: chemist-list-new2',
+  }),
+  row({
+    screen: 'Chemists',
     route: 'ChemistList',
-    endpoint: 'chemist-list-new2',
+    endpoint: 'chemistList',
     example: { status: 'success', chemist_list: [chemist] },
     open: () => render('ChemistList'),
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
-  },
-  {
-    name: 'Chemists: chemist-list-search-new2',
+  }),
+  row({
+    screen: 'Chemists',
     route: 'ChemistList',
-    endpoint: 'chemist-list-search-new2',
+    endpoint: 'chemistSearch',
     example: { status: 'success', chemist_list: [chemist] },
-    setup: (net) =>
-      net.on('chemist-list-new2', { json: { status: 'success', chemist_list: [chemist] } }),
+    setup: (net) => net.on('chemistList', { json: { status: 'success', chemist_list: [chemist] } }),
     open: async () => {
       const view = await render('ChemistList');
       fireEvent.changeText(screen.getByLabelText('Search on Chemist Name'), 'apo');
@@ -471,11 +481,11 @@ export const ROWS: FuzzRow[] = [
       return true;
     },
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
-  },
-  {
-    name: 'Chemist redemptions: chemist-offer-redeem-list-new',
+  }),
+  row({
+    screen: 'Chemist redemptions',
     route: 'ChemistOfferList',
-    endpoint: 'chemist-offer-redeem-list-new/8',
+    endpoint: 'chemistRedeems',
     example: {
       status: 'success',
       offer_redeem_list: [
@@ -499,22 +509,22 @@ export const ROWS: FuzzRow[] = [
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
     weight: 4,
-  },
-  {
-    name: 'Order picker: products',
+  }),
+  row({
+    screen: 'Order picker',
     route: 'Order',
-    endpoint: 'products',
+    endpoint: 'orderProducts',
     example: { status: 'success', products: PRODUCTS },
     setup: (net) => answerOrdering(net),
     open: renderOrder,
     again: retryFromError,
     allowed: { 'the picker, maybe empty': settled },
     weight: 3,
-  },
-  {
-    name: 'Place order: get-chemist-stockistlist',
+  }),
+  row({
+    screen: 'Place order',
     route: 'Place Order',
-    endpoint: 'get-chemist-stockistlist',
+    endpoint: 'stockists',
     example: { status: 'success', stockists: [{ id: 11, name: 'Medico' }] },
     setup: (net) => answerOrdering(net),
     open: async () => {
@@ -533,11 +543,11 @@ export const ROWS: FuzzRow[] = [
     },
     allowed: { 'the order form': () => shown('Submit Order') && notBusy() },
     weight: 5,
-  },
-  {
-    name: 'Place order: order-product',
+  }),
+  row({
+    screen: 'Place order',
     route: 'Place Order',
-    endpoint: 'order-product',
+    endpoint: 'placeOrder',
     example: { status: 'success', order: placedOrder() },
     setup: (net) => answerOrdering(net),
     open: async () => {
@@ -568,11 +578,11 @@ export const ROWS: FuzzRow[] = [
       'the order details': (view) => view.current()?.name === 'Order Details',
       'the form, not busy': () => shown('Submit Order') && notBusy(),
     },
-  },
-  {
-    name: 'My Orders: get-order-product',
+  }),
+  row({
+    screen: 'My Orders',
     route: 'My Orders',
-    endpoint: 'get-order-product',
+    endpoint: 'myOrders',
     example: {
       status: 'success',
       orders: [placedOrder()],
@@ -582,14 +592,14 @@ export const ROWS: FuzzRow[] = [
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
     weight: 4,
-  },
-  {
-    name: 'My Orders: products',
+  }),
+  row({
+    screen: 'My Orders',
     route: 'My Orders',
-    endpoint: 'products',
+    endpoint: 'orderProducts',
     example: { status: 'success', products: PRODUCTS },
     setup: (net) =>
-      net.on('get-order-product', {
+      net.on('myOrders', {
         json: {
           status: 'success',
           orders: [placedOrder()],
@@ -610,11 +620,11 @@ export const ROWS: FuzzRow[] = [
         view.current()?.name === 'Order Details' && notBusy() && shown('Order Again'),
     },
     weight: 8,
-  },
-  {
-    name: 'Complaints: complaint-list',
+  }),
+  row({
+    screen: 'Complaints',
     route: 'ComplaintList',
-    endpoint: 'complaint-list',
+    endpoint: 'complaints',
     example: {
       status: 'success',
       complaints: [
@@ -631,11 +641,11 @@ export const ROWS: FuzzRow[] = [
     open: () => render('ComplaintList'),
     again: retryFromError,
     allowed: { 'error view': errorView, empty: emptyView, data: settled },
-  },
-  {
-    name: 'Complaint: complaints',
+  }),
+  row({
+    screen: 'Complaint',
     route: 'Complaint',
-    endpoint: 'complaints',
+    endpoint: 'fileComplaint',
     example: { status: 'success', message: 'Your complaint is registered!' },
     open: async () => {
       const view = await render('Complaint', undefined, 'ComplaintList');
@@ -652,18 +662,18 @@ export const ROWS: FuzzRow[] = [
       'back at the list': (view) => movedOn(view, 'Complaint'),
       'the form, not busy': () => shown('Submit') && notBusy(),
     },
-  },
-  {
-    name: 'Profile: profile',
+  }),
+  row({
+    screen: 'Profile',
     route: 'Profile',
     endpoint: 'profile',
     example: profileReply(),
     open: () => render('Profile'),
     again: retryFromError,
     allowed: { 'error view': errorView, 'the menu': () => shown(/^Version : /) && notBusy() },
-  },
-  {
-    name: 'Update profile: profile',
+  }),
+  row({
+    screen: 'Update profile',
     route: 'UpdateProfile',
     endpoint: 'profile',
     example: profileReply(),
@@ -671,11 +681,11 @@ export const ROWS: FuzzRow[] = [
     weight: 3,
     again: retryFromError,
     allowed: { 'error view': errorView, 'the form or an alert': () => settled() || alerted() },
-  },
-  {
-    name: 'Update profile: update-profile',
+  }),
+  row({
+    screen: 'Update profile',
     route: 'UpdateProfile',
-    endpoint: 'update-profile',
+    endpoint: 'updateProfile',
     example: { status: 'success', message: 'Profile successfully updated' },
     setup: (net) => net.on('profile', { json: profileReply() }),
     open: async () => {
@@ -691,9 +701,9 @@ export const ROWS: FuzzRow[] = [
       'the form, not busy': () => shown('Update') && notBusy(),
       'back on the profile': (view) => movedOn(view, 'UpdateProfile'),
     },
-  },
-  {
-    name: 'Feedback: feedback',
+  }),
+  row({
+    screen: 'Feedback',
     route: 'Feedback',
     endpoint: 'feedback',
     example: { status: 'success', message: 'Thank you for your feedback' },
@@ -709,11 +719,11 @@ export const ROWS: FuzzRow[] = [
     ),
     weight: 2,
     allowed: { 'the form, not busy': () => shown('Submit') && notBusy() },
-  },
-  {
-    name: 'Text page: aboutus',
+  }),
+  row({
+    screen: 'Text page',
     route: 'HtmlView',
-    endpoint: 'aboutus',
+    endpoint: 'page',
     example: {
       status: 'success',
       category: [{ id: 1, title: 'About US', description: '<h1>About</h1><p>qev</p>' }],
@@ -721,11 +731,11 @@ export const ROWS: FuzzRow[] = [
     open: () => render('HtmlView', { title: 'About US', url: 'aboutus' }),
     again: retryFromError,
     allowed: { 'the page, maybe empty': notBusy },
-  },
-  {
-    name: 'Registration: city-state',
+  }),
+  row({
+    screen: 'Registration',
     route: 'Register',
-    endpoint: 'city-state/600001',
+    endpoint: 'cityState',
     example: { status: 'success', city: 'Chennai', state: 'Tamil Nadu' },
     open: async () => {
       const view = await render('Register', undefined, 'Login');
@@ -739,16 +749,20 @@ export const ROWS: FuzzRow[] = [
     },
     allowed: { 'the form, not busy': () => shown('Submit') && notBusy() },
     weight: 7,
-  },
-  {
-    name: 'Registration: signup',
+  }),
+  row({
+    screen: 'Registration',
     route: 'Register',
     endpoint: 'signup',
     example: { status: 'success', message: 'Registered' },
     setup: (net) =>
-      net.on('city-state/600001', {
-        json: { status: 'success', city: 'Chennai', state: 'Tamil Nadu' },
-      }),
+      net.on(
+        'cityState',
+        {
+          json: { status: 'success', city: 'Chennai', state: 'Tamil Nadu' },
+        },
+        { pincode: '600001' },
+      ),
     open: async () => {
       const view = await render('Register', undefined, 'Login');
       for (const [label, value] of Object.entries(SHOP_FORM)) {
@@ -766,5 +780,5 @@ export const ROWS: FuzzRow[] = [
       'the code screen': (view) => movedOn(view, 'Register'),
     },
     weight: 13,
-  },
+  }),
 ];

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, installFetchMock, type FetchMock } from './fetchMock';
+import { deferred, type FetchMock } from './fetchMock';
 import { ROWS } from './fuzzRows';
 import { pass } from './signedOut';
-import { resetStores, storeToken } from './store';
+import { startScreenTest } from './screenTest';
 
 // What every screen that loads from the server shares: the busy view until the reply, the error
 // view on a failure, and "Tap to refresh" bringing the screen back. One table over the screens
@@ -14,15 +14,15 @@ jest.mock('../platform/pictureSize', () => ({
 }));
 
 const SCREENS = [
-  'Category list: category-products',
+  'Category list: categoryProducts',
   'Product: product',
-  'Redeem history: gift-redeem-history',
-  'Sale value details: get-chemist-sale-value',
-  'Chemists: chemist-list-new2',
-  'Chemist redemptions: chemist-offer-redeem-list-new',
-  'Complaints: complaint-list',
-  'Value Scheme: sale-value-scheme-new-one',
-  'Home: loggedin-home-new',
+  'Redeem history: redeemHistory',
+  'Sale value details: chemistSaleValue',
+  'Chemists: chemistList',
+  'Chemist redemptions: chemistRedeems',
+  'Complaints: complaints',
+  'Value Scheme: saleScheme',
+  'Home: home',
   'Profile: profile',
 ].map((name) => {
   const row = ROWS.find((candidate) => candidate.name === name);
@@ -36,11 +36,7 @@ const errorView = () => screen.queryAllByText('Oops! something went wrong').leng
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ net } = startScreenTest());
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { deferred, installFetchMock, type FetchMock } from './fetchMock';
+import { deferred, type FetchMock } from './fetchMock';
 import { ROWS } from './fuzzRows';
 import { pass } from './signedOut';
-import { resetStores, storeToken } from './store';
+import { startScreenTest } from './screenTest';
 
 // The lists that reload on a pull: the page stays with the platform's spinner over it, and a
 // pull that fails keeps the page and says so for a few seconds, never the error view.
@@ -14,12 +14,12 @@ jest.mock('../platform/pictureSize', () => ({
 }));
 
 const SCREENS = [
-  'Home: loggedin-home-new',
-  'Value Scheme: sale-value-scheme-new-one',
-  'My Orders: get-order-product',
-  'Complaints: complaint-list',
-  'Redeem history: gift-redeem-history',
-  'Sale value details: get-chemist-sale-value',
+  'Home: home',
+  'Value Scheme: saleScheme',
+  'My Orders: myOrders',
+  'Complaints: complaints',
+  'Redeem history: redeemHistory',
+  'Sale value details: chemistSaleValue',
 ].map((name) => {
   const row = ROWS.find((candidate) => candidate.name === name);
   if (!row) throw new Error(`no screen row named ${name}`);
@@ -38,11 +38,7 @@ async function pullDown() {
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ net } = startScreenTest());
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -98,12 +94,12 @@ describe.each(SCREENS)('$name', (row) => {
 // A user with nothing listed yet pulls to see what was just added: the empty view answers too.
 describe.each([
   {
-    name: 'Complaints: complaint-list',
+    name: 'Complaints: complaints',
     empty: { status: 'success', complaints: [] },
     text: 'No records found',
   },
   {
-    name: 'Redeem history: gift-redeem-history',
+    name: 'Redeem history: redeemHistory',
     empty: { status: 'success', history: null },
     text: 'No record found',
   },

@@ -7,9 +7,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import OrderTabs from '../navigation/OrderTabs';
-import type { HomeTabParamList, RootStackParamList } from '../screens/types';
+import type { HomeTabParamList, RootStackParamList } from '../navigation/types';
 import { stackScreens } from '../navigation/stackScreens';
-import { Context as OrderStateProvider } from '../screens/order/OrderContext';
+import { Context as OrderStateProvider } from '../order/OrderContext';
 import { orderRoutes } from '../screens/order/routes';
 import { blueHeader, theme } from '../theme';
 

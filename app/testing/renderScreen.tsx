@@ -11,10 +11,14 @@ import DialogHost from '../components/DialogHost';
 import { AuthContext } from '../navigation/AuthContext';
 import { authCheckRoute, tabBarRoute } from '../navigation/RootNavigator';
 import { stackScreens } from '../navigation/stackScreens';
-import { signedInRoutes, signedOutRoutes, tabRoutes } from '../screens/registry';
-import { Context as OrderStateProvider } from '../screens/order/OrderContext';
-import type { RouteRow } from '../screens/routeRow';
-import type { HomeTabParamList, OrderStackParamList, RootStackParamList } from '../screens/types';
+import { signedInRoutes, signedOutRoutes, tabRoutes } from '../navigation/registry';
+import { Context as OrderStateProvider } from '../order/OrderContext';
+import type { RouteRow } from '../navigation/routeRow';
+import type {
+  HomeTabParamList,
+  OrderStackParamList,
+  RootStackParamList,
+} from '../navigation/types';
 import { blueHeader, theme } from '../theme';
 
 type Params = Record<string, unknown> | undefined;

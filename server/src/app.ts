@@ -5,13 +5,14 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { enforceSignInDeclarations } from './auth.js';
 import { installBodyTimeouts } from './bodyTimeouts.js';
-import { capConnectionsPerAddress } from './connections.js';
+import { guardConnections } from './connections.js';
 import { installCors } from './cors.js';
 import { type Db, lockDataDir, openDatabase } from './db.js';
 import { frameworkErrorOptions, installErrorHandling } from './http.js';
 import { type CrashPoint, installIdempotency } from './idempotency.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { isLoopback, listenUrl, publicUrlOf } from './net.js';
+import { installRequestChecks } from './requestChecks.js';
 import { OtpService } from './otp.js';
 import type { RouteContext } from './routes/context.js';
 import { API_ROUTES } from './routes/index.js';
@@ -115,7 +116,10 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     ...frameworkErrorOptions,
   });
   app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  guardConnections(app.server, {
+    perAddress: limits.connectionsPerAddress,
+    firstBytesMs: limits.firstBytesTimeoutMs,
+  });
   installBodyTimeouts(app.server, limits, UPLOAD_PATHS);
   const publicUrl = () => configuredUrl ?? listenUrl(app.server.address());
 
@@ -127,6 +131,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
   installErrorHandling(app);
   await installSecurityHeaders(app, { publicUrl });
   refuseWithoutHost(app);
+  installRequestChecks(app, limits);
   const signInCap = await installAddressCap(app, limits);
   enforceSignInDeclarations(app, { db, clock, prefix: '/api/' });
   const once = installIdempotency(app, {

@@ -156,7 +156,7 @@ export function queryBy<S extends v.GenericSchema>(
   throw refuse(issue.message, issue.type === 'string' ? REFUSED.badRequest : REFUSED.invalid);
 }
 
-const CLIENT_ERRORS: Record<string, string> = {
+export const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON.',

@@ -10,6 +10,10 @@ export const HOUR_MS = 60 * MINUTE_MS;
 export const DAY_MS = 24 * HOUR_MS;
 export const MIB = 1024 * 1024;
 
+/** The refusal of a code that took too many wrong tries: the OTP screen's Resend gets a new one. */
+export const VOID_CODE_TEXT =
+  'Too many wrong attempts. Tap Resend when it is ready to get a new OTP.';
+
 type Kind = 'count' | 'ms' | 'bytes';
 
 interface Row {
@@ -35,7 +39,7 @@ const ROWS = {
     label: 'wrong tries per code',
     kind: 'count',
     value: 5,
-    when: 'the code is void: "Too many wrong attempts. Please request a new OTP."',
+    when: `the code is void: "${VOID_CODE_TEXT}"`,
   },
   resendQuietMs: {
     label: 'quiet time after a code',
@@ -148,6 +152,12 @@ const ROWS = {
     value: 64 * 1024,
     when: '413',
   },
+  bodyDepth: {
+    label: 'levels of nesting in a JSON body',
+    kind: 'count',
+    value: 32,
+    when: '400, before anything reads the body',
+  },
   headerBytes: {
     label: 'the headers of a request',
     kind: 'bytes',
@@ -196,8 +206,14 @@ const ROWS = {
     value: 10_000,
     when: 'closed',
   },
+  firstBytesTimeoutMs: {
+    label: 'a new connection sends its first bytes within',
+    kind: 'ms',
+    value: 5_000,
+    when: 'closed',
+  },
   idleTimeoutMs: {
-    label: 'a silent connection',
+    label: 'a connection silent after its first bytes',
     kind: 'ms',
     value: 30_000,
     when: 'closed',
@@ -205,8 +221,9 @@ const ROWS = {
   maxConnections: {
     label: 'open connections in all',
     kind: 'count',
-    value: 500,
-    when: 'the next is closed at once',
+    value: 4096,
+    setting: 'QEV_MAX_CONNECTIONS',
+    when: 'the next is closed at once; set above ten addresses at their own cap',
   },
   connectionsPerAddress: {
     label: 'open connections from one address',

@@ -42,11 +42,15 @@ export function pictureKind(file: Buffer): PictureKind | null {
  * relative to uploads/. The client's own file name never reaches the disk.
  */
 export function storeUpload(uploadsDir: string, folder: string, file: Buffer, kind: PictureKind) {
-  const dir = path.join(uploadsDir, folder);
-  fs.mkdirSync(dir, { recursive: true });
-  const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
-  fs.writeFileSync(path.join(dir, name), file, { flag: 'wx' });
-  return `${folder}/${name}`;
+  const relative = newUploadPath(folder, kind);
+  fs.mkdirSync(path.join(uploadsDir, folder), { recursive: true });
+  fs.writeFileSync(path.join(uploadsDir, relative), file, { flag: 'wx' });
+  return relative;
+}
+
+/** A new path under uploads/ for a picture: a 128-bit random name, so nobody can guess it. */
+export function newUploadPath(folder: string, kind: PictureKind): string {
+  return `${folder}/${crypto.randomBytes(16).toString('hex')}.${kind}`;
 }
 
 /** Removes a stored upload again, when what it belonged to could not be kept. */

@@ -73,7 +73,7 @@ async function list(mobile = SHOP): Promise<Complaint[]> {
 const uploads = () => path.join(server.dataDir, 'uploads');
 const storedComplaintFiles = () => {
   const dir = path.join(uploads(), 'complaints');
-  return fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => !name.startsWith('demo-')) : [];
+  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
 };
 
 describe('picture kinds', () => {
@@ -229,9 +229,12 @@ describe('the complaint list', () => {
     for (const time of times) assert.match(time, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const statuses = new Set(mine.map((c) => c.status));
     for (const status of ['pending', 'resolved', 'in progress']) assert.ok(statuses.has(status));
-    const demoPhoto = mine.find((c) => c.image.startsWith('complaints/demo-'));
-    assert.ok(demoPhoto);
-    const served = await server.app.inject({ method: 'GET', url: `/uploads/${demoPhoto.image}` });
+    const demoPhoto = mine.find(
+      (c) => c.message === 'Cough syrup cartons were crushed in transit.',
+    );
+    const image = demoPhoto?.image ?? '';
+    assert.match(image, /^complaints\/[0-9a-f]{32}\.png$/);
+    const served = await server.app.inject({ method: 'GET', url: `/uploads/${image}` });
     assert.equal(served.statusCode, 200);
   });
 });

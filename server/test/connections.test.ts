@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
+import { DEFAULT_LIMITS } from '../src/limits.js';
 import { type TestServer, startServer } from './helpers.js';
 
 // Short limits, so that each case ends in about a second.
@@ -39,10 +41,10 @@ interface Ended {
 }
 
 /** Opens a connection, writes `first`, then `trickle` every 150 ms; resolves when the server ends it. */
-function hold(first: string, trickle = ''): Promise<Ended> {
+function hold(first: string, trickle = '', to = port): Promise<Ended> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const socket = net.connect(port, '127.0.0.1', () => socket.write(first));
+    const socket = net.connect(to, '127.0.0.1', () => socket.write(first));
     let received = '';
     const drip = trickle ? setInterval(() => socket.write(trickle), 150) : undefined;
     const give = setTimeout(() => {
@@ -175,6 +177,83 @@ describe('connections per client address', () => {
     } finally {
       for (const socket of sockets) socket.destroy();
       await capped.close();
+    }
+  });
+});
+
+describe('a connection that sends nothing', () => {
+  // Headers may take far longer than a silent connection is kept.
+  const limits = { firstBytesTimeoutMs: 400, headersTimeoutMs: 3_000, checkIntervalMs: 100 };
+  let quiet: TestServer;
+  let quietPort: number;
+  before(async () => {
+    quiet = await startServer({ limits });
+    await quiet.app.listen({ port: 0, host: '127.0.0.1' });
+    quietPort = (quiet.app.server.address() as net.AddressInfo).port;
+  });
+  after(() => quiet.close());
+
+  it('is closed once its first bytes are late, long before the headers limit', async () => {
+    const { afterMs } = await hold('', '', quietPort);
+    assert.ok(afterMs >= limits.firstBytesTimeoutMs - 50, `closed early, after ${afterMs} ms`);
+    assert.ok(afterMs < limits.firstBytesTimeoutMs + SLACK_MS, `closed after ${afterMs} ms`);
+  });
+
+  it('leaves a connection that has begun its request to the headers limit', async () => {
+    const { afterMs, received } = await hold('GET /api/product/1 HTTP/1.1\r\n', '', quietPort);
+    assert.ok(afterMs >= limits.headersTimeoutMs - 50, `closed after ${afterMs} ms`);
+    assert.match(received, JSON_408);
+  });
+});
+
+describe('ten addresses at their own cap', () => {
+  it("leave room for another address under the server's defaults", async () => {
+    const busy = await startServer();
+    await busy.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port: busyPort } = busy.app.server.address() as net.AddressInfo;
+    const perAddress = DEFAULT_LIMITS.connectionsPerAddress;
+    const sockets: net.Socket[] = [];
+    // Each holds its place with a request begun and never finished (within the headers limit).
+    const begin = (from: string) =>
+      new Promise<void>((resolve) => {
+        const socket = net.connect(
+          { port: busyPort, host: '127.0.0.1', localAddress: from },
+          () => {
+            socket.write('GET /api/product/1 HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+            resolve();
+          },
+        );
+        socket.on('error', () => resolve());
+        sockets.push(socket);
+      });
+    try {
+      for (let n = 1; n <= 10; n += 1) {
+        await Promise.all(Array.from({ length: perAddress }, () => begin(`127.0.0.${n}`)));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal(sockets.filter((socket) => !socket.destroyed).length, 10 * perAddress);
+      const ask = () =>
+        new Promise<number>((resolve) => {
+          const request = http.get(
+            {
+              host: '127.0.0.1',
+              port: busyPort,
+              path: '/api/city-state/411001',
+              localAddress: '127.0.0.11',
+              agent: false,
+            },
+            (reply) => {
+              reply.resume();
+              reply.on('end', () => resolve(reply.statusCode ?? 0));
+            },
+          );
+          request.on('error', () => resolve(0));
+        });
+      const answers = await Promise.all(Array.from({ length: 20 }, ask));
+      assert.deepEqual(new Set(answers), new Set([200]));
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await busy.close();
     }
   });
 });

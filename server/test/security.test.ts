@@ -834,6 +834,32 @@ describe('security table', () => {
       assert.ok(!fs.existsSync('/abs.png') && !fs.existsSync('/etc/passwd.png'));
     });
 
+    it('names the demo pictures as it names uploads: at random, afresh in each data folder', async () => {
+      const demoPictures = (on: TestServer) =>
+        (
+          on.app.db.prepare("SELECT image FROM complaints WHERE image != ''").all() as {
+            image: string;
+          }[]
+        ).map((row) => row.image);
+      const other = await startServer();
+      try {
+        const [here, there] = [demoPictures(server), demoPictures(other)];
+        assert.ok(here.length >= 2, 'the demo data has complaint pictures');
+        for (const image of [...here, ...there]) {
+          assert.match(image, /^complaints\/[0-9a-f]{32}\.png$/);
+        }
+        for (const image of here) {
+          assert.ok(fs.existsSync(path.join(server.dataDir, 'uploads', image)), image);
+        }
+        assert.deepEqual(
+          here.filter((image) => there.includes(image)),
+          [],
+        );
+      } finally {
+        await other.close();
+      }
+    });
+
     it('serves a PNG signature glued to HTML only as a picture', async () => {
       const glued = Buffer.concat([
         PNG.subarray(0, 8),
@@ -1333,6 +1359,75 @@ describe('security table', () => {
         .prepare('SELECT COUNT(*) AS n FROM order_items WHERE quantity > 1e300 OR price > 1e300')
         .get() as { n: number };
       assert.equal(stored.n, 0);
+    });
+
+    it('refuses a JSON body nested deeper than any endpoint needs, on every route that takes one', async () => {
+      const nest = (levels: number, inner = '1') =>
+        '{"mobile":'.repeat(levels) + inner + '}'.repeat(levels);
+      // [what, body, refused for its depth]
+      const bodies: [string, string, boolean][] = [
+        ['objects 5,000 deep', nest(5000), true],
+        ['arrays 5,000 deep', `${'['.repeat(5000)}${']'.repeat(5000)}`, true],
+        ['33 levels', nest(33), true],
+        ['32 levels', nest(32), false],
+        ['5,000 brackets inside a text', `{"mobile":"${'[{'.repeat(5000)}"}`, false],
+        ['escaped quotes before brackets', nest(31, '"\\"[[[[\\""'), false],
+      ];
+      const routes = server.app.apiRoutes.filter(
+        (route) => route.method === 'POST' && !route.url.endsWith('/complaints'),
+      );
+      assert.ok(
+        routes.some((route) => !route.signIn),
+        'the open routes are walked too',
+      );
+      let n = 0;
+      for (const route of routes) {
+        for (const [what, payload, tooDeep] of bodies) {
+          n += 1;
+          const reply = await send(`${route.url} with a body of ${what}`, {
+            method: 'POST',
+            url: route.url,
+            // An address of its own, so that the sign-in cap of an address is not what answers.
+            remoteAddress: `10.9.${Math.floor(n / 250)}.${n % 250}`,
+            headers: { ...bearer(tokens[SHOP]), 'content-type': 'application/json' },
+            payload,
+          });
+          const { message } = refusalOf(reply);
+          assert.ok(reply.statusCode < 500, `${route.url} ${what}: ${reply.statusCode}`);
+          if (tooDeep) {
+            assert.equal(reply.statusCode, 400, `${route.url} ${what}`);
+            assert.equal(message, 'The request body is nested too deeply.');
+          } else {
+            assert.notEqual(message, 'The request body is nested too deeply.', what);
+          }
+        }
+      }
+    });
+
+    it('answers 400 to a query whose percent escapes are broken, and takes sound ones', async () => {
+      const cases: [string, string | null, number][] = [
+        ['/api/product/search?search=%E0%A4', null, 400],
+        ['/api/product/search?search=%zz', null, 400],
+        ['/api/product/search?search=100%', null, 400],
+        ['/api/product/search?se%rch=a', null, 400],
+        ['/api/chemist-list-search-new2?search=a&page=%', SALESMAN, 400],
+        ['/api/profile?x=%C0%80', SHOP, 400],
+        ['/api/product/search?search=100%25', null, 200],
+        ['/api/product/search?search=%E0%A4%85', null, 200],
+        ['/api/product/search?search=Pure+Gel', null, 200],
+        ['/api/chemist-list-search-new2?search=%41&page=1', SALESMAN, 200],
+      ];
+      for (const [url, mobile, status] of cases) {
+        const reply = await send(`GET ${url}`, {
+          method: 'GET',
+          url,
+          headers: mobile ? bearer(tokens[mobile]) : {},
+        });
+        assert.equal(reply.statusCode, status, `${url}: ${reply.body}`);
+        if (status === 400) {
+          assert.equal(refusalOf(reply).message, 'The address of the request is not valid.');
+        }
+      }
     });
 
     it('keeps answering another address while one address holds and reopens every connection', async () => {

@@ -113,6 +113,15 @@ const STORIES: [string, Step[]][] = [
       ['right', 'success'],
     ],
   ],
+  [
+    'a void code refuses even the right code and says how to get a new one on the OTP screen',
+    [
+      ['send', 'new code'],
+      ...times(triesPerCode, ['wrong', 'Invalid OTP']),
+      ['wrong', 'Too many wrong attempts. Tap Resend when it is ready to get a new OTP.'],
+      ['right', 'Too many wrong attempts. Tap Resend when it is ready to get a new OTP.'],
+    ],
+  ],
 ];
 
 let server: TestServer;

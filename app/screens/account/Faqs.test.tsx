@@ -2,11 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from '../../App';
 import { canOpenUrl, openUrl } from '../../platform/links';
-import { installFetchMock } from '../../testing/fetchMock';
 import { pass } from '../../testing/signedOut';
-import { resetStores, restoreReads, storeToken } from '../../testing/store';
 import { profileReply } from '../../testing/fixtures/account';
 import { dialLink } from './Faqs';
+import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('../../platform/links', () => ({
   canOpenUrl: jest.fn(async () => true),
@@ -18,19 +17,15 @@ const open = openUrl as jest.Mock;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
+  const started = startScreenTest();
+  log = started.log;
   canOpen.mockResolvedValue(true);
   open.mockResolvedValue(undefined);
-  resetStores();
-  restoreReads();
-  storeToken('t0k3n');
-  const net = installFetchMock();
+  const { net } = started;
   net.on('profile', { json: profileReply() });
-  net.on('loggedin-home-new', { json: { status: 'success', user_status: 1, is_force_update: 0 } });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  net.on('home', { json: { status: 'success', user_status: 1, is_force_update: 0 } });
 });
-afterEach(() => log.mockRestore());
 
 async function openTabs() {
   render(<App />);

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { supportPhoneNumber } from '../../config';
-import type { TabScreenProps } from '../types';
+import type { TabScreenProps } from '../../navigation/types';
 import { callSupport } from '../../platform/callSupport';
 
 /** The dial link of the support line, with "+" and the country code on every platform. */

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../platform/toast';
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, restoreReads, storeToken } from '../../testing/store';
+import { storeToken } from '../../testing/store';
 import { colors } from '../../theme';
+import { startScreenTest } from '../../testing/screenTest';
 
 const THANKS = 'Thank you for your feedback';
 const FAILED = 'Your feedback could not be sent. Please try again.';
@@ -23,14 +24,9 @@ const toast = showToast as jest.Mock;
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ net } = startScreenTest());
   mockAndroid = false;
-  resetStores();
-  restoreReads();
-  storeToken('t0k3n');
-  net = installFetchMock();
   net.on('feedback', { json: { status: 'success', message: 'We read every message.' } });
 });
 

@@ -25,12 +25,14 @@ export default function Feedback() {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
-    readToken().then(
-      (stored) => {
-        if (stored) token.current = stored;
-      },
-      () => undefined,
-    );
+    const _retrieveData = () =>
+      readToken().then(
+        (stored) => {
+          if (stored) token.current = stored;
+        },
+        () => undefined,
+      );
+    void _retrieveData();
     const pending = timers.current;
     return () => {
       open.current = false;

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
 import HtmlPageWeb, { PAGE_SANDBOX } from '../../platform/HtmlPage.web';
+import { startScreenTest } from '../../testing/screenTest';
 
 const VIEWPORT = '<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0">';
 const ABOUT = '<h1>About qev</h1><p>We make medicines.</p><a href="https://example.com/">More</a>';
@@ -13,16 +13,11 @@ let net: FetchMock;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ net, log } = startScreenTest());
 });
-afterEach(() => log.mockRestore());
 
 async function openPage(answer: Parameters<FetchMock['on']>[1], url = 'aboutus') {
-  net.on(url, answer);
+  net.on('page', answer, { page: url });
   const view = renderScreen('HtmlView', { params: { title: 'About US', url } });
   await pass(0);
   return view;
@@ -37,7 +32,7 @@ describe('the text page view', () => {
     });
     expect(view.headerTitle()).toBe('About US');
     expect(shownHtml()).toBe(VIEWPORT + ABOUT);
-    const [sent] = net.to('aboutus');
+    const [sent] = net.to('page', { page: 'aboutus' });
     expect(sent.method).toBe('GET');
     expect(sent.headers.Authorization).toBeUndefined();
     expect(sent.headers.Accept).toBe('application/json');
@@ -45,7 +40,7 @@ describe('the text page view', () => {
 
   it('asks for the path it was given and lets the page go to any origin', async () => {
     await openPage({ json: { category: [{ description: '<p>Terms</p>' }] } }, 'terms');
-    expect(net.to('terms')).toHaveLength(1);
+    expect(net.to('page', { page: 'terms' })).toHaveLength(1);
     expect(screen.getByTestId('web-view').props.originWhitelist).toEqual(['*']);
   });
 

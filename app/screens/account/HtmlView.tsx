@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { getHtmlPage } from '../../api/account';
 import LoadView from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { RootScreenProps } from '../../navigation/types';
 import HtmlPage from '../../platform/HtmlPage';
 import { colors } from '../../theme';
 import { pageHtml } from './htmlPage';

@@ -5,17 +5,12 @@ import App from '../../App';
 import { storeListingUrl } from '../../config';
 import { canOpenUrl, openUrl } from '../../platform/links';
 import { shareText } from '../../platform/share';
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import {
-  resetStores,
-  restoreReads,
-  secureStoreMock,
-  storedToken,
-  storeToken,
-} from '../../testing/store';
+import { resetStores, secureStoreMock, storedToken, storeToken } from '../../testing/store';
 import { profileReply, shopUser } from '../../testing/fixtures/account';
+import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('../../platform/links', () => ({
   canOpenUrl: jest.fn(async () => true),
@@ -30,18 +25,12 @@ let net: FetchMock;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
+  ({ net, log } = startScreenTest());
   canOpen.mockResolvedValue(true);
   open.mockResolvedValue(undefined);
   share.mockResolvedValue('shared');
-  resetStores();
-  restoreReads();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
 
 async function openProfile(reply?: Parameters<FetchMock['on']>[1]) {
   if (reply) net.on('profile', reply);
@@ -265,14 +254,14 @@ describe('share, rate and logout', () => {
     expect(view.current()?.name).toBe('AuthCheck');
     await pass(0);
     expect(storedToken()).toBe('');
-    expect(net.sent.map((sent) => sent.path)).toEqual(['profile']);
+    expect(net.sent.map((sent) => sent.endpoint)).toEqual(['profile']);
   });
 });
 
 describe('logging out of the app', () => {
   it('reaches Login even when the store refuses to forget the token', async () => {
     net.on('profile', { json: profileReply() });
-    net.on('loggedin-home-new', {
+    net.on('home', {
       json: { status: 'success', user_status: 1, is_force_update: 0 },
     });
     render(<App />);

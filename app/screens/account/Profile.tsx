@@ -1,11 +1,12 @@
+import { t } from '@lingui/core/macro';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getProfile, isFieldStaff, isShop, type ProfileReply } from '../../api/account';
 import LoadView from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../hooks/useLoad';
 import { storeListingUrl, version_name } from '../../config';
 import { signOut } from '../../session/signOut';
-import type { TabScreenProps } from '../types';
+import type { TabScreenProps } from '../../navigation/types';
 import { openLink } from '../../platform/outgoing';
 import { shareText } from '../../platform/share';
 import { colors, spacing } from '../../theme';
@@ -20,38 +21,45 @@ async function handleShare(): Promise<void> {
   else if (outcome === 'dismissed') console.log('Share was dismissed');
 }
 
+/** The profile load, handed to the load hook. */
+const getData = () => getProfile();
+
+/** Rate Us: the store listing, where the platform can open it. */
+const OpenLink = () => openLink(storeListingUrl);
+
 /** The Profile tab: who is signed in, the account's menu and the version; reloads on every focus. */
 export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
-  const profile = useLoad(() => getProfile(), { name: 'Profile load', on: 'focus' });
+  const profile = useLoad(getData, { name: 'Profile load', on: 'focus' });
 
   const entries = (user: ProfileReply['user']): MenuEntry[] => [
     {
-      label: 'ONLINE COMPLAINT',
+      label: t`ONLINE COMPLAINT`,
       strong: true,
       onPress: () => navigation.navigate('ComplaintList'),
     },
     {
-      label: 'Purchase Value Redeem History',
+      label: t`Purchase Value Redeem History`,
       onPress: () => navigation.navigate('SaleSchemeHistory'),
     },
     ...(isShop(user)
-      ? [{ label: 'My Orders', onPress: () => navigation.navigate('My Orders') }]
+      ? [{ label: t`My Orders`, onPress: () => navigation.navigate('My Orders') }]
       : []),
     {
-      label: 'About Us',
-      onPress: () => navigation.navigate('HtmlView', { title: 'About US', url: 'aboutus' }),
+      label: t`About Us`,
+      onPress: () => navigation.navigate('HtmlView', { title: t`About US`, url: 'aboutus' }),
     },
     ...(isFieldStaff(user)
-      ? [{ label: 'Chemists', onPress: () => navigation.navigate('ChemistList') }]
+      ? [{ label: t`Chemists`, onPress: () => navigation.navigate('ChemistList') }]
       : []),
     {
-      label: 'Terms & Conditions',
-      onPress: () => navigation.navigate('HtmlView', { title: 'Terms & Conditions', url: 'terms' }),
+      label: t`Terms & Conditions`,
+      onPress: () =>
+        navigation.navigate('HtmlView', { title: t`Terms & Conditions`, url: 'terms' }),
     },
-    { label: 'Share QEV', onPress: () => void handleShare() },
-    { label: 'Rate Us', onPress: () => openLink(storeListingUrl) },
-    { label: 'Feedback', onPress: () => navigation.navigate('Feedback') },
-    { label: 'Logout', onPress: () => signOut(navigation) },
+    { label: t`Share QEV`, onPress: () => void handleShare() },
+    { label: t`Rate Us`, onPress: OpenLink },
+    { label: t`Feedback`, onPress: () => navigation.navigate('Feedback') },
+    { label: t`Logout`, onPress: () => signOut(navigation) },
   ];
 
   return (

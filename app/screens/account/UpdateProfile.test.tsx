@@ -2,25 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, restoreReads, storeToken } from '../../testing/store';
+import { resetStores, storeToken } from '../../testing/store';
 import { profileReply, shopUser } from '../../testing/fixtures/account';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
+  ({ net } = startScreenTest());
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetStores();
-  restoreReads();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  net.on('update-profile', { json: { status: 'success' } });
-  net.on('city-state/600001', { json: { city: 'Chennai', state: 'Tamil Nadu' } });
+  net.on('updateProfile', { json: { status: 'success' } });
+  net.on('cityState', { json: { city: 'Chennai', state: 'Tamil Nadu' } }, { pincode: '600001' });
 });
 
 async function openForm(reply: Parameters<FetchMock['on']>[1] = { json: profileReply() }) {
@@ -92,7 +88,7 @@ describe('the profile form', () => {
     type('Email Id', 'Ganesh.Medical@Example.COM');
     type('Owner Name', ' R. Patil ');
     await update();
-    const [sent] = net.to('update-profile');
+    const [sent] = net.to('updateProfile');
     expect(sent.headers.Authorization).toBe('Bearer t0k3n');
     expect(sent.body).toEqual({
       first_name: 'Shree Ganesh Medical',
@@ -120,10 +116,10 @@ describe('the profile form', () => {
     await openForm({ json: profileReply(withoutArea) });
     expect(value('Area Name')).toBe('');
     await update();
-    expect(net.to('update-profile')[0].body).not.toHaveProperty('area_name');
+    expect(net.to('updateProfile')[0].body).not.toHaveProperty('area_name');
     type('Area Name', 'Deccan');
     await update();
-    expect(net.to('update-profile')[1].body).toMatchObject({ area_name: 'Deccan' });
+    expect(net.to('updateProfile')[1].body).toMatchObject({ area_name: 'Deccan' });
   });
 
   it('shows the three messages at once and sends nothing when their fields are emptied', async () => {
@@ -139,7 +135,7 @@ describe('the profile form', () => {
     ]) {
       expect(screen.getByText(message)).toBeOnTheScreen();
     }
-    expect(net.to('update-profile')).toHaveLength(0);
+    expect(net.to('updateProfile')).toHaveLength(0);
   });
 
   it.each([
@@ -151,19 +147,19 @@ describe('the profile form', () => {
     type(label, text);
     await update();
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(net.to('update-profile')).toHaveLength(0);
+    expect(net.to('updateProfile')).toHaveLength(0);
   });
 
   it('sends the update with Owner Name, Mobile Number and address emptied', async () => {
     await openForm();
     for (const label of ['Owner Name', 'Mobile Number', 'address']) type(label, '');
     await update();
-    expect(net.to('update-profile')).toHaveLength(1);
+    expect(net.to('updateProfile')).toHaveLength(1);
   });
 
   it('takes City and State from a new pincode and sends what they show', async () => {
     const lookup = deferred<{ json: unknown }>();
-    net.on('city-state/600001', () => lookup.promise);
+    net.on('cityState', () => lookup.promise, { pincode: '600001' });
     await openForm();
     type('Pincode', '600001');
     expect(screen.getByLabelText('Looking up the pincode')).toBeOnTheScreen();
@@ -176,7 +172,7 @@ describe('the profile form', () => {
     type('Pincode', '600001');
     await pass(0);
     await update();
-    expect(net.to('update-profile')[0].body).toMatchObject({
+    expect(net.to('updateProfile')[0].body).toMatchObject({
       pincode: '600001',
       city: 'Chennai',
       state: 'Tamil Nadu',
@@ -184,7 +180,7 @@ describe('the profile form', () => {
   });
 
   it('shows refusal texts under Email Id and Mobile Number, though the mobile was not sent', async () => {
-    net.on('update-profile', {
+    net.on('updateProfile', {
       status: 422,
       json: {
         status: 'fail',
@@ -198,7 +194,7 @@ describe('the profile form', () => {
     ).toBeOnTheScreen();
     expect(Alert.alert).not.toHaveBeenCalled();
 
-    net.on('update-profile', {
+    net.on('updateProfile', {
       json: { status: 'fail', messages: { email: ['The email has already been taken.'] } },
     });
     await update();
@@ -251,7 +247,7 @@ describe('the profile form', () => {
       { 'Email Id': 'Taken.' },
     ],
   ])('shows a refusal naming %s under its fields', async (_, refusal, shown) => {
-    net.on('update-profile', { status: 422, json: { status: 'fail', ...refusal } });
+    net.on('updateProfile', { status: 422, json: { status: 'fail', ...refusal } });
     await openForm();
     await update();
     for (const [label, message] of Object.entries(shown)) {
@@ -284,7 +280,7 @@ describe('the profile form', () => {
       'Your profile could not be updated. Please try again.',
     ],
   ])('alerts "Error" for a refusal with %s, and keeps the form', async (_, refusal, text) => {
-    net.on('update-profile', { json: refusal });
+    net.on('updateProfile', { json: refusal });
     await openForm();
     type('Owner Name', 'R. Patil');
     await update();
@@ -295,13 +291,13 @@ describe('the profile form', () => {
   });
 
   it("drops the last refusal's messages on the next press", async () => {
-    net.on('update-profile', {
+    net.on('updateProfile', {
       json: { status: 'fail', messages: { alternative_no: ['Not a number.'] } },
     });
     await openForm();
     await update();
     expect(screen.getByText('Not a number.')).toBeOnTheScreen();
-    net.on('update-profile', { json: { status: 'success' } });
+    net.on('updateProfile', { json: { status: 'success' } });
     type('Alternative Number', '9822012345');
     await update();
     expect(screen.queryByText('Not a number.')).toBeNull();
@@ -315,16 +311,16 @@ describe('the profile form', () => {
     ['a pincode whose lookup failed', ['560001'], null],
     ['the pincode of the record typed again', ['560001', '411005'], { city: 'Pune' }],
   ])('sends City and State with %s only', async (_, pincodes, place) => {
-    net.on('city-state/110099', { json: { city: '' } });
-    net.on('city-state/560001', { fail: true });
-    net.on('city-state/411005', { json: { city: 'Pune', state: 'Maharashtra' } });
+    net.on('cityState', { json: { city: '' } }, { pincode: '110099' });
+    net.on('cityState', { fail: true }, { pincode: '560001' });
+    net.on('cityState', { json: { city: 'Pune', state: 'Maharashtra' } }, { pincode: '411005' });
     await openForm();
     for (const pincode of pincodes) {
       type('Pincode', pincode);
       await pass(0);
     }
     await update();
-    const body = net.to('update-profile')[0].body as Record<string, unknown>;
+    const body = net.to('updateProfile')[0].body as Record<string, unknown>;
     expect(body.pincode).toBe(pincodes.at(-1) ?? '411005');
     if (place === null) {
       expect(body).not.toHaveProperty('city');
@@ -339,7 +335,7 @@ describe('the profile form', () => {
     ['an HTML error page', { text: '<html>500</html>', status: 500 }],
     ['a JSON text', { json: 'success' }],
   ])('alerts "Error" on %s and keeps what the user typed', async (_, answer) => {
-    net.on('update-profile', answer);
+    net.on('updateProfile', answer);
     await openForm();
     type('Medical name', 'Ganesh Medical');
     await update();
@@ -355,7 +351,7 @@ describe('the profile form', () => {
 
   it('covers the form while the update runs', async () => {
     const reply = deferred<{ json: unknown }>();
-    net.on('update-profile', () => reply.promise);
+    net.on('updateProfile', () => reply.promise);
     await openForm();
     await update();
     expect(screen.getByTestId('full-loader')).toBeOnTheScreen();

@@ -4,9 +4,9 @@ import { getProfile, updateProfile, type User } from '../../api/account';
 import { NoTokenError } from '../../api/request';
 import LoadView from '../../components/LoadView';
 import ShopFormPage from '../../components/ShopFormPage';
-import { useLoad } from '../../components/useLoad';
-import { usePincodeLookup } from '../../components/usePincodeLookup';
-import type { RootScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import { usePincodeLookup } from '../../hooks/usePincodeLookup';
+import type { RootScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { readToken } from '../../platform/tokenStore';
 import { colors } from '../../theme';
@@ -94,9 +94,9 @@ export default function UpdateProfile({ navigation }: RootScreenProps<'UpdatePro
   const submit = async () => {
     if (busy) return;
     const found: FormErrors<Field> = {
-      first_name: requiredError(form.first_name, 'Medical name is required.'),
-      email_id: emailError(form.email_id),
-      pincode: pincodeError(form.pincode),
+      first_nameError: requiredError(form.first_name, 'Medical name is required.'),
+      email_idError: emailError(form.email_id),
+      pincodeError: pincodeError(form.pincode),
     };
     // A new press starts from its own checks: the last refusal's messages go.
     setErrors(found);

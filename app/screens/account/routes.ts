@@ -1,5 +1,5 @@
 import { tabIcon } from '../../components/tabIcon';
-import { route, tab, takes } from '../routeRow';
+import { route, tab, takes } from '../../navigation/routeRow';
 import Faqs from './Faqs';
 import Feedback from './Feedback';
 import HtmlView from './HtmlView';

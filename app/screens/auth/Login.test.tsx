@@ -37,16 +37,16 @@ describe('the Login screen', () => {
   });
 
   it('opens the OTP screen for a known number, showing the number the code went to', async () => {
-    net.on('resend-otp-new', { json: { status: 'success' } });
+    net.on('resendOtpNew', { json: { status: 'success' } });
     await logIn('9876543210');
-    expect(net.to('resend-otp-new')[0].body).toEqual({ mobile: '9876543210' });
+    expect(net.to('resendOtpNew')[0].body).toEqual({ mobile: '9876543210' });
     expect(await screen.findByText('Enter Verification code')).toBeOnTheScreen();
     expect(screen.getByText('9876543210')).toBeOnTheScreen();
   });
 
   it('shows the not-registered sentence until a valid press, and keeps it after an invalid one', async () => {
     const later = deferred<{ json: unknown }>();
-    net.on('resend-otp-new', { json: { status: 'fail', message: 'Not registered' } });
+    net.on('resendOtpNew', { json: { status: 'fail', message: 'Not registered' } });
     await logIn('9000000000');
     expect(screen.getByText(NOT_REGISTERED_TEXT)).toBeOnTheScreen();
 
@@ -54,7 +54,7 @@ describe('the Login screen', () => {
     expect(screen.getByText('Invalid Mobile Number.')).toBeOnTheScreen();
     expect(screen.getByText(NOT_REGISTERED_TEXT)).toBeOnTheScreen();
 
-    net.on('resend-otp-new', () => later.promise);
+    net.on('resendOtpNew', () => later.promise);
     await logIn('9000000001');
     expect(screen.queryByText('Invalid Mobile Number.')).toBeNull();
     expect(screen.queryByText(NOT_REGISTERED_TEXT)).toBeNull();
@@ -73,7 +73,7 @@ describe('the Login screen', () => {
   ])(
     'tells a number that has %s when to try again, not that it has no account',
     async (_, message, wait) => {
-      net.on('resend-otp-new', {
+      net.on('resendOtpNew', {
         status: 429,
         json: { status: 'fail', message, retry_after: wait },
       });
@@ -87,7 +87,7 @@ describe('the Login screen', () => {
   );
 
   it('changes nothing on a reply that is neither success nor fail', async () => {
-    net.on('resend-otp-new', { json: { status: 'error', message: 'Try later' } });
+    net.on('resendOtpNew', { json: { status: 'error', message: 'Try later' } });
     await logIn('9876543210');
     expect(screen.getByText('Log in')).toBeOnTheScreen();
     expect(screen.queryByText(NOT_REGISTERED_TEXT)).toBeNull();
@@ -98,7 +98,7 @@ describe('the Login screen', () => {
     ['the server cannot be reached', { fail: true as const }],
     ['the reply is an HTML page', { text: '<html>Service Unavailable</html>' }],
   ])('alerts when %s and lets the user try again', async (_, answer) => {
-    net.on('resend-otp-new', answer);
+    net.on('resendOtpNew', answer);
     await logIn('9876543210');
     expect(Alert.alert).toHaveBeenCalledWith(
       'Alert',
@@ -111,7 +111,7 @@ describe('the Login screen', () => {
 
   it('covers the screen with the busy layer while the request runs', async () => {
     const later = deferred<{ json: unknown }>();
-    net.on('resend-otp-new', () => later.promise);
+    net.on('resendOtpNew', () => later.promise);
     await logIn('9876543210');
     expect(screen.getByTestId('full-loader')).toBeOnTheScreen();
     later.resolve({ json: { status: 'fail' } });

@@ -18,7 +18,7 @@ const focusedCells = () =>
 beforeEach(async () => {
   jest.clearAllMocks();
   net = installFetchMock();
-  net.on('resend-otp-new', { json: { status: 'success' } });
+  net.on('resendOtpNew', { json: { status: 'success' } });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await startSignedOut();
   fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
@@ -34,12 +34,12 @@ async function typeCode(code: string) {
 
 describe('entering the code', () => {
   it('moves the focus along and checks the code after the sixth digit, without Submit', async () => {
-    net.on('check-otp', { json: { status: 'fail', message: 'Invalid OTP' } });
+    net.on('checkOtp', { json: { status: 'fail', message: 'Invalid OTP' } });
     await typeCode('12345');
-    expect(net.to('check-otp')).toHaveLength(0);
+    expect(net.to('checkOtp')).toHaveLength(0);
     expect(focusedCells()).toEqual([2, 3, 4, 5, 6].map((n) => `Verification code digit ${n}`));
     await typeCode('123456');
-    expect(net.to('check-otp').map((r) => r.body)).toEqual([
+    expect(net.to('checkOtp').map((r) => r.body)).toEqual([
       { mobile: '9876543210', otp: '123456' },
     ]);
   });
@@ -52,10 +52,10 @@ describe('entering the code', () => {
   });
 
   it('takes a whole code offered into the first cell and checks it', async () => {
-    net.on('check-otp', { json: { status: 'fail', message: 'Invalid OTP' } });
+    net.on('checkOtp', { json: { status: 'fail', message: 'Invalid OTP' } });
     fireEvent.changeText(cell(1), '654321');
     await pass(0);
-    expect(net.to('check-otp')[0].body).toEqual({ mobile: '9876543210', otp: '654321' });
+    expect(net.to('checkOtp')[0].body).toEqual({ mobile: '9876543210', otp: '654321' });
   });
 
   it('goes back a cell on backspace in an empty cell, and only clears a cell that holds a digit', async () => {
@@ -77,15 +77,15 @@ describe('entering the code', () => {
     expect(Alert.alert).toHaveBeenCalledWith('Invalid otp', undefined, undefined, {
       cancelable: false,
     });
-    expect(net.to('check-otp')).toHaveLength(0);
+    expect(net.to('checkOtp')).toHaveLength(0);
   });
 });
 
 describe('the answer to a check', () => {
   it('stores the token and reaches the tabs about a second later', async () => {
-    net.on('check-otp', { json: { status: 'success', token: 'fresh-token' } });
+    net.on('checkOtp', { json: { status: 'success', token: 'fresh-token' } });
     net.on('profile', { json: { status: 'fail' } });
-    net.on('loggedin-home-new', { json: { user_status: 1 } });
+    net.on('home', { json: { user_status: 1 } });
     await typeCode('123456');
     expect(storedToken()).toBe('fresh-token');
     expect(screen.getByLabelText('Checking sign-in')).toBeOnTheScreen();
@@ -95,7 +95,7 @@ describe('the answer to a check', () => {
   });
 
   it('keeps the digits after a wrong code, and checks again once a digit is corrected', async () => {
-    net.on('check-otp', { json: { status: 'fail', message: 'Invalid OTP' } });
+    net.on('checkOtp', { json: { status: 'fail', message: 'Invalid OTP' } });
     await typeCode('123456');
     expect(Alert.alert).toHaveBeenCalledWith('Invalid OTP', undefined, undefined, {
       cancelable: false,
@@ -104,7 +104,7 @@ describe('the answer to a check', () => {
     fireEvent.changeText(cell(6), '');
     fireEvent.changeText(cell(6), '7');
     await pass(0);
-    expect(net.to('check-otp').map((r) => (r.body as { otp: string }).otp)).toEqual([
+    expect(net.to('checkOtp').map((r) => (r.body as { otp: string }).otp)).toEqual([
       '123456',
       '123457',
     ]);
@@ -113,7 +113,7 @@ describe('the answer to a check', () => {
   it.each(['user not found', 'User not found', 'USER NOT FOUND', 'uSeR nOt FoUnD'])(
     'answers %j with the long deactivation alert',
     async (message) => {
-      net.on('check-otp', { json: { status: 'fail', message } });
+      net.on('checkOtp', { json: { status: 'fail', message } });
       await typeCode('123456');
       expect(Alert.alert).toHaveBeenCalledWith('', DEACTIVATED_TEXT, undefined, {
         cancelable: false,
@@ -127,7 +127,7 @@ describe('the answer to a check', () => {
     ['a network failure', { fail: true as const }],
     ['an HTML page', { text: '<html>oops</html>' }],
   ])('shows nothing for %s and stays on the screen', async (_, answer) => {
-    net.on('check-otp', answer);
+    net.on('checkOtp', answer);
     await typeCode('123456');
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(screen.queryByTestId('full-loader')).toBeNull();
@@ -154,13 +154,13 @@ describe('asking for a new code', () => {
 
   it('sends one request for two quick presses and ends with a single count-down', async () => {
     const reply = deferred<{ json: unknown }>();
-    net.on('resend-otp', () => reply.promise);
+    net.on('resendOtp', () => reply.promise);
     await pass(120_000);
     fireEvent.press(resendButton());
     fireEvent.press(resendButton());
     await pass(0);
-    expect(net.to('resend-otp')).toHaveLength(1);
-    expect(net.to('resend-otp')[0].body).toEqual({ mobile: '9876543210' });
+    expect(net.to('resendOtp')).toHaveLength(1);
+    expect(net.to('resendOtp')[0].body).toEqual({ mobile: '9876543210' });
     reply.resolve({ json: { status: 'success' } });
     await pass(0);
     expect(resendButton()).toBeDisabled();
@@ -172,7 +172,7 @@ describe('asking for a new code', () => {
   });
 
   it('leaves Resend pressable when the request fails', async () => {
-    net.on('resend-otp', { fail: true });
+    net.on('resendOtp', { fail: true });
     await pass(120_000);
     fireEvent.press(resendButton());
     await pass(0);

@@ -14,7 +14,7 @@ import { Button } from 'react-native-paper';
 import { checkOtp, resendOtp } from '../../api/auth';
 import FullLoader from '../../components/FullLoader';
 import { colors, spacing } from '../../theme';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { writeToken } from '../../platform/tokenStore';
 import {

@@ -1,22 +1,29 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
+  ({ net } = startScreenTest({ token: null }));
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  net = installFetchMock();
-  net.on('city-state/600001', {
-    json: { status: 'success', city: 'Chennai', state: 'Tamil Nadu' },
-  });
-  net.on('city-state/411005', { json: { status: 'success', city: 'Pune', state: 'Maharashtra' } });
+  net.on(
+    'cityState',
+    {
+      json: { status: 'success', city: 'Chennai', state: 'Tamil Nadu' },
+    },
+    { pincode: '600001' },
+  );
+  net.on(
+    'cityState',
+    { json: { status: 'success', city: 'Pune', state: 'Maharashtra' } },
+    { pincode: '411005' },
+  );
 });
 
 const MESSAGES = {
@@ -157,8 +164,8 @@ describe('the registration form', () => {
     ['a lookup that found no city', ['999999']],
     ['a failed lookup', ['110001']],
   ])('leaves City and State out of the body after %s', async (_, pincodes) => {
-    net.on('city-state/999999', { json: { status: 'fail', city: '', state: '' } });
-    net.on('city-state/110001', { fail: true });
+    net.on('cityState', { json: { status: 'fail', city: '', state: '' } }, { pincode: '999999' });
+    net.on('cityState', { fail: true }, { pincode: '110001' });
     net.on('signup', { json: { status: 'success' } });
     openRegister();
     fill();
@@ -168,7 +175,7 @@ describe('the registration form', () => {
     }
     type('Pincode', '60000');
     type('Pincode', '600003');
-    net.on('city-state/600003', { json: { city: '' } });
+    net.on('cityState', { json: { city: '' } }, { pincode: '600003' });
     await pass(0);
     await submit();
     const body = net.to('signup')[0].body as Record<string, unknown>;
@@ -189,9 +196,9 @@ describe('City and State in the body', () => {
     ['a found pincode after one that found nothing', ['411038', '110001'], { city: 'New Delhi' }],
     ['a pincode changed back after a failed lookup', ['110001', '411038', '110001'], {}],
   ])('after %s', async (_, pincodes, place) => {
-    net.on('city-state/110001', { json: { city: 'New Delhi', state: 'Delhi' } });
-    net.on('city-state/411038', { json: { status: 'fail', city: '' } });
-    net.on('city-state/560001', { fail: true });
+    net.on('cityState', { json: { city: 'New Delhi', state: 'Delhi' } }, { pincode: '110001' });
+    net.on('cityState', { json: { status: 'fail', city: '' } }, { pincode: '411038' });
+    net.on('cityState', { fail: true }, { pincode: '560001' });
     net.on('signup', { json: { status: 'success' } });
     openRegister();
     fill();
@@ -213,8 +220,8 @@ describe('City and State in the body', () => {
   });
 
   it('leaves them out while the lookup of a new pincode is still under way', async () => {
-    net.on('city-state/110001', { json: { city: 'New Delhi', state: 'Delhi' } });
-    net.on('city-state/411038', () => new Promise(() => undefined));
+    net.on('cityState', { json: { city: 'New Delhi', state: 'Delhi' } }, { pincode: '110001' });
+    net.on('cityState', () => new Promise(() => undefined), { pincode: '411038' });
     net.on('signup', { json: { status: 'success' } });
     openRegister();
     fill();
@@ -229,10 +236,10 @@ describe('City and State in the body', () => {
 describe('the pincode lookup', () => {
   it('runs on the sixth character with a spinner, fills City and State, and keeps them when a digit goes', async () => {
     const reply = deferred<{ json: unknown }>();
-    net.on('city-state/600001', () => reply.promise);
+    net.on('cityState', () => reply.promise, { pincode: '600001' });
     openRegister();
     for (const partial of ['6', '60', '600', '6000', '60000']) type('Pincode', partial);
-    expect(net.to('city-state/600001')).toHaveLength(0);
+    expect(net.to('cityState', { pincode: '600001' })).toHaveLength(0);
     expect(net.sent).toHaveLength(0);
     type('Pincode', '600001');
     expect(screen.getByLabelText('Looking up the pincode')).toBeOnTheScreen();
@@ -249,7 +256,7 @@ describe('the pincode lookup', () => {
   });
 
   it('shows the last successful lookup, which may belong to an earlier pincode', async () => {
-    net.on('city-state/999999', { json: { city: '', state: 'Nowhere' } });
+    net.on('cityState', { json: { city: '', state: 'Nowhere' } }, { pincode: '999999' });
     openRegister();
     type('Pincode', '411005');
     await pass(0);

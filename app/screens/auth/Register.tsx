@@ -5,9 +5,9 @@ import { Button } from 'react-native-paper';
 import { signup } from '../../api/auth';
 import ShopFormPage from '../../components/ShopFormPage';
 import { useHideSplash } from '../../components/useHideSplash';
-import { usePincodeLookup } from '../../components/usePincodeLookup';
+import { usePincodeLookup } from '../../hooks/usePincodeLookup';
 import { signupPassword } from '../../config';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { colors, spacing } from '../../theme';
 import {
@@ -29,12 +29,12 @@ const EMPTY = emptyShopForm();
 
 function registerErrors(form: Record<Field, string>): FormErrors<Field> {
   return {
-    first_name: requiredError(form.first_name, 'Medical name is required.'),
-    owner_name: requiredError(form.owner_name, 'Owner name is required.'),
-    email_id: emailError(form.email_id),
-    mobile_number: mobileNumberError(form.mobile_number),
-    pincode: pincodeError(form.pincode),
-    address: requiredError(form.address, 'address is required.'),
+    first_nameError: requiredError(form.first_name, 'Medical name is required.'),
+    owner_nameError: requiredError(form.owner_name, 'Owner name is required.'),
+    email_idError: emailError(form.email_id),
+    mobile_numberError: mobileNumberError(form.mobile_number),
+    pincodeError: pincodeError(form.pincode),
+    addressError: requiredError(form.address, 'address is required.'),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { later } from '../../components/later';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 
 // The browser's first load holds the sign-in check and Login only. The OTP screen is a small
 // load of its own, started when Login sends a code, so it is in by the time the reply is.

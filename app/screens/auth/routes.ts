@@ -1,4 +1,4 @@
-import { route, takes } from '../routeRow';
+import { route, takes } from '../../navigation/routeRow';
 import Login from './Login';
 import OtpCheck from './otpScreen';
 import Register from './registerScreen';

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { crocin, LONG_NAME, longNamed, UPLOADS } from '../../testing/fixtures/catalogue';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  net = installFetchMock();
+  ({ net } = startScreenTest({ token: null }));
 });
 
 async function openCategory(answer?: Parameters<FetchMock['on']>[1]) {
-  if (answer) net.on('category-products/12', answer);
+  if (answer) net.on('categoryProducts', answer, { id: '12' });
   const view = renderScreen('CategoryProducts', {
     params: { category_id: 12, category_name: 'Tablets' },
   });
@@ -24,7 +24,7 @@ async function openCategory(answer?: Parameters<FetchMock['on']>[1]) {
 describe('the category list', () => {
   it('asks once without a token, titles the header with the category and shows its cards', async () => {
     const view = await openCategory({ json: { status: 'success', product: [crocin, longNamed] } });
-    const [sent] = net.to('category-products/12');
+    const [sent] = net.to('categoryProducts', { id: '12' });
     expect(sent.headers.Authorization).toBeUndefined();
     expect(sent.headers.Accept).toBe('application/json');
     expect(view.headerTitle()).toBe('Tablets');
@@ -61,7 +61,7 @@ describe('the category list', () => {
     act(() => view.navigation.goBack());
     await pass(0);
     expect(screen.getByRole('button', { name: /^Crocin 500/ })).toBeOnTheScreen();
-    expect(net.to('category-products/12')).toHaveLength(1);
+    expect(net.to('categoryProducts', { id: '12' })).toHaveLength(1);
   });
 
   it.each([
@@ -85,17 +85,17 @@ describe('the category list', () => {
     await openCategory(answer);
     expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
 
-    net.on('category-products/12', { json: { product: [crocin] } });
+    net.on('categoryProducts', { json: { product: [crocin] } }, { id: '12' });
     fireEvent.press(screen.getByText(/Tap to refresh/));
     await pass(0);
     expect(screen.getByRole('button', { name: /^Crocin 500/ })).toBeOnTheScreen();
-    expect(net.to('category-products/12')).toHaveLength(2);
+    expect(net.to('categoryProducts', { id: '12' })).toHaveLength(2);
   });
 
   it('shows "No Product found" when the refresh after a failure brings no list', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openCategory({ fail: true });
-    net.on('category-products/12', { json: { status: 'fail' } });
+    net.on('categoryProducts', { json: { status: 'fail' } }, { id: '12' });
     fireEvent.press(screen.getByText(/Tap to refresh/));
     await pass(0);
     expect(screen.getByText('No Product found')).toBeOnTheScreen();

@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { getCategoryProducts } from '../../api/endpoints';
 import { toText as text } from '../../../contract/read.ts';
 import LoadView from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../hooks/useLoad';
 import { colors } from '../../theme';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
 

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getPictureSize } from '../../platform/pictureSize';
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { UPLOADS } from '../../testing/fixtures/catalogue';
+import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('../../platform/pictureSize', () => ({ getPictureSize: jest.fn() }));
 
@@ -27,14 +28,13 @@ const crocin = {
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
+  ({ net } = startScreenTest({ token: null }));
   pictureSize.mockResolvedValue({ width: 1000, height: 500 });
-  net = installFetchMock();
 });
 
 async function openProduct(body?: unknown, params: Record<string, unknown> = {}) {
-  if (body !== undefined) net.on('product/31', { json: body });
+  if (body !== undefined) net.on('product', { json: body }, { id: '31' });
   const view = renderScreen('Product', {
     params: { product_id: 31, product_name: 'Crocin 500', ...params },
   });
@@ -56,7 +56,7 @@ const picture = () => screen.getByTestId('product-picture');
 describe('the product detail', () => {
   it('asks without a token and shows the picture, the name and the particulars', async () => {
     const view = await openProduct({ status: 'success', product: crocin });
-    expect(net.to('product/31')[0].headers.Authorization).toBeUndefined();
+    expect(net.to('product', { id: '31' })[0].headers.Authorization).toBeUndefined();
     expect(view.headerTitle()).toBe('Crocin 500');
     expect(screen.getByText('Crocin 500')).toBeOnTheScreen();
     expect(rows()).toEqual([
@@ -76,7 +76,7 @@ describe('the product detail', () => {
 
   it('shows the inline busy indicator until the reply comes', async () => {
     const reply = deferred<{ json: unknown }>();
-    net.on('product/31', () => reply.promise);
+    net.on('product', () => reply.promise, { id: '31' });
     await openProduct();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     reply.resolve({ json: { product: crocin } });
@@ -152,15 +152,15 @@ describe('failures and replies of the wrong shape', () => {
     ['a JSON list instead of an object', { json: [crocin] }],
   ])('shows the error view for %s; "Tap to refresh" loads again', async (_, failure) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    net.on('product/31', failure);
+    net.on('product', failure, { id: '31' });
     await openProduct();
     expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
 
-    net.on('product/31', { json: { product: crocin } });
+    net.on('product', { json: { product: crocin } }, { id: '31' });
     fireEvent.press(screen.getByText(/Tap to refresh/));
     await pass(0);
     expect(screen.getByText('Crocin 500')).toBeOnTheScreen();
-    expect(net.to('product/31')).toHaveLength(2);
+    expect(net.to('product', { id: '31' })).toHaveLength(2);
   });
 
   it('shows fields of the wrong type as text, or empty', async () => {

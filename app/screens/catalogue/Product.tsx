@@ -3,9 +3,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getProduct, type ProductRecord } from '../../api/endpoints';
 import LoadView from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../hooks/useLoad';
 import { colors, spacing } from '../../theme';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 import { getPictureSize } from '../../platform/pictureSize';
 import { pictureUrl, pictureUrlOrPlaceholder } from '../shared/pictures';
 import { capitaliseWords, hasRetailPrice, money } from '../shared/productFormat';

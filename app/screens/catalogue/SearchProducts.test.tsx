@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { crocin, longNamed, UPLOADS } from '../../testing/fixtures/catalogue';
+import { startScreenTest } from '../../testing/screenTest';
 
 type Answer = { json: unknown } | { text: string } | { fail: true };
 
@@ -12,10 +13,9 @@ let net: FetchMock;
 let answers: Map<string, ReturnType<typeof deferred<Answer>>>;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  net = installFetchMock();
+  ({ net } = startScreenTest({ token: null }));
   answers = new Map();
-  net.on('product/search', (request) => {
+  net.on('searchProducts', (request) => {
     const text = request.query.get('search') ?? '';
     if (!answers.has(text)) answers.set(text, deferred<Answer>());
     return answers.get(text)!.promise;
@@ -55,7 +55,7 @@ describe('the search screen', () => {
   it('sends one request per change, for the whole text, without a token or a busy indicator', async () => {
     await openSearch();
     for (const text of ['c', 'cr', 'cro']) await type(text);
-    expect(net.to('product/search').map((r) => r.query.get('search'))).toEqual(['c', 'cr', 'cro']);
+    expect(net.to('searchProducts').map((r) => r.query.get('search'))).toEqual(['c', 'cr', 'cro']);
     expect(net.sent[0].headers.Authorization).toBeUndefined();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
@@ -65,7 +65,7 @@ describe('the search screen', () => {
     async (text) => {
       await openSearch();
       await type(text);
-      const [sent] = net.to('product/search');
+      const [sent] = net.to('searchProducts');
       expect([...sent.query.keys()]).toEqual(['search']);
       expect(sent.query.get('search')).toBe(text);
     },
@@ -126,7 +126,7 @@ describe('the search screen', () => {
     await type('c');
     await answer('c', { json: { product: [crocin] } });
     await type('');
-    expect(net.to('product/search').at(-1)?.query.get('search')).toBe('');
+    expect(net.to('searchProducts').at(-1)?.query.get('search')).toBe('');
     await answer('', { json: { product: [crocin, longNamed] } });
     expect(cards()).toEqual([crocin, longNamed]);
   });
@@ -148,7 +148,7 @@ describe('the search screen', () => {
       fireEvent.press(screen.getByText(/Tap to refresh/));
       await pass(0);
       expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-      expect(net.to('product/search').map((r) => r.query.get('search'))).toEqual(['cro', 'cro']);
+      expect(net.to('searchProducts').map((r) => r.query.get('search'))).toEqual(['cro', 'cro']);
       await answer('cro', { json: { product: [crocin] } });
       expect(cards()).toEqual([crocin]);
     },
@@ -180,7 +180,7 @@ describe('the search screen', () => {
     await pass(0);
     expect(field()).toHaveProp('value', 'cro');
     expect(cards()).toEqual([crocin]);
-    expect(net.to('product/search')).toHaveLength(1);
+    expect(net.to('searchProducts')).toHaveLength(1);
   });
 
   it('the back arrow goes back', async () => {

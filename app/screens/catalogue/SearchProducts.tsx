@@ -4,18 +4,21 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { searchProducts, type ListedProduct } from '../../api/catalogue';
 import LoadView from '../../components/LoadView';
 import SearchBand from '../../components/SearchBand';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../hooks/useLoad';
 import { colors } from '../../theme';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 import { SEARCH_PLACEHOLDER } from '../../components/searchBox';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
+
+/** The search request for the field's whole text. */
+const _searchForProduct = (query: string) => searchProducts(query);
 
 /** Searches products by product or generic name as the user types, one request per change. */
 export default function SearchProducts({ navigation }: RootScreenProps<'SearchProducts'>) {
   const [searchText, setSearchText] = useState('');
   // One request per change of the text; a late reply to an older text is dropped.
-  const results = useLoad((query: string) => searchProducts(query), {
+  const results = useLoad(_searchForProduct, {
     name: 'Product search',
     on: 'manual',
     busy: 'never',

@@ -1,5 +1,5 @@
 import type { ListedProduct } from '../../api/catalogue';
-import type { RootStackParamList } from '../types';
+import type { RootStackParamList } from '../../navigation/types';
 
 // What the category list and the search list share besides their cards.
 

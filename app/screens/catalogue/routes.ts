@@ -1,4 +1,4 @@
-import { route, takes } from '../routeRow';
+import { route, takes } from '../../navigation/routeRow';
 import CategoryProducts from './CategoryProducts';
 import Product from './Product';
 import SearchProducts from './SearchProducts';

@@ -6,10 +6,10 @@ import { colors } from '../../theme';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { showToast } from '../../platform/toast';
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
+import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -87,16 +87,13 @@ jest.setTimeout(60_000);
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
+  ({ net } = startScreenTest({ token: 't0ken' }));
   mockAndroid = false;
   mockShrinking.fail = false;
   mockShrinking.sizes.clear();
   mockShrinking.resized = [];
   mockShrinking.saved = [];
-  resetStores();
-  storeToken('t0ken');
-  net = installFetchMock();
 });
 
 interface Part {
@@ -107,7 +104,7 @@ interface Part {
   type?: string;
 }
 const partsSent = () =>
-  (net.to('complaints')[0].body as { getParts: () => Part[] }).getParts().map((part) => ({
+  (net.to('fileComplaint')[0].body as { getParts: () => Part[] }).getParts().map((part) => ({
     field: part.fieldName,
     ...(part.string !== undefined ? { value: part.string } : {}),
     ...(part.uri !== undefined ? { uri: part.uri, name: part.name, type: part.type } : {}),
@@ -181,11 +178,11 @@ describe('the complaint form', () => {
   });
 
   it('sends texts of spaces, and without a photo only the two text parts, with the token', async () => {
-    net.on('complaints', { json: { status: 'success' } });
+    net.on('fileComplaint', { json: { status: 'success' } });
     open();
     fillIn(' ', '  ');
     await submit();
-    const [sent] = net.to('complaints');
+    const [sent] = net.to('fileComplaint');
     expect(sent.method).toBe('POST');
     expect(sent.headers.Authorization).toBe('Bearer t0ken');
     expect(sent.headers['Content-Type']).toBeUndefined();
@@ -197,7 +194,7 @@ describe('the complaint form', () => {
   });
 
   it('asks the library for one photo; a second replaces the first, a cancel keeps it', async () => {
-    net.on('complaints', { json: { status: 'success' } });
+    net.on('fileComplaint', { json: { status: 'success' } });
     open();
     expect(screen.queryByTestId('photo-preview')).toBeNull();
     await pick(photo(1));
@@ -236,7 +233,7 @@ describe('the complaint form', () => {
   ])(
     'sends %s as a JPEG of quality 0.7 at most 1600 px on its longest side',
     async (_, size, resized) => {
-      net.on('complaints', { json: { status: 'success' } });
+      net.on('fileComplaint', { json: { status: 'success' } });
       mockShrinking.sizes.set('file:///cache/ImagePicker/IMG_5.jpg', size);
       open();
       await pick(photo(5, { fileName: 'IMG_5.heic', mimeType: 'image/heic' }));
@@ -255,7 +252,7 @@ describe('the complaint form', () => {
 
   it('sends the photo as picked, and previews it, when it cannot be shrunk', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    net.on('complaints', { json: { status: 'success' } });
+    net.on('fileComplaint', { json: { status: 'success' } });
     mockShrinking.fail = true;
     open();
     await pick(photo(3, { fileName: 'IMG_3.png', mimeType: 'image/png' }));
@@ -274,7 +271,7 @@ describe('the complaint form', () => {
 
   it('shows how much of the photo has gone out, in whole percent, until the reply', async () => {
     const reply = deferred<{ json: unknown }>();
-    net.on('complaints', () => reply.promise);
+    net.on('fileComplaint', () => reply.promise);
     open();
     await pick(photo(1));
     fillIn();
@@ -301,7 +298,7 @@ describe('the complaint form', () => {
 
   it('sends a complaint without a photo with no progress bar', async () => {
     const reply = deferred<{ json: unknown }>();
-    net.on('complaints', () => reply.promise);
+    net.on('fileComplaint', () => reply.promise);
     open();
     fillIn();
     await submit();
@@ -322,7 +319,7 @@ describe('the complaint form', () => {
   ])(
     'shows the %s text under the button and returns to the list 5000 ms later',
     async (_, body, shown, colour) => {
-      net.on('complaints', { json: body });
+      net.on('fileComplaint', { json: body });
       const view = open();
       fillIn();
       await submit();
@@ -342,7 +339,7 @@ describe('the complaint form', () => {
     'on Android shows the %s toast and returns to the list 2000 ms later',
     async (_, body, toast) => {
       mockAndroid = true;
-      net.on('complaints', { json: body });
+      net.on('fileComplaint', { json: body });
       const view = open();
       fillIn();
       await submit();
@@ -373,7 +370,7 @@ describe('the complaint form', () => {
     'keeps the form and its photo after %s, and Submit can be pressed again',
     async (_, answer, shown) => {
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      net.on('complaints', answer);
+      net.on('fileComplaint', answer);
       const view = open();
       await pick(photo(1));
       fillIn();
@@ -388,7 +385,7 @@ describe('the complaint form', () => {
       if (shown) expect(screen.getByText(shown)).toHaveStyle({ color: colors.formError });
       else expect(redTexts()).toEqual([]);
       await submit();
-      const sent = net.to('complaints');
+      const sent = net.to('fileComplaint');
       expect(sent).toHaveLength(2);
       // The same complaint sent again: a refusal was read, so it is a new write; a lost reply
       // is not, and the server answers the first reply again.
@@ -401,7 +398,7 @@ describe('the complaint form', () => {
 
   it('files one complaint however often Submit is pressed while it is sent or answered', async () => {
     const reply = deferred<{ json: unknown }>();
-    net.on('complaints', () => reply.promise);
+    net.on('fileComplaint', () => reply.promise);
     open();
     fillIn();
     await submit();
@@ -410,6 +407,6 @@ describe('the complaint form', () => {
     await act(async () => reply.resolve({ json: { status: 'success' } }));
     await pass(0);
     await submit();
-    expect(net.to('complaints')).toHaveLength(1);
+    expect(net.to('fileComplaint')).toHaveLength(1);
   });
 });

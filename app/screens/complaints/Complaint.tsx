@@ -4,7 +4,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { fileComplaint } from '../../api/complaints';
 import FullLoader from '../../components/FullLoader';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 import { isAndroid } from '../../platform/device';
 import { appendPhoto, pickPhoto, type Photo } from '../../platform/photoPicker';
 import { shrinkPhoto } from '../../platform/photoShrink';
@@ -32,6 +32,8 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
   const [stockistError, setStockistError] = useState('');
   const [messageError, setMessageError] = useState('');
   const [showSuccessMessage, setShowSuccessMessage] = useState(false);
+  // The success text never changes, so it is no state of its own.
+  const successMessage = SUCCESS_MESSAGE;
   const [fail, setFail] = useState(false);
   const [failMessage, setFailMessage] = useState('');
   // Set from the press until the reply (and, after an answer, until the form closes), so a
@@ -112,7 +114,7 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
       setPercent(null);
       if (reply.status === 'success') {
         answer(
-          SUCCESS_MESSAGE,
+          successMessage,
           () => setShowSuccessMessage(true),
           () => setShowSuccessMessage(false),
         );
@@ -201,7 +203,7 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
       >
         Submit
       </Button>
-      {showSuccessMessage && <Text style={styles.success}>{SUCCESS_MESSAGE}</Text>}
+      {showSuccessMessage && <Text style={styles.success}>{successMessage}</Text>}
       {fail && <Text style={styles.failure}>{failMessage}</Text>}
       <FullLoader
         loading={preparing || percent !== null}

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
 import { UPLOADS } from '../../testing/fixtures/catalogue';
+import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('../../platform/device', () => ({
   isAndroid: false,
@@ -15,10 +15,7 @@ jest.mock('../../platform/device', () => ({
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0ken');
-  net = installFetchMock();
+  ({ net } = startScreenTest({ token: 't0ken' }));
 });
 
 const pending = {
@@ -38,7 +35,7 @@ const resolved = {
 };
 
 async function open(answer: Parameters<FetchMock['on']>[1]) {
-  net.on('complaint-list', answer);
+  net.on('complaints', answer);
   const view = renderScreen('ComplaintList', {});
   await pass(0);
   return view;
@@ -48,7 +45,7 @@ describe('the complaint list', () => {
   it('shows each complaint`s lines, the badge colours and only the lines it has', async () => {
     const view = await open({ json: { status: 'success', complaints: [pending, resolved] } });
     expect(view.headerTitle()).toBe('All Complaint');
-    const [sent] = net.to('complaint-list');
+    const [sent] = net.to('complaints');
     expect(sent.headers).toMatchObject({
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -93,10 +90,10 @@ describe('the complaint list', () => {
     const view = await open({ json: { status: 'success', complaints: [resolved] } });
     fireEvent.press(screen.getByRole('button', { name: 'Add Complaint' }));
     const reload = deferred<{ json: unknown }>();
-    net.on('complaint-list', () => reload.promise);
+    net.on('complaints', () => reload.promise);
     act(() => view.navigation.goBack());
     await pass(0);
-    expect(net.to('complaint-list')).toHaveLength(2);
+    expect(net.to('complaints')).toHaveLength(2);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Message : Short supply')).toBeOnTheScreen();
 
@@ -108,7 +105,7 @@ describe('the complaint list', () => {
 
   it('keeps the complaints shown when a reply is not "success"', async () => {
     const view = await open({ json: { status: 'success', complaints: [resolved] } });
-    net.on('complaint-list', { json: { status: 'fail', complaints: [pending] } });
+    net.on('complaints', { json: { status: 'fail', complaints: [pending] } });
     fireEvent.press(screen.getByRole('button', { name: 'Add Complaint' }));
     act(() => view.navigation.goBack());
     await pass(0);
@@ -150,7 +147,7 @@ describe('the complaint list', () => {
       expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
       expect(screen.queryByText('Add Complaint')).toBeNull();
 
-      net.on('complaint-list', { json: { status: 'success', complaints: [pending] } });
+      net.on('complaints', { json: { status: 'success', complaints: [pending] } });
       fireEvent.press(screen.getByText(/Tap to refresh/));
       expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
       await pass(0);

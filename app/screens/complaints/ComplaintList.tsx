@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getComplaints, type ComplaintListReply } from '../../api/complaints';
 import EmptyView from '../../components/EmptyView';
 import LoadView, { PullableEmpty, pullControl } from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { RootScreenProps } from '../../navigation/types';
 import { raisedShadow } from '../../components/surfaces';
 import { colors, spacing } from '../../theme';
 import ComplaintCard from './ComplaintCard';
@@ -20,11 +20,14 @@ function keepUnlessSuccess(
   return next.status === 'success' ? next : { ...next, complaints: shown?.complaints ?? [] };
 }
 
+/** The complaint list load, handed to the load hook. */
+const getData = () => getComplaints();
+
 /** The complaints the user has filed, reloaded on every focus, and the way to file one. */
 export default function ComplaintList({ navigation }: RootScreenProps<'ComplaintList'>) {
   const [viewerPath, setViewerPath] = useState('');
   const [viewerVisible, setViewerVisible] = useState(false);
-  const complaints = useLoad(getComplaints, {
+  const complaints = useLoad(getData, {
     name: 'Complaint list',
     on: 'focus',
     combine: keepUnlessSuccess,

@@ -1,4 +1,4 @@
-import { route } from '../routeRow';
+import { route } from '../../navigation/routeRow';
 import Complaint from './Complaint';
 import ComplaintList from './ComplaintList';
 

@@ -38,24 +38,65 @@ function letPageScroll(gesture: CarouselPanGesture) {
 
 /** The two banner carousels at the top of Home; each is left out when its list is. */
 export default function BannerCarousels({ slider, slider2, layout, onOpenProduct }: Props) {
-  const { windowWidth, slideWidth } = layout;
+  const { windowWidth, itemWidth } = layout;
   // Under another screen or tab the banners stand still: their slides would keep the phone
   // drawing what nobody sees.
   const focused = useIsFocused();
-  const sideOffset = (windowWidth - slideWidth) / 2;
+  const sideOffset = (windowWidth - itemWidth) / 2;
   // Slides narrower than the window, centred, with their neighbours showing at the sides.
   const centredSlide = useCallback(
     (progress: number) => {
       'worklet';
-      return { transform: [{ translateX: progress * slideWidth + sideOffset }] };
+      return { transform: [{ translateX: progress * itemWidth + sideOffset }] };
     },
-    [slideWidth, sideOffset],
+    [itemWidth, sideOffset],
   );
 
-  const press = (banner: Banner) => {
+  const _onPressCarousel = (banner: Banner) => {
     const productId = bannerProductId(banner);
     if (productId !== null) onOpenProduct(productId);
   };
+
+  /** A slide of the first carousel: the banner, with "View More" when it opens a product. */
+  const _renderItem = ({ item, index }: { item: Banner; index: number }) => (
+    <Pressable
+      onPress={() => _onPressCarousel(item)}
+      style={[styles.slide, { marginHorizontal: layout.slideMargin }]}
+      accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
+      accessibilityLabel={bannerLabel(item, `banner ${index + 1} of ${slider?.length ?? 0}`)}
+    >
+      <View style={styles.shadow}>
+        <Image
+          source={{ uri: pictureUrl(item.image) }}
+          contentFit="cover"
+          style={styles.slideImage}
+          {...decorative}
+        />
+      </View>
+      {showsViewMore(item) && (
+        <View style={styles.tag}>
+          <Text style={styles.tagText}>View More </Text>
+          <FontAwesome name="angle-right" size={14} color={colors.charcoal} />
+        </View>
+      )}
+    </Pressable>
+  );
+  /** A page of the second carousel: the banner alone, as wide as the window. */
+  const _renderItem2 = ({ item, index }: { item: Banner; index: number }) => (
+    <Pressable
+      onPress={() => _onPressCarousel(item)}
+      style={{ width: windowWidth, paddingHorizontal: layout.bannerMargin }}
+      accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
+      accessibilityLabel={bannerLabel(item, `offer banner ${index + 1} of ${slider2?.length ?? 0}`)}
+    >
+      <Image
+        source={{ uri: pictureUrl(item.image) }}
+        contentFit="contain"
+        style={[styles.bannerImage, { width: layout.bannerWidth, height: layout.bannerHeight }]}
+        {...decorative}
+      />
+    </Pressable>
+  );
 
   const firstFrame = {
     width: windowWidth,
@@ -76,33 +117,11 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
             autoplay={focused}
             renderWindowSize={SLIDES_DRAWN}
             autoplayInterval={FIRST_ADVANCE_MS}
-            itemSize={slideWidth}
+            itemSize={itemWidth}
             itemAnimation={centredSlide}
             onConfigurePanGesture={letPageScroll}
             style={firstFrame}
-            renderItem={({ item, index }) => (
-              <Pressable
-                onPress={() => press(item)}
-                style={[styles.slide, { marginHorizontal: layout.slideMargin }]}
-                accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
-                accessibilityLabel={bannerLabel(item, `banner ${index + 1} of ${slider.length}`)}
-              >
-                <View style={styles.shadow}>
-                  <Image
-                    source={{ uri: pictureUrl(item.image) }}
-                    contentFit="cover"
-                    style={styles.slideImage}
-                    {...decorative}
-                  />
-                </View>
-                {showsViewMore(item) && (
-                  <View style={styles.tag}>
-                    <Text style={styles.tagText}>View More </Text>
-                    <FontAwesome name="angle-right" size={14} color={colors.charcoal} />
-                  </View>
-                )}
-              </Pressable>
-            )}
+            renderItem={_renderItem}
           />
         </Suspense>
       )}
@@ -119,27 +138,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
             autoplayInterval={SECOND_ADVANCE_MS}
             onConfigurePanGesture={letPageScroll}
             style={secondFrame}
-            renderItem={({ item, index }) => (
-              <Pressable
-                onPress={() => press(item)}
-                style={{ width: windowWidth, paddingHorizontal: layout.bannerMargin }}
-                accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
-                accessibilityLabel={bannerLabel(
-                  item,
-                  `offer banner ${index + 1} of ${slider2.length}`,
-                )}
-              >
-                <Image
-                  source={{ uri: pictureUrl(item.image) }}
-                  contentFit="contain"
-                  style={[
-                    styles.bannerImage,
-                    { width: layout.bannerWidth, height: layout.bannerHeight },
-                  ]}
-                  {...decorative}
-                />
-              </Pressable>
-            )}
+            renderItem={_renderItem2}
           />
         </Suspense>
       )}

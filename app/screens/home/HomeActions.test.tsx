@@ -4,11 +4,11 @@ import { storeListingUrl } from '../../config';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { exitApp } from '../../platform/exit';
 import { canOpenUrl, openUrl } from '../../platform/links';
-import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { type FetchMock } from '../../testing/fetchMock';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
 import { banner, homeReply, openHome, refocus } from '../../testing/fixtures/home';
 import { UPDATE_MESSAGE, UPDATE_TITLE } from '../../session/useUpdatePrompt';
+import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn(() => false) }));
@@ -24,14 +24,11 @@ const open = openUrl as jest.Mock;
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
+  ({ net } = startScreenTest());
   exit.mockReturnValue(false);
   canOpen.mockResolvedValue(true);
   open.mockResolvedValue(undefined);
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
 });
 
 describe('banners', () => {
@@ -215,7 +212,7 @@ describe('the update prompt', () => {
     await refocus(view);
     expect(prompts()).toHaveLength(2);
     press('Exit');
-    net.on('loggedin-home-new', { json: homeReply() });
+    net.on('home', { json: homeReply() });
     await refocus(view);
     expect(prompts()).toHaveLength(2);
   });

@@ -9,13 +9,13 @@ import {
 
 import type { Category } from '../../api/catalogue';
 import { spacing } from '../../theme';
-import type { HomeValues } from '../scheme/valueFigures';
+import type { HomeValues } from '../shared/valueFigures';
 import {
   FiguresTable,
   SaleValueRow,
   SaleValuesHeader,
   SaleValuesTotal,
-} from '../scheme/ValueTables';
+} from '../shared/ValueTables';
 import CategoryRow from './CategoryRow';
 import { homeRows, type HomeRow } from './homeRows';
 

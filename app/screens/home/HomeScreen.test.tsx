@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { showAlert } from '../../platform/alert';
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storedToken, storeToken } from '../../testing/store';
+import { resetStores, storedToken } from '../../testing/store';
 import { ACCOUNT_REFUSED_TEXT } from './HomeScreen';
 import {
   homeReply,
@@ -15,6 +15,7 @@ import {
   tablets,
 } from '../../testing/fixtures/home';
 import { UPDATE_TITLE } from '../../session/useUpdatePrompt';
+import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/exit', () => ({ exitApp: jest.fn(() => false) }));
@@ -23,11 +24,8 @@ const alert = showAlert as jest.Mock;
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
+  ({ net } = startScreenTest());
 });
 
 const alertTitles = () => alert.mock.calls.map((call) => call[0] as string);
@@ -37,7 +35,7 @@ const categoryNames = () =>
 describe('the home load', () => {
   it('asks with the version code, the platform and the stored token, and shows the whole page', async () => {
     await openHome(net, homeReply());
-    const [sent] = net.to('loggedin-home-new');
+    const [sent] = net.to('home');
     expect(sent.query.get('version_code')).toBe('1028');
     expect(sent.query.get('platform')).toBe('ios');
     expect(sent.headers.Authorization).toBe('Bearer t0k3n');
@@ -68,7 +66,7 @@ describe('the home load', () => {
 
   it('shows nothing but the busy layer until the reply comes', async () => {
     const reply = deferred<{ json: unknown }>();
-    net.on('loggedin-home-new', () => reply.promise);
+    net.on('home', () => reply.promise);
     await openHome(net);
     expect(screen.getByTestId('full-loader')).toBeOnTheScreen();
     expect(screen.queryByText('Search on Product/Generic Name')).toBeNull();
@@ -90,7 +88,7 @@ describe('the home load', () => {
     const view = await openHome(net, homeReply());
     await refocus(view);
     await refocus(view);
-    expect(net.to('loggedin-home-new')).toHaveLength(3);
+    expect(net.to('home')).toHaveLength(3);
   });
 
   it('hides the splash screen once, 2000 ms after it first shows', async () => {
@@ -137,7 +135,7 @@ describe('first load and later replies', () => {
 
   it('takes banners, categories and the pop-up from the first reply, and figures from every reply', async () => {
     const view = await openHome(net, homeReply({ category: [tablets] }));
-    net.on('loggedin-home-new', {
+    net.on('home', {
       json: homeReply({ category: [syrups], slider: null, remaining_points: 99 }),
     });
     await refocus(view);
@@ -153,12 +151,12 @@ describe('first load and later replies', () => {
     expect(categoryNames()).toEqual(['Tablets']);
     expect(screen.queryByText('Monsoon offer')).toBeNull();
 
-    net.on('loggedin-home-new', { json: popupReply({ category: [syrups] }) });
+    net.on('home', { json: popupReply({ category: [syrups] }) });
     await refocus(view);
     expect(categoryNames()).toEqual(['Syrups']);
     expect(screen.getByText('Monsoon offer')).toBeOnTheScreen();
 
-    net.on('loggedin-home-new', { json: popupReply({ category: [tablets] }) });
+    net.on('home', { json: popupReply({ category: [tablets] }) });
     await refocus(view);
     expect(categoryNames()).toEqual(['Syrups']);
   });
@@ -166,7 +164,7 @@ describe('first load and later replies', () => {
   it('without a pop-up picture offers none, and still fixes the lists', async () => {
     const view = await openHome(net, homeReply({ app_first_popup: '', category: [tablets] }));
     expect(screen.queryByTestId('popup-frame')).toBeNull();
-    net.on('loggedin-home-new', { json: popupReply({ category: [syrups] }) });
+    net.on('home', { json: popupReply({ category: [syrups] }) });
     await refocus(view);
     expect(categoryNames()).toEqual(['Tablets']);
     expect(screen.queryByTestId('popup-frame')).toBeNull();
@@ -236,7 +234,7 @@ describe('failures', () => {
   ])(
     'shows the error view under a search bar without WhatsApp for %s, and recovers',
     async (_, answer) => {
-      net.on('loggedin-home-new', answer);
+      net.on('home', answer);
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await openHome(net);
       expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
@@ -247,7 +245,7 @@ describe('failures', () => {
       expect(alert).not.toHaveBeenCalled();
 
       const reply = deferred<{ json: unknown }>();
-      net.on('loggedin-home-new', () => reply.promise);
+      net.on('home', () => reply.promise);
       fireEvent.press(screen.getByText(/Tap to refresh/));
       await pass(0);
       expect(screen.getByTestId('full-loader')).toBeOnTheScreen();
@@ -261,11 +259,11 @@ describe('failures', () => {
   it('after a good load, a failed focus shows the error view; a refresh keeps the first lists', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const view = await openHome(net, homeReply({ category: [tablets] }));
-    net.on('loggedin-home-new', { fail: true });
+    net.on('home', { fail: true });
     await refocus(view);
     expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
 
-    net.on('loggedin-home-new', { json: homeReply({ category: [syrups], remaining_points: 7 }) });
+    net.on('home', { json: homeReply({ category: [syrups], remaining_points: 7 }) });
     fireEvent.press(screen.getByText(/Tap to refresh/));
     await pass(0);
     expect(categoryNames()).toEqual(['Tablets']);
@@ -274,7 +272,7 @@ describe('failures', () => {
 
   it('never writes the token to the log', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    net.on('loggedin-home-new', { text: 'Unauthorized' });
+    net.on('home', { text: 'Unauthorized' });
     await openHome(net);
     expect(log).toHaveBeenCalled();
     expect(log.mock.calls.flat().map(String).join(' ')).not.toContain('t0k3n');
@@ -327,7 +325,7 @@ describe('replies of the wrong shape', () => {
   ])(
     '%s is a failed load, not a refused account: the error view, still signed in',
     async (_, body) => {
-      net.on('loggedin-home-new', { json: body });
+      net.on('home', { json: body });
       const view = await openHome(net);
       expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
       expect(alert).not.toHaveBeenCalled();

@@ -1,13 +1,15 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getHome, type Category, type HomeReply } from '../../api/catalogue';
 import FullLoader from '../../components/FullLoader';
 import LoadView, { pullControl } from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../hooks/useLoad';
 import { useHideSplash } from '../../components/useHideSplash';
 import { signOut } from '../../session/signOut';
-import type { TabScreenProps } from '../types';
+import type { TabScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { SIZES_FOLLOW_WINDOW, useAppSize, windowSize } from '../../platform/device';
 import BannerCarousels from './BannerCarousels';
@@ -17,12 +19,17 @@ import { loadMotion } from './motion';
 import { homeLayout, homeLists, popupRecord, type HomeLists } from './homeRules';
 import PromoPopup from './PromoPopup';
 import { useUpdatePrompt } from '../../session/useUpdatePrompt';
-import { homeValues, NO_VALUES } from '../scheme/valueFigures';
-import { BalanceBox } from '../scheme/ValueTables';
+import { homeValues, NO_VALUES } from '../shared/valueFigures';
+import { BalanceBox } from '../shared/ValueTables';
 import { colors } from '../../theme';
+import { englishOf } from '../../language/catalogue';
 
-export const ACCOUNT_REFUSED_TEXT =
-  'This scheme is valid only for Retailer & Chemist. Not valid for - Stockist, Wholesaler Dist. etc. / Your account have been deactivated';
+const accountRefusedText = msg`This scheme is valid only for Retailer & Chemist. Not valid for - Stockist, Wholesaler Dist. etc. / Your account have been deactivated`;
+/** The notice's English, as tests look for it. */
+export const ACCOUNT_REFUSED_TEXT = englishOf(accountRefusedText);
+
+/** The home load, handed to the load hook. */
+const getData = () => getHome();
 
 const NO_LISTS: HomeLists = { slider: [], slider2: [], category: [] };
 
@@ -51,9 +58,12 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   // The carousels' and pop-up's libraries come in while the home request is on its way.
   useEffect(() => void loadMotion().catch(() => undefined), []);
 
+  // Showing the pop-up again while it is shown changes nothing.
+  const checkShowPromo = () => setPopupVisible(true);
+
   const handleReply = (reply: HomeReply) => {
     if (!reply.user_status) {
-      showAlert('', ACCOUNT_REFUSED_TEXT);
+      showAlert('', i18n._(accountRefusedText));
       signOut(navigation);
     }
     const first = !firstLoadDone.current;
@@ -64,18 +74,18 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     if (reply.is_force_update) {
       promptUpdate();
     } else {
-      if (first && popupRecord(reply, windowSize()).imageUrl !== '') setPopupVisible(true);
+      if (first && popupRecord(reply, windowSize()).imageUrl !== '') checkShowPromo();
       firstLoadDone.current = true;
     }
   };
-  const home = useLoad(getHome, { name: 'Home load', on: 'focus', onData: handleReply });
+  const home = useLoad(getData, { name: 'Home load', on: 'focus', onData: handleReply });
   const values = home.data ? homeValues(home.data) : NO_VALUES;
   const openSearch = () => navigation.navigate('SearchProducts');
 
   if (home.busy) return <FullLoader loading />;
   return (
     <View style={styles.screen}>
-      <HomeSearchBar onSearch={openSearch} withWhatsapp={!home.failed} />
+      <HomeSearchBar onSearch={openSearch} withWhatsapp={!home.no_internet} />
       <LoadView state={home}>
         {() => (
           <HomeList

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -36,7 +37,7 @@ export default function HomeSearchBar({ onSearch, withWhatsapp }: Props) {
           onPress={openWhatsapp}
           style={styles.whatsapp}
           accessibilityRole="button"
-          accessibilityLabel="Open WhatsApp chat"
+          accessibilityLabel={t`Open WhatsApp chat`}
           hitSlop={8}
         >
           <Image source={require('../../images/WhatsApp.png')} style={styles.whatsappImage} />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -33,7 +34,7 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
       animationType="fade"
       visible={visible}
       onRequestClose={onClose}
-      aria-label="Promotion"
+      aria-label={t`Promotion`}
     >
       {/* A modal is a window of its own on Android: its gestures need their own root. */}
       <Suspense fallback={null}>
@@ -65,7 +66,7 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
               <Pressable
                 onPress={onClose}
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t`Close`}
                 hitSlop={10}
               >
                 <Ionicons name="close" size={26} color={colors.black} />
@@ -77,7 +78,7 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
                   source={{ uri: popup.imageUrl }}
                   contentFit="contain"
                   style={frame}
-                  accessibilityLabel={popup.title || 'Promotion'}
+                  accessibilityLabel={popup.title || t`Promotion`}
                 />
               </ResumableZoom>
             </View>

@@ -1,6 +1,6 @@
 import type { Category } from '../../api/catalogue';
 import type { SaleValue } from '../../api/scheme';
-import { saleValueKey } from '../scheme/valueFigures';
+import { saleValueKey } from '../shared/valueFigures';
 
 // Home's body as the rows of one list, so that a reply with thousands of categories or
 // sale-value periods builds only the rows on screen.

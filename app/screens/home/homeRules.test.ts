@@ -1,6 +1,6 @@
 import { bannerProductId, homeLayout, popupRecord, showsViewMore } from './homeRules';
 import { chatUrl } from '../../platform/outgoing';
-import { shortStockist } from '../scheme/valueFigures';
+import { shortStockist } from '../shared/valueFigures';
 import { readAs } from '../../testing/replies';
 
 // Records as the screen gets them: read from a home reply that sent them.
@@ -96,9 +96,9 @@ describe('the WhatsApp link', () => {
 describe('the layout', () => {
   it.each([
     // wp(84) = 302, wp(0.5) = 2, wp(8) = 29 on a 360-wide window
-    [360, { slideWidth: 306, slideMargin: 2, bannerWidth: 302, bannerMargin: 29 }],
+    [360, { itemWidth: 306, slideMargin: 2, bannerWidth: 302, bannerMargin: 29 }],
     // 345.24, 2.055 and 32.88 round to 345, 2 and 33
-    [411, { slideWidth: 349, slideMargin: 2, bannerWidth: 345, bannerMargin: 33 }],
+    [411, { itemWidth: 349, slideMargin: 2, bannerWidth: 345, bannerMargin: 33 }],
   ])('on a window %p wide', (width, expected) => {
     const layout = homeLayout(width);
     expect(layout).toMatchObject(expected);

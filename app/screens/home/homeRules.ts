@@ -10,7 +10,7 @@ export function wp(percent: number, windowWidth: number): number {
 export interface HomeLayout {
   windowWidth: number;
   /** width of a slide of the first carousel, its side margins included */
-  slideWidth: number;
+  itemWidth: number;
   slideMargin: number;
   /** the second carousel's picture, centred in a page as wide as the window */
   bannerWidth: number;
@@ -24,7 +24,7 @@ export function homeLayout(windowWidth: number): HomeLayout {
   const bannerWidth = wp(84, windowWidth);
   return {
     windowWidth,
-    slideWidth: bannerWidth + 2 * slideMargin,
+    itemWidth: bannerWidth + 2 * slideMargin,
     slideMargin,
     bannerWidth,
     bannerHeight: bannerWidth / 3,

@@ -1,5 +1,5 @@
 import { tabIcon } from '../../components/tabIcon';
-import { tab } from '../routeRow';
+import { tab } from '../../navigation/routeRow';
 import HomeScreen from './HomeScreen';
 
 export const homeTabs = [

@@ -2,16 +2,17 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { OrderScreenProps } from '../types';
+import type { OrderScreenProps } from '../../navigation/types';
 import { colors, spacing } from '../../theme';
 import CartProduct from './CartProduct';
-import { useOrderWrites } from './orderState';
-import { isChosen } from './orderRules';
+import { useOrderWrites } from '../../order/orderState';
+import { isChosen } from '../../order/quantities';
 
 /** The chosen products, each of which can be dropped, and the way on to the order form. */
 export default function Cart({ navigation }: OrderScreenProps<'Cart'>) {
   const { products, removeItem } = useOrderWrites();
   const cartList = useMemo(() => products.filter(isChosen), [products]);
+  const gotoPlaceOrder = () => navigation.navigate('Place Order', { order_data: cartList });
 
   return (
     <View style={styles.screen}>
@@ -22,11 +23,7 @@ export default function Cart({ navigation }: OrderScreenProps<'Cart'>) {
         ))}
       </ScrollView>
       {cartList.length > 0 && (
-        <Button
-          mode="contained"
-          onPress={() => navigation.navigate('Place Order', { order_data: cartList })}
-          style={styles.floating}
-        >
+        <Button mode="contained" onPress={gotoPlaceOrder} style={styles.floating}>
           Place Order
         </Button>
       )}

@@ -5,7 +5,7 @@ import type { Id, OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
 import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
-import { packLine } from './orderRules';
+import { packLine } from '../../order/quantities';
 import { orderRowStyles } from './Product';
 
 interface Props {

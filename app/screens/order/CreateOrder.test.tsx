@@ -1,9 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderOrderTab } from '../../testing/renderOrderTab';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
 import { config, PLACEHOLDER_PICTURE } from '../../config';
 import { colors } from '../../theme';
 import {
@@ -15,14 +14,12 @@ import {
   setQuantity,
   tap,
 } from '../../testing/fixtures/order';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
+  ({ net } = startScreenTest());
 });
 
 async function openPicker(products: unknown[] = PRODUCTS) {
@@ -40,7 +37,7 @@ const badge = () => screen.queryByTestId('cart-badge');
 describe('the product picker', () => {
   it('loads the orderable products with the token and shows each row', async () => {
     await openPicker();
-    const [sent] = net.to('products');
+    const [sent] = net.to('orderProducts');
     expect(sent.query.get('order')).toBe('asc');
     expect(sent.headers.Authorization).toBe('Bearer t0k3n');
     expect(names()).toEqual(PRODUCTS.map((p) => p.name));
@@ -62,7 +59,7 @@ describe('the product picker', () => {
 
   it('hides the list while it loads', async () => {
     const reply = deferred<{ json: unknown }>();
-    net.on('products', () => reply.promise);
+    net.on('orderProducts', () => reply.promise);
     renderOrderTab();
     await pass(0);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -86,7 +83,7 @@ describe('the product picker', () => {
     ['a list that is no list', { json: { status: 'success', products: { 0: PRODUCTS[0] } } }],
   ])('shows an empty list and no message for %s', async (_, answer) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    net.on('products', answer);
+    net.on('orderProducts', answer);
     renderOrderTab();
     await pass(0);
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -153,6 +150,40 @@ describe('quantities', () => {
       expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
     },
   );
+
+  it.each([['200000'], ['500000'], ['99999999999'], ['12.3456']])(
+    'refuses %p in the dialog, which stays open, and the product keeps its quantity',
+    async (typed) => {
+      await openPicker();
+      await setQuantity('Azitrev 500 Tablet', '3');
+      await setQuantity('Azitrev 500 Tablet', typed);
+      expect(
+        screen.getByText('Enter at most 100000 pieces, with up to 3 decimals.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByLabelText('Enter Quantity')).toHaveProp('value', typed);
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await pass(0);
+      expect(qtyButton('Azitrev 500 Tablet')).toHaveTextContent('3');
+      expect(row(2)).toHaveStyle({ backgroundColor: colors.chosenRow });
+      expect(badge()).toHaveTextContent('1');
+      // opened again, the dialog starts afresh with the kept quantity and no refusal
+      fireEvent.press(qtyButton('Azitrev 500 Tablet'));
+      expect(screen.getByLabelText('Enter Quantity')).toHaveProp('value', '3');
+      expect(screen.queryByText(/Enter at most/)).toBeNull();
+    },
+  );
+
+  it('takes the bound itself and a refused entry corrected in the open dialog', async () => {
+    await openPicker();
+    await setQuantity('Azitrev 500 Tablet', '100000.5');
+    expect(screen.getByText(/Enter at most 100000 pieces/)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Enter Quantity'), '100000');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await pass(0);
+    expect(screen.queryByLabelText('Enter Quantity')).toBeNull();
+    expect(qtyButton('Azitrev 500 Tablet')).toHaveTextContent('100000');
+    expect(badge()).toHaveTextContent('1');
+  });
 
   it('zero for one of two chosen products lowers the badge by one', async () => {
     await openPicker();

@@ -5,11 +5,12 @@ import { Badge, Button, TextInput } from 'react-native-paper';
 
 import { getOrderProducts, type OrderProduct } from '../../api/order';
 import LoadView from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
-import type { OrderScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { OrderScreenProps } from '../../navigation/types';
 import { colors } from '../../theme';
-import { useOrderWrites } from './orderState';
-import { searchProducts } from './orderRules';
+import { useOrderWrites } from '../../order/orderState';
+import { isOverBound, QUANTITY_BOUND_TEXT } from '../../order/quantities';
+import { searchProducts } from './pickerSearch';
 import Product from './Product';
 import ProductDetails from './ProductDetails';
 import QtyModal from './QtyModal';
@@ -17,7 +18,8 @@ import QtyModal from './QtyModal';
 /** How many rows the list draws at once; the rest as they scroll into view. */
 export const FIRST_ROWS = 20;
 
-async function productList(): Promise<OrderProduct[]> {
+/** The product list, fetched once per life of the order state. */
+async function getProductList(): Promise<OrderProduct[]> {
   const reply = await getOrderProducts();
   if (reply.status !== 'success' || reply.products === null) {
     throw new Error(`the product list was not given (status "${reply.status}")`);
@@ -37,8 +39,11 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
   const [qtyModalVisible, setQtyModalVisible] = useState(false);
   const [modalData, setModalData] = useState<OrderProduct | null>(null);
   const [qty, setQty] = useState<string | number>(0);
+  const [qtyError, setQtyError] = useState('');
 
   const { setSelPdCount, cartCount, loaded } = order;
+  const gotoCart = () => navigation.navigate('Cart');
+  const gotoPlaceOrder = () => navigation.navigate('Place Order');
   // The list is fetched once per life of the order state; a past order put into the state
   // before the picker first opened has fetched it already, and its quantities are counted.
   const [fetchList] = useState(!loaded);
@@ -50,7 +55,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
   // Failures show nothing: the list keeps what it had, which at first is nothing. The count
   // follows every new list, whatever the search text: a badge left standing would offer an
   // order of products no longer chosen.
-  const load = useLoad(productList, {
+  const load = useLoad(getProductList, {
     name: 'Order products',
     on: fetchList ? 'open' : 'manual',
     failure: 'keep',
@@ -75,10 +80,16 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
   }, []);
   const qtyModal = useCallback((record: OrderProduct) => {
     setQty(record.orderQty ?? 0);
+    setQtyError('');
     setModalData(record);
     setQtyModalVisible(true);
   }, []);
   const submitQty = () => {
+    // refused before it is stored: the product keeps the quantity it had
+    if (isOverBound(qty)) {
+      setQtyError(QUANTITY_BOUND_TEXT);
+      return;
+    }
     if (modalData) order.submitQuantity(modalData.id, qty);
     setQty(0);
     setModalData(null);
@@ -106,7 +117,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
           autoCapitalize="none"
         />
         <Pressable
-          onPress={() => navigation.navigate('Cart')}
+          onPress={gotoCart}
           style={styles.cart}
           accessibilityRole="button"
           accessibilityLabel={selPdCount > 0 ? `Cart, ${selPdCount} products` : 'Cart'}
@@ -138,11 +149,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
         )}
       </LoadView>
       {selPdCount > 0 && (
-        <Button
-          mode="contained"
-          onPress={() => navigation.navigate('Place Order')}
-          style={styles.floating}
-        >
+        <Button mode="contained" onPress={gotoPlaceOrder} style={styles.floating}>
           Place Order
         </Button>
       )}
@@ -154,6 +161,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
         modalData={modalData}
         handleQuantity={setQty}
         qty={qty}
+        error={qtyError}
       />
     </View>
   );

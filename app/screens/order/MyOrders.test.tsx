@@ -1,18 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
 import { placedOrder } from '../../testing/fixtures/order';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
+  ({ net } = startScreenTest());
 });
 
 const user = { first_name: 'Om Sai Medicos', mobile: '9876543211', user_type: 'chemist' };
@@ -22,7 +19,7 @@ const orders = [
 ];
 
 async function openHistory(answer: Parameters<FetchMock['on']>[1]) {
-  net.on('get-order-product', answer);
+  net.on('myOrders', answer);
   const view = renderScreen('My Orders', {});
   await pass(0);
   return view;
@@ -32,7 +29,7 @@ describe('my orders', () => {
   it('lists the orders with their date, remark, stockist and total', async () => {
     const view = await openHistory({ json: { status: 'success', orders, user } });
     expect(view.headerTitle()).toBe('My Orders');
-    expect(net.to('get-order-product')[0].headers.Authorization).toBe('Bearer t0k3n');
+    expect(net.to('myOrders')[0].headers.Authorization).toBe('Bearer t0k3n');
     for (const text of [
       'Order ID : QEV-000003',
       'Order Date : 30-Sep-2025',
@@ -65,11 +62,11 @@ describe('my orders', () => {
     act(() => view.navigation.goBack());
     await pass(0);
     expect(screen.getByText('Order ID : QEV-000003')).toBeOnTheScreen();
-    expect(net.to('get-order-product')).toHaveLength(1);
+    expect(net.to('myOrders')).toHaveLength(1);
   });
 
   it('the details of a listed order show the user and no "Back Home"', async () => {
-    net.on('get-order-product', { json: { status: 'success', orders, user } });
+    net.on('myOrders', { json: { status: 'success', orders, user } });
     renderScreen('Order Details', {
       params: {
         order_data: { ...orders[0], from_myorder: true, chemist: user, orderitem: [] },

@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
 import LoadView, { pullControl } from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { RootScreenProps } from '../../navigation/types';
 import { colors, spacing } from '../../theme';
 import OrderCard from './OrderCard';
 
@@ -11,7 +11,8 @@ type History = Pick<MyOrdersReply, 'orders' | 'user'> & { orders: Order[] };
 
 const NONE: History = { orders: [], user: { first_name: '', mobile: '' } };
 
-async function history(): Promise<History> {
+/** The order history, loaded once when the screen opens. */
+async function getAllOrders(): Promise<History> {
   const reply = await getMyOrders();
   if (reply.status !== 'success' || reply.orders === null) {
     throw new Error(`the order history was not given (status "${reply.status}")`);
@@ -22,7 +23,12 @@ async function history(): Promise<History> {
 /** The orders the shop has placed; each opens in the order details. */
 export default function MyOrders({ navigation }: RootScreenProps<'My Orders'>) {
   // A failure shows no message: the list stays empty.
-  const load = useLoad(history, { name: 'My orders', on: 'open', failure: 'keep', initial: NONE });
+  const load = useLoad(getAllOrders, {
+    name: 'My orders',
+    on: 'open',
+    failure: 'keep',
+    initial: NONE,
+  });
 
   const open = (order: Order, user: History['user']) =>
     navigation.navigate('Order Details', {

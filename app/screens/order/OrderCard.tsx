@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Order } from '../../api/order';
 import { cardSurface } from '../../components/surfaces';
 import { colors, spacing } from '../../theme';
-import { displayDate } from './orderRules';
+import { orderDateType } from './shareText';
 
 /** One past order of the history; a press opens its details. */
 export default function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
@@ -13,7 +13,7 @@ export default function OrderCard({ order, onPress }: { order: Order; onPress: (
     <Pressable onPress={onPress} style={styles.card} accessibilityRole="button">
       <View style={styles.words}>
         <Text style={styles.heading}>{`Order ID : ${order.qev_order_id}`}</Text>
-        <Text style={styles.line}>{`Order Date : ${displayDate(order.order_date)}`}</Text>
+        <Text style={styles.line}>{`Order Date : ${orderDateType(order.order_date)}`}</Text>
         <Text style={styles.line}>{`Remark : ${order.remark}`}</Text>
         {order.stockist_name !== '' && (
           <Text style={styles.line}>{`Stockist : ${order.stockist_name}`}</Text>

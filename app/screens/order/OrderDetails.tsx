@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { hasOrderTab } from './orderTab';
-import type { RootScreenProps } from '../types';
+import type { RootScreenProps } from '../../navigation/types';
 import { shareText } from '../../platform/share';
 import { colors, spacing } from '../../theme';
 import { fixed2 } from '../../../contract/decimal.ts';
-import { displayDate, orderList, shareMessage } from './orderRules';
+import { orderDateType, orderList, shareMessage } from './shareText';
 import { useOrderAgain } from './useOrderAgain';
 
 /** The value read as a number and written with two decimals; shown as sent when it is none. */
@@ -62,7 +62,7 @@ export default function OrderDetails({ navigation, route }: RootScreenProps<'Ord
       <Text style={[styles.note, styles.ruled]}>
         Note : Please share your order on whatsapp to Authorized Stockist
       </Text>
-      <Line label="Order Date :" value={displayDate(order.order_date)} />
+      <Line label="Order Date :" value={orderDateType(order.order_date)} />
       <Line label="Order Given By :" value={order.chemist.first_name} />
       <Line label="Medical Mobile :" value={order.chemist.mobile} />
       <Line label="Stockist :" value={order.stockist_name} />

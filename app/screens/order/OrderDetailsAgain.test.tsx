@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { type FetchMock } from '../../testing/fetchMock';
 import { renderOrderTab } from '../../testing/renderOrderTab';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
 import {
   answerOrdering,
   placedOrder,
@@ -14,15 +13,13 @@ import {
   setQuantity,
   tap,
 } from '../../testing/fixtures/order';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
+  ({ net } = startScreenTest());
   answerOrdering(net);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -45,7 +42,7 @@ const pastOrder = (lines: Line[]) =>
 
 /** Opens the order history over the tab bar, and the past order from it. */
 async function openPastOrder(lines: Line[], options: { orderTab?: boolean } = {}) {
-  net.on('get-order-product', {
+  net.on('myOrders', {
     json: { status: 'success', orders: [pastOrder(lines)], user },
   });
   const view = renderOrderTab({ start: 'My Orders', ...options });
@@ -92,18 +89,18 @@ describe('order again', () => {
   ])('%s: the cart opens with those quantities', async (_, lines, shown, expectedAlerts) => {
     const view = await openPastOrder(lines);
     await tap('Order Again');
-    expect(net.to('products')).toHaveLength(1);
+    expect(net.to('orderProducts')).toHaveLength(1);
     expect(view.current()?.name).toBe('Cart');
     expect(screen.getAllByText(/^Qty in pcs: /).map((n) => n.props.children)).toEqual(shown);
     expect(alerts()).toEqual(expectedAlerts);
     // nothing is sent until the order is placed
-    expect(net.to('order-product')).toHaveLength(0);
+    expect(net.to('placeOrder')).toHaveLength(0);
     // the picker stands under the cart, counting what the past order added
     act(() => view.navigation.goBack());
     await pass(0);
     expect(view.current()?.name).toBe('Order');
     expect(screen.getByTestId('cart-badge')).toHaveTextContent(String(shown.length));
-    expect(net.to('products')).toHaveLength(1);
+    expect(net.to('orderProducts')).toHaveLength(1);
   });
 
   it.each<[string, Line[]]>([
@@ -120,7 +117,7 @@ describe('order again', () => {
     await tap('Order Again');
     expect(alerts()).toEqual([['Alert', 'This order has no products to add.']]);
     expect(view.current()?.name).toBe('Order Details');
-    expect(net.to('products')).toHaveLength(0);
+    expect(net.to('orderProducts')).toHaveLength(0);
   });
 
   it('names the lines that are gone and stays when none of them is listed', async () => {
@@ -137,7 +134,7 @@ describe('order again', () => {
     await setQuantity('Azitrev 500 Tablet', '1');
     await setQuantity('Azitrev 500 Tablet', '0');
     await search('panto');
-    net.on('get-order-product', {
+    net.on('myOrders', {
       json: {
         status: 'success',
         orders: [pastOrder([['Azitrev 500 Tablet', '5', { id: 2 }]])],
@@ -148,7 +145,7 @@ describe('order again', () => {
     await pass(0);
     await tap('Order ID : QEV-000042');
     await tap('Order Again');
-    expect(net.to('products')).toHaveLength(1);
+    expect(net.to('orderProducts')).toHaveLength(1);
     expect(view.current()?.name).toBe('Cart');
     expect(screen.getAllByText(/^Qty in pcs: /).map((n) => n.props.children)).toEqual([
       'Qty in pcs: 5',
@@ -165,7 +162,7 @@ describe('order again', () => {
   });
 
   it('goes on to the usual order with the lines of the past order', async () => {
-    net.on('order-product', { json: { status: 'success', order: placedOrder() } });
+    net.on('placeOrder', { json: { status: 'success', order: placedOrder() } });
     await openPastOrder([
       ['Azitrev 500 Tablet', '2', { id: 2 }],
       ['Amoxiqev 250 Capsule', '3', { id: 1 }],
@@ -176,7 +173,7 @@ describe('order again', () => {
     // the order just placed offers "Back Home", not "Order Again"
     expect(screen.getByRole('button', { name: 'Back Home' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Order Again' })).toBeNull();
-    const [sent] = net.to('order-product');
+    const [sent] = net.to('placeOrder');
     expect(sent.body).toMatchObject({
       total_amount: '70.80',
       order_detail: [

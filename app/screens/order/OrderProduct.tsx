@@ -4,7 +4,7 @@ import type { Id, OrderProduct as Record } from '../../api/order';
 import { cardSurface } from '../../components/surfaces';
 import { colors, spacing } from '../../theme';
 import { RemoveButton } from './CartProduct';
-import { packLine } from './orderRules';
+import { packLine } from '../../order/quantities';
 import { orderRowStyles } from './Product';
 
 interface Props {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderOrderTab } from '../../testing/renderOrderTab';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
 import { colors } from '../../theme';
 import {
   answerOrdering,
@@ -16,14 +15,12 @@ import {
   STOCKISTS,
   tap,
 } from '../../testing/fixtures/order';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
+  ({ net } = startScreenTest());
   answerOrdering(net);
 });
 
@@ -120,7 +117,7 @@ describe('from the cart to the order form', () => {
 
 describe('the order form', () => {
   it('sends the order with the first stockist preselected, members in order', async () => {
-    net.on('order-product', { json: { status: 'success', order: placedOrder() } });
+    net.on('placeOrder', { json: { status: 'success', order: placedOrder() } });
     await choose(
       [
         ['Amoxiqev 250 Capsule', '1'],
@@ -135,7 +132,7 @@ describe('the order form', () => {
     fireEvent.changeText(screen.getByLabelText('Remarks'), 'Before noon');
     await tap('Submit Order');
 
-    const [sent] = net.to('order-product');
+    const [sent] = net.to('placeOrder');
     expect(sent.headers).toEqual({
       'Content-Type': 'application/json',
       Authorization: 'Bearer t0k3n',
@@ -156,24 +153,24 @@ describe('the order form', () => {
   });
 
   it('sends only the stockist selected last', async () => {
-    net.on('order-product', { json: { status: 'fail' } });
+    net.on('placeOrder', { json: { status: 'fail' } });
     await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
     fireEvent.press(radio('Medico'));
     await pass(0);
     expect(radio('Medico')).toBeChecked();
     expect(radio(STOCKISTS[0].name)).not.toBeChecked();
     await tap('Submit Order');
-    expect(net.to('order-product')[0].body).toMatchObject({ stockist_id: 12, remark: '' });
+    expect(net.to('placeOrder')[0].body).toMatchObject({ stockist_id: 12, remark: '' });
   });
 
   it('offers no stockist for an empty list and sends the empty text', async () => {
-    net.on('get-chemist-stockistlist', { json: { status: 'success', stockists: [] } });
-    net.on('order-product', { json: { status: 'fail' } });
+    net.on('stockists', { json: { status: 'success', stockists: [] } });
+    net.on('placeOrder', { json: { status: 'fail' } });
     await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
     expect(screen.getByText('- No Stockist Assigned', { exact: false })).toBeOnTheScreen();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
     await tap('Submit Order');
-    expect(net.to('order-product')[0].body).toMatchObject({ stockist_id: '' });
+    expect(net.to('placeOrder')[0].body).toMatchObject({ stockist_id: '' });
   });
 
   it.each([
@@ -184,15 +181,15 @@ describe('the order form', () => {
     'after %s for the stockists, "No Stockist" must be chosen and 0 goes out',
     async (_, answer) => {
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      net.on('get-chemist-stockistlist', answer);
-      net.on('order-product', { json: { status: 'fail' } });
+      net.on('stockists', answer);
+      net.on('placeOrder', { json: { status: 'fail' } });
       await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
       expect(radio('No Stockist')).not.toBeChecked();
       const scrolled = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
       await tap('Submit Order');
       expect(screen.getByText('Please Select Stockist Name!')).toBeOnTheScreen();
       expect(scrolled).toHaveBeenCalledWith({ animated: true });
-      expect(net.to('order-product')).toHaveLength(0);
+      expect(net.to('placeOrder')).toHaveLength(0);
 
       fireEvent.press(radio('No Stockist'));
       await pass(0);
@@ -201,12 +198,12 @@ describe('the order form', () => {
       await pass(0);
       expect(screen.queryByText('Please Select Stockist Name!')).toBeNull();
       await tap('Submit Order');
-      expect(net.to('order-product')[0].body).toMatchObject({ stockist_id: 0, remark: 'x' });
+      expect(net.to('placeOrder')[0].body).toMatchObject({ stockist_id: 0, remark: 'x' });
     },
   );
 
   it('skips stockists without an id', async () => {
-    net.on('get-chemist-stockistlist', {
+    net.on('stockists', {
       json: { status: 'success', stockists: [{ name: 'Nameless' }, 'x', { id: 12, name: 7 }] },
     });
     await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
@@ -216,13 +213,13 @@ describe('the order form', () => {
 
   it('disables "Submit Order" while the order is sent, so one press sends one order', async () => {
     const reply = deferred<{ json: unknown }>();
-    net.on('order-product', () => reply.promise);
+    net.on('placeOrder', () => reply.promise);
     await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
     await tap('Submit Order');
     expect(submit()).toBeDisabled();
     fireEvent.press(submit());
     await pass(0);
-    expect(net.to('order-product')).toHaveLength(1);
+    expect(net.to('placeOrder')).toHaveLength(1);
     reply.resolve({ json: { status: 'fail' } });
     await pass(0);
     expect(submit()).toBeEnabled();
@@ -235,7 +232,7 @@ describe('the order form', () => {
     ['a success without an order record', { json: { status: 'success', order: 'QEV-1' } }],
   ])('after %s nothing changes and the order can be sent again', async (_, answer) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    net.on('order-product', answer);
+    net.on('placeOrder', answer);
     await choose([['Azitrev 500 Tablet', '2']], 'Place Order');
     await tap('Submit Order');
     expect(screen.getByText('Total: ₹ 40.50')).toBeOnTheScreen();
@@ -255,7 +252,7 @@ describe('the order form', () => {
     );
     const keys: string[] = [];
     const send = async (answer: Parameters<FetchMock['on']>[1]) => {
-      net.on('order-product', answer);
+      net.on('placeOrder', answer);
       await tap('Submit Order');
       keys.push(net.sent[net.sent.length - 1].headers['Idempotency-Key']);
     };
@@ -289,7 +286,7 @@ describe('the order form', () => {
   });
 
   it('a placed order clears every quantity: form, cart and picker', async () => {
-    net.on('order-product', { json: { status: 'success', order: placedOrder() } });
+    net.on('placeOrder', { json: { status: 'success', order: placedOrder() } });
     const view = await choose(
       [
         ['Amoxiqev 250 Capsule', '1'],
@@ -318,7 +315,7 @@ describe('the order form', () => {
   });
 
   it('a placed order under a search text leaves no badge and no "Place Order" on the picker', async () => {
-    net.on('order-product', { json: { status: 'success', order: placedOrder() } });
+    net.on('placeOrder', { json: { status: 'success', order: placedOrder() } });
     const view = renderOrderTab();
     await pass(0);
     await search('azi');

@@ -3,22 +3,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { getStockists, placeOrder, type Id, type Stockist } from '../../api/order';
-import { useLoad } from '../../components/useLoad';
-import type { OrderScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { OrderScreenProps } from '../../navigation/types';
 import { colors, spacing } from '../../theme';
-import { useOrderWrites } from './orderState';
+import { useOrderWrites } from '../../order/orderState';
 import OrderProduct from './OrderProduct';
-import {
-  isChosen,
-  NO_STOCKIST,
-  orderBody,
-  orderTotal,
-  type HeldOrderForm,
-  type StockistChoice,
-} from './orderRules';
+import { isChosen, orderTotal } from '../../order/quantities';
+import { NO_STOCKIST, orderBody, type HeldOrderForm, type StockistChoice } from './orderBody';
 import StockistChoices from './StockistChoices';
 
-async function stockistList(): Promise<Stockist[]> {
+/** The shop's stockists, asked for once when the form opens. */
+async function getStockist(): Promise<Stockist[]> {
   const reply = await getStockists();
   if (reply.status !== 'success') throw new Error(`stockists refused (status "${reply.status}")`);
   return reply.stockists;
@@ -49,7 +44,7 @@ export default function PlaceOrder({ navigation }: OrderScreenProps<'Place Order
   );
 
   // A failed or refused list leaves the single entry "No Stockist" to choose.
-  useLoad(stockistList, {
+  useLoad(getStockist, {
     name: 'Stockists',
     on: 'open',
     busy: 'never',

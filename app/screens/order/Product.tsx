@@ -6,7 +6,7 @@ import ListPicture from '../../components/ListPicture';
 import { cardSurface } from '../../components/surfaces';
 import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
-import { isChosen, packLine, shownQuantity } from './orderRules';
+import { isChosen, packLine, shownQuantity } from '../../order/quantities';
 import TextButton from './TextButton';
 
 interface Props {

@@ -4,7 +4,7 @@ import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
 import { spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
-import { packLine } from './orderRules';
+import { packLine } from '../../order/quantities';
 import { orderRowStyles } from './Product';
 import SlideUpDialog from './SlideUpDialog';
 

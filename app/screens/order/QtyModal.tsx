@@ -5,7 +5,7 @@ import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';
 import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
-import { packLine } from './orderRules';
+import { packLine } from '../../order/quantities';
 import { orderRowStyles } from './Product';
 import SlideUpDialog from './SlideUpDialog';
 
@@ -16,6 +16,8 @@ interface Props {
   modalData: OrderProduct | null;
   handleQuantity: (typed: string) => void;
   qty: string | number;
+  /** the refusal of the last Submit, shown in red under the field */
+  error?: string;
 }
 
 /** Sets a product's order quantity in pieces; closing it changes nothing. */
@@ -26,6 +28,7 @@ export default function QtyModal({
   modalData,
   handleQuantity,
   qty,
+  error = '',
 }: Props) {
   return (
     <SlideUpDialog
@@ -66,8 +69,10 @@ export default function QtyModal({
               accessibilityLabel="Enter Quantity"
               autoFocus
               selectTextOnFocus
+              error={error !== ''}
             />
           </View>
+          {error !== '' && <Text style={styles.error}>{error}</Text>}
           <Button mode="contained" onPress={submitQty} style={styles.submit}>
             Submit
           </Button>
@@ -85,5 +90,6 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
   label: { fontSize: 15, color: colors.black, marginRight: spacing.xl },
   input: { flex: 1, backgroundColor: colors.white },
+  error: { color: colors.formError, marginTop: spacing.xs },
   submit: { marginTop: spacing.xxl },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../api/order';
 import { colors, spacing } from '../../theme';
-import type { StockistChoice } from './orderRules';
+import type { StockistChoice } from './orderBody';
 
 interface Props {
   stockists: StockistChoice[];

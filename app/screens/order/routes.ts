@@ -1,5 +1,5 @@
 import type { Order, OrderProduct } from '../../api/order';
-import { route, takes } from '../routeRow';
+import { route, takes } from '../../navigation/routeRow';
 import Cart from './Cart';
 import CreateOrder from './CreateOrder';
 import MyOrders from './MyOrders';

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 
 import { getOrderProducts, type Order, type OrderProduct } from '../../api/order';
 import { showAlert } from '../../platform/alert';
-import { useOrderWrites } from './orderState';
-import { reorder } from './orderRules';
+import { useOrderWrites } from '../../order/orderState';
+import { reorder } from './orderAgain';
 
 export const NOTHING_TO_ADD_TEXT = 'This order has no products to add.';
 export const GONE_TEXT = 'Not available any more: ';

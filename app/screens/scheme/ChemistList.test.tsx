@@ -1,22 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  deferred,
-  installFetchMock,
-  type FetchMock,
-  type SentRequest,
-} from '../../testing/fetchMock';
+import { deferred, type FetchMock, type SentRequest } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0ken');
-  net = installFetchMock();
+  ({ net } = startScreenTest({ token: 't0ken' }));
 });
 
 const chemist = (n: number, name = `Chemist ${n}`) => ({
@@ -34,7 +26,7 @@ const chemists = (from: number, to: number) =>
 
 /** Answers the unfiltered list from a table of pages. */
 function servePages(pages: Record<number, unknown[]>) {
-  net.on('chemist-list-new2', (request: SentRequest) => ({
+  net.on('chemistList', (request: SentRequest) => ({
     json: { chemist_list: pages[Number(request.query.get('page'))] ?? [] },
   }));
 }
@@ -47,8 +39,8 @@ async function open() {
 
 const list = () => screen.getByTestId('chemist-list');
 const rowCount = () => (list().props.data as unknown[]).length;
-const pagesAsked = (path = 'chemist-list-new2') =>
-  net.to(path).map((r) => Number(r.query.get('page')));
+const pagesAsked = (name: 'chemistList' | 'chemistSearch' = 'chemistList') =>
+  net.to(name).map((r) => Number(r.query.get('page')));
 const reachEnd = async () => {
   fireEvent(list(), 'onEndReached');
   await pass(0);
@@ -58,7 +50,7 @@ describe('the chemist list', () => {
   it('shows a first page of 7 with each chemist`s lines and figures, and never asks for page 2', async () => {
     servePages({ 1: chemists(1, 7) });
     const view = await open();
-    const [sent] = net.to('chemist-list-new2');
+    const [sent] = net.to('chemistList');
     expect(sent.headers.Authorization).toBe('Bearer t0ken');
     const header = view.UNSAFE_root.findAll(
       (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
@@ -83,7 +75,7 @@ describe('the chemist list', () => {
     await reachEnd();
     expect(rowCount()).toBe(20);
     const third = deferred<{ json: unknown }>();
-    net.on('chemist-list-new2', () => third.promise);
+    net.on('chemistList', () => third.promise);
     await reachEnd();
     expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
 
@@ -99,7 +91,7 @@ describe('the chemist list', () => {
   it('asks for nothing more when the end is reached while a page loads', async () => {
     servePages({ 1: chemists(1, 10) });
     await open();
-    net.on('chemist-list-new2', () => new Promise(() => undefined));
+    net.on('chemistList', () => new Promise(() => undefined));
     fireEvent(list(), 'onEndReached');
     fireEvent(list(), 'onEndReached');
     await pass(0);
@@ -109,7 +101,7 @@ describe('the chemist list', () => {
 
   it('searches on every change: no match shows "No record found", typing on shows the matches', async () => {
     servePages({ 1: chemists(1, 10) });
-    net.on('chemist-list-search-new2', (request) => ({
+    net.on('chemistSearch', (request) => ({
       json: {
         chemist_list:
           request.query.get('search') === 'Tulsi & Co' ? [chemist(40, 'Tulsi & Co Medical')] : [],
@@ -125,11 +117,11 @@ describe('the chemist list', () => {
     fireEvent.changeText(field, 'Tulsi & Co');
     await pass(0);
     expect(screen.getByText('Tulsi & Co Medical')).toBeOnTheScreen();
-    expect(net.to('chemist-list-search-new2').map((r) => r.query.get('search'))).toEqual([
+    expect(net.to('chemistSearch').map((r) => r.query.get('search'))).toEqual([
       'Tulsi & C',
       'Tulsi & Co',
     ]);
-    expect(net.to('chemist-list-search-new2')[1].query.get('page')).toBe('1');
+    expect(net.to('chemistSearch')[1].query.get('page')).toBe('1');
 
     fireEvent.changeText(field, '');
     await pass(0);
@@ -140,7 +132,7 @@ describe('the chemist list', () => {
   it('drops the late reply of an earlier search and of a page of it', async () => {
     servePages({ 1: chemists(1, 10) });
     const replies = new Map<string, ReturnType<typeof deferred<{ json: unknown }>>>();
-    net.on('chemist-list-search-new2', (request) => {
+    net.on('chemistSearch', (request) => {
       const reply = deferred<{ json: unknown }>();
       replies.set(`${request.query.get('search')}#${request.query.get('page')}`, reply);
       return reply.promise;
@@ -175,7 +167,7 @@ describe('the chemist list', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     servePages({ 1: chemists(1, 10) });
     await open();
-    net.on('chemist-list-new2', { fail: true });
+    net.on('chemistList', { fail: true });
     await reachEnd();
     expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
 
@@ -192,7 +184,7 @@ describe('the chemist list', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     servePages({ 1: chemists(1, 10) });
     await open();
-    net.on('chemist-list-new2', { text: '<html>502</html>', status: 502 });
+    net.on('chemistList', { text: '<html>502</html>', status: 502 });
     await reachEnd();
     servePages({});
     fireEvent.press(screen.getByText(/Tap to refresh/));
@@ -207,7 +199,7 @@ describe('the chemist list', () => {
     ['a list that is not a list', { chemist_list: 'none' }],
     ['rows that are not records', { chemist_list: [null, 3, 'x'] }],
   ])('shows "No record found" for %s', async (_, body) => {
-    net.on('chemist-list-new2', { json: body });
+    net.on('chemistList', { json: body });
     await open();
     expect(screen.getByText('No record found')).toBeOnTheScreen();
   });
@@ -218,13 +210,13 @@ describe('the chemist list', () => {
     ['no answer', { fail: true as const }],
   ])('shows the error view for %s', async (_, answer) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    net.on('chemist-list-new2', answer);
+    net.on('chemistList', answer);
     await open();
     expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
   });
 
   it('shows fields of the wrong type as text and opens a chemist`s redemptions', async () => {
-    net.on('chemist-list-new2', {
+    net.on('chemistList', {
       json: { chemist_list: [{ id: 8, chemist_name: 'Corner Medical', city: null, mobile: 9 }] },
     });
     const view = await open();

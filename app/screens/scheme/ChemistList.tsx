@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { getChemistList, searchChemists, type Chemist } from '../../api/chemists';
 import LoadView from '../../components/LoadView';
 import SearchBand from '../../components/SearchBand';
-import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { RootScreenProps } from '../../navigation/types';
 import { colors, spacing } from '../../theme';
 import ChemistCard from './ChemistCard';
 import {
@@ -24,7 +24,8 @@ export const SEARCH_CHEMIST_PLACEHOLDER = 'Search on Chemist Name';
 /** Rows are keyed by their position in the list. */
 const keyByPosition = (_: Chemist, index: number) => String(index);
 
-async function fetchPage({ searchTerm, pageNo }: Paging): Promise<PageRows<Chemist>> {
+/** The list load: one page of all chemists, or of those the search term finds. */
+async function _load_category_products({ searchTerm, pageNo }: Paging): Promise<PageRows<Chemist>> {
   const reply =
     searchTerm === '' ? await getChemistList(pageNo) : await searchChemists(searchTerm, pageNo);
   return { search: reply.search, page: reply.page, rows: reply.chemists };
@@ -39,7 +40,7 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
   // Read and changed synchronously: the list may report its end twice before a render.
   const paging = useRef<Paging>(FIRST_PAGE);
 
-  const chemists = useLoad(() => fetchPage(paging.current), {
+  const chemists = useLoad(() => _load_category_products(paging.current), {
     name: 'Chemist list',
     on: 'open',
     combine: joinPage,
@@ -62,12 +63,12 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
     [openChemist],
   );
 
-  const search = (text: string) => {
+  const _searchForChemist = (text: string) => {
     setSearchText(text);
     paging.current = startSearch(text);
     chemists.refresh();
   };
-  const loadMore = () => {
+  const handleLoadMore = () => {
     const next = nextPage(paging.current);
     if (!next) return;
     paging.current = next;
@@ -83,7 +84,7 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
       <SearchBand
         value={searchText}
         placeholder={SEARCH_CHEMIST_PLACEHOLDER}
-        onChangeText={search}
+        onChangeText={_searchForChemist}
         onBack={() => navigation.goBack()}
       />
       <View style={styles.body}>
@@ -100,7 +101,7 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
               keyboardShouldPersistTaps="handled"
               testID="chemist-list"
               renderItem={renderItem}
-              onEndReached={loadMore}
+              onEndReached={handleLoadMore}
               onEndReachedThreshold={0.5}
               // A narrow window keeps the rows drawn, and so the work of each page appended, the
               // same however long the list has grown: two screens above and below.

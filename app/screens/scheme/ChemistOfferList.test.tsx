@@ -1,18 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
 import { UPLOADS } from '../../testing/fixtures/catalogue';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0ken');
-  net = installFetchMock();
+  ({ net } = startScreenTest({ token: 't0ken' }));
 });
 
 const offer = {
@@ -29,7 +26,7 @@ const gift = {
 };
 
 async function open(answer: Parameters<FetchMock['on']>[1], id: string | number = 8) {
-  net.on(`chemist-offer-redeem-list-new/${id}`, answer);
+  net.on('chemistRedeems', answer, { id: String(id) });
   const view = renderScreen('ChemistOfferList', {
     params: { id, chemist_name: 'Corner Medical' },
   });
@@ -38,27 +35,31 @@ async function open(answer: Parameters<FetchMock['on']>[1], id: string | number 
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+// the picture is hidden from screen readers: the name beside it says what it is
+const picture = () => screen.getByTestId('redemption-picture', { includeHiddenElements: true });
 
 describe('a chemist`s redemptions', () => {
   it('titles the header with the chemist and shows the offers on the first tab', async () => {
     const view = await open({ json: { offer_redeem_list: [offer], gift_redeem_list: [gift] } });
     expect(view.headerTitle()).toBe("Corner Medical's Offer Redeem List");
-    expect(net.to('chemist-offer-redeem-list-new/8')[0].headers.Authorization).toBe('Bearer t0ken');
+    expect(net.to('chemistRedeems', { id: '8' })[0].headers.Authorization).toBe('Bearer t0ken');
     expect(tab('Offer Redeem')).toHaveStyle({ backgroundColor: '#039BE5' });
     expect(tab('Gift Redeem')).toHaveStyle({ backgroundColor: '#4592c6' });
     expect(screen.getByText('Monsoon Cough & Cold Offer')).toHaveProp('numberOfLines', 3);
     expect(screen.getByText('Coupons : 12')).toBeOnTheScreen();
     expect(screen.getByText('On : 2024-08-10 10:00:00')).toBeOnTheScreen();
-    const picture = screen.getByTestId('redemption-picture');
-    expect(picture.props.source).toEqual([{ uri: `${UPLOADS}offer/o1.png` }]);
-    expect(picture.props.cachePolicy).toBe('memory-disk');
+    const shown = picture();
+    expect(shown.props.source).toEqual([{ uri: `${UPLOADS}offer/o1.png` }]);
+    expect(shown.props.cachePolicy).toBe('memory-disk');
+    // the name beside it says what it is, so a screen reader does not read it twice
+    expect(screen.queryByTestId('redemption-picture')).toBeNull();
     expect(screen.queryByText('Digital BP Monitor')).toBeNull();
   });
 
   it('opens on "Offer Redeem" with nothing below for a chemist with gifts only; "Gift Redeem" shows them', async () => {
     await open({ json: { offer_redeem_list: [], gift_redeem_list: [gift] } });
     expect(tab('Offer Redeem')).toBeSelected();
-    expect(screen.queryByTestId('redemption-picture')).toBeNull();
+    expect(screen.queryByTestId('redemption-picture', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('No record found')).toBeNull();
 
     fireEvent.press(tab('Gift Redeem'));
@@ -66,9 +67,7 @@ describe('a chemist`s redemptions', () => {
     expect(screen.getByText('Digital BP Monitor')).toBeOnTheScreen();
     expect(screen.getByText('Value : 15000')).toBeOnTheScreen();
     // a gift without a picture shows the placeholder
-    expect(screen.getByTestId('redemption-picture').props.source).toEqual([
-      { uri: `${UPLOADS}qev-placeholder.png` },
-    ]);
+    expect(picture().props.source).toEqual([{ uri: `${UPLOADS}qev-placeholder.png` }]);
     expect(net.sent).toHaveLength(1);
   });
 
@@ -89,7 +88,7 @@ describe('a chemist`s redemptions', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await open(answer);
     expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
-    net.on('chemist-offer-redeem-list-new/8', { json: { offer_redeem_list: [offer] } });
+    net.on('chemistRedeems', { json: { offer_redeem_list: [offer] } }, { id: '8' });
     fireEvent.press(screen.getByText(/Tap to refresh/));
     await pass(0);
     expect(screen.getByText('Coupons : 12')).toBeOnTheScreen();

@@ -4,8 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getChemistOfferRedeems, type ChemistRedemptions } from '../../api/chemists';
 import { toText as text } from '../../../contract/read.ts';
 import LoadView from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { RootScreenProps } from '../../navigation/types';
 import { colors, spacing } from '../../theme';
 import RedemptionCard from './RedemptionCard';
 
@@ -33,7 +33,7 @@ export default function ChemistOfferList({
   }, [navigation, chemist_name]);
 
   const shown = (found: ChemistRedemptions) =>
-    (activeTab === 'offer' ? found.offers : found.gifts) ?? [];
+    (activeTab === 'offer' ? found.rewards : found.gifts) ?? [];
   const figureLabel = activeTab === 'offer' ? 'Coupons' : 'Value';
 
   const tabs = (
@@ -60,7 +60,7 @@ export default function ChemistOfferList({
       <LoadView
         state={redemptions}
         errorColor={colors.primary}
-        isEmpty={(found) => found.offers === null && found.gifts === null}
+        isEmpty={(found) => found.rewards === null && found.gifts === null}
         emptyText="No record found"
       >
         {(found) => (
@@ -71,7 +71,13 @@ export default function ChemistOfferList({
             data={shown(found)}
             keyExtractor={(redemption, index) => `${activeTab}:${index}:${redemption.id}`}
             renderItem={({ item }) => (
-              <RedemptionCard redemption={item} figureLabel={figureLabel} />
+              <RedemptionCard
+                name={item.name}
+                image={item.image}
+                figureLabel={figureLabel}
+                figure={item.figure}
+                createdAt={item.created_at}
+              />
             )}
           />
         )}

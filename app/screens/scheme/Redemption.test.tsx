@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
+import { storeToken } from '../../testing/store';
 import {
   answer,
   answerLoads,
@@ -18,6 +18,7 @@ import {
   submit,
   tv,
 } from '../../testing/fixtures/scheme';
+import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -25,12 +26,8 @@ const alert = showAlert as jest.Mock;
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ net } = startScreenTest());
 });
 
 const SIX_MESSAGES = [
@@ -65,7 +62,7 @@ describe('the shipping address form', () => {
     ['no answer', { fail: true as const }],
   ])('stays empty but for the medical name after %s', async (_, reply) => {
     answerLoads(net);
-    net.on('shipping-address-list', reply);
+    net.on('shippingAddresses', reply);
     await openScheme();
     await openForm();
     expect(field('Medical Name')).toHaveProp('value', 'Shree Ganesh Medical');
@@ -80,7 +77,7 @@ describe('the shipping address form', () => {
     await openForm();
     await submit();
     for (const message of SIX_MESSAGES) expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(net.to('shipping-address')).toHaveLength(0);
+    expect(net.to('saveShippingAddress')).toHaveLength(0);
 
     fill('Address', 'S');
     expect(screen.queryByText('Address is required!')).toBeNull();
@@ -92,8 +89,8 @@ describe('the shipping address form', () => {
 
   it('looks up a six-character pincode and empties City and State for any other length', async () => {
     answerLoads(net, schemeReply(), []);
-    net.on('city-state/110001', { json: { city: 'New Delhi', state: 'Delhi' } });
-    net.on('city-state/999999', { json: { city: '', state: '' } });
+    net.on('cityState', { json: { city: 'New Delhi', state: 'Delhi' } }, { pincode: '110001' });
+    net.on('cityState', { json: { city: '', state: '' } }, { pincode: '999999' });
     await openScheme();
     await openForm();
     await submit();
@@ -112,7 +109,7 @@ describe('the shipping address form', () => {
     await pass(0);
     // a lookup without a city leaves them as they are
     expect(field('City')).toHaveProp('value', 'Typed');
-    expect(net.to('city-state/999999')).toHaveLength(1);
+    expect(net.to('cityState', { pincode: '999999' })).toHaveLength(1);
   });
 
   it.each([
@@ -120,8 +117,8 @@ describe('the shipping address form', () => {
     ['fails', { fail: true as const }],
   ])('never sends the place of one pincode with another whose lookup %s', async (_, lookup) => {
     answerLoads(net, schemeReply(), []);
-    net.on('city-state/110001', { json: { city: 'New Delhi', state: 'Delhi' } });
-    net.on('city-state/411038', lookup);
+    net.on('cityState', { json: { city: 'New Delhi', state: 'Delhi' } }, { pincode: '110001' });
+    net.on('cityState', lookup, { pincode: '411038' });
     await openScheme();
     await openForm();
     fill('Pincode', '110001');
@@ -135,7 +132,7 @@ describe('the shipping address form', () => {
     fill('Phone', '9822012345');
     await submit();
     expect(screen.getByText('City is required!')).toBeOnTheScreen();
-    expect(net.to('shipping-address')).toHaveLength(0);
+    expect(net.to('saveShippingAddress')).toHaveLength(0);
     // what the user types stays, whatever the next lookup finds
     fill('City', 'Pune');
     fill('State', 'Maharashtra');
@@ -147,7 +144,7 @@ describe('the shipping address form', () => {
   it('drops a lookup reply for a pincode that has changed since', async () => {
     answerLoads(net, schemeReply(), []);
     const late = deferred<{ json: unknown }>();
-    net.on('city-state/110001', () => late.promise);
+    net.on('cityState', () => late.promise, { pincode: '110001' });
     await openScheme();
     await openForm();
     fill('Pincode', '110001');
@@ -174,7 +171,7 @@ describe('the shipping address form', () => {
 describe('the road of a redemption', () => {
   it('stores the address, confirms, and on "No" then "Submit" again sends the stored id', async () => {
     answerLoads(net, schemeReply(), []);
-    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 77 } } });
+    net.on('saveShippingAddress', { json: { status: 'success', shipping_address: { id: 77 } } });
     await openScheme();
     await openForm();
     fill('Address', 'Shop 9, Market Yard');
@@ -183,7 +180,7 @@ describe('the road of a redemption', () => {
     fill('State', 'Maharashtra');
     fill('Phone', '+91 - 9822012345');
     // the server keeps the address; the next stored-address load brings it back with its id
-    net.on('shipping-address-list', {
+    net.on('shippingAddresses', {
       json: {
         status: 'success',
         shipping_address: [{ ...storedAddress, id: 77, address: 'Shop 9, Market Yard' }],
@@ -191,7 +188,7 @@ describe('the road of a redemption', () => {
     });
     await submit();
 
-    const [first] = net.to('shipping-address');
+    const [first] = net.to('saveShippingAddress');
     expect(first.headers.Authorization).toBe('Bearer t0k3n');
     expect(first.body).toEqual({
       first_name: 'Shree Ganesh Medical',
@@ -212,8 +209,8 @@ describe('the road of a redemption', () => {
     await answer('Redeem Gifts', 'No');
     expect(screen.getByText('Shipping Address')).toBeOnTheScreen();
     await submit();
-    expect(net.to('shipping-address')[1].body).toMatchObject({ address_id: 77 });
-    expect(net.to('gift-redeem')).toHaveLength(0);
+    expect(net.to('saveShippingAddress')[1].body).toMatchObject({ address_id: 77 });
+    expect(net.to('giftRedeem')).toHaveLength(0);
   });
 
   // A strictly typed back office could refuse "7" for 7: ids and points go back as they came.
@@ -230,11 +227,11 @@ describe('the road of a redemption', () => {
           gifts: [{ ...clock, ...sent }, tv],
         }),
       );
-      net.on('shipping-address', {
+      net.on('saveShippingAddress', {
         json: { status: 'success', shipping_address: { id: addressId } },
       });
       const redeemed = deferred<{ json: unknown }>();
-      net.on('gift-redeem', () => redeemed.promise);
+      net.on('giftRedeem', () => redeemed.promise);
       await openScheme();
       storeToken('n3w3r');
       await openForm();
@@ -242,7 +239,7 @@ describe('the road of a redemption', () => {
       await answer('Redeem Gifts', 'Yes');
       expect(screen.getByTestId('full-loader')).toBeOnTheScreen();
 
-      const [redemption] = net.to('gift-redeem');
+      const [redemption] = net.to('giftRedeem');
       expect(redemption.headers.Authorization).toBe('Bearer t0k3n');
       expect(redemption.body).toEqual({
         gift_id: sent.id,
@@ -252,7 +249,7 @@ describe('the road of a redemption', () => {
       });
 
       const reload = deferred<{ json: unknown }>();
-      net.on('sale-value-scheme-new-one', () => reload.promise);
+      net.on('saleScheme', () => reload.promise);
       redeemed.resolve({ json: { status: 'success', messages: 'Gift redeemed successfully' } });
       await pass(300);
       await pass(300);
@@ -279,10 +276,10 @@ describe('the road of a redemption', () => {
 
   it('shows a refusal as it shows a success, and still drops the balance at once', async () => {
     answerLoads(net);
-    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
-    net.on('gift-redeem', { json: { status: 'fail', messages: 'Not enough value points' } });
+    net.on('saveShippingAddress', { json: { status: 'success', shipping_address: { id: 41 } } });
+    net.on('giftRedeem', { json: { status: 'fail', messages: 'Not enough value points' } });
     await openScheme();
-    net.on('sale-value-scheme-new-one', { hang: true });
+    net.on('saleScheme', { hang: true });
     await openForm();
     await submit();
     await answer('Redeem Gifts', 'Yes');
@@ -296,10 +293,10 @@ describe('the road of a redemption', () => {
     ['a number for messages', { messages: 5 }, '5'],
   ])('words a redemption reply with %s as best it can', async (_, body, shown) => {
     answerLoads(net);
-    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
-    net.on('gift-redeem', { json: body });
+    net.on('saveShippingAddress', { json: { status: 'success', shipping_address: { id: 41 } } });
+    net.on('giftRedeem', { json: body });
     await openScheme();
-    net.on('sale-value-scheme-new-one', { hang: true });
+    net.on('saleScheme', { hang: true });
     await openForm();
     await submit();
     await answer('Redeem Gifts', 'Yes');
@@ -312,8 +309,8 @@ describe('the road of a redemption', () => {
     ['no answer', { fail: true as const }],
   ])('after %s for the redemption, only the busy layer goes', async (_, failed) => {
     answerLoads(net);
-    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
-    net.on('gift-redeem', failed);
+    net.on('saveShippingAddress', { json: { status: 'success', shipping_address: { id: 41 } } });
+    net.on('giftRedeem', failed);
     await openScheme();
     await openForm();
     await submit();
@@ -324,7 +321,7 @@ describe('the road of a redemption', () => {
     expect(alert.mock.calls).toHaveLength(alerts);
     expect(screen.getByText('Shipping Address')).toBeOnTheScreen();
     expect(balanceBar()).toHaveTextContent('Available Value Points: 1250');
-    expect(net.to('sale-value-scheme-new-one')).toHaveLength(1);
+    expect(net.to('saleScheme')).toHaveLength(1);
   });
 
   it.each([
@@ -333,7 +330,7 @@ describe('the road of a redemption', () => {
     ['a reply that is not JSON', { text: 'oops' }],
   ])('after %s for the address, shows nothing and keeps the form', async (_, reply) => {
     answerLoads(net);
-    net.on('shipping-address', reply);
+    net.on('saveShippingAddress', reply);
     await openScheme();
     await openForm();
     await submit();
@@ -345,13 +342,13 @@ describe('the road of a redemption', () => {
   it('one "Submit" stores one address, and one "Yes" sends one redemption', async () => {
     answerLoads(net);
     const saved = deferred<{ json: unknown }>();
-    net.on('shipping-address', () => saved.promise);
-    net.on('gift-redeem', { hang: true });
+    net.on('saveShippingAddress', () => saved.promise);
+    net.on('giftRedeem', { hang: true });
     await openScheme();
     await openForm();
     await submit();
     await submit();
-    expect(net.to('shipping-address')).toHaveLength(1);
+    expect(net.to('saveShippingAddress')).toHaveLength(1);
     saved.resolve({ json: { status: 'success', shipping_address: { id: 41 } } });
     await pass(0);
 
@@ -361,25 +358,25 @@ describe('the road of a redemption', () => {
       yes.onPress();
     });
     await pass(0);
-    expect(net.to('gift-redeem')).toHaveLength(1);
+    expect(net.to('giftRedeem')).toHaveLength(1);
   });
 
   it('"Submit" is disabled while the redemption runs', async () => {
     answerLoads(net);
-    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
-    net.on('gift-redeem', { hang: true });
+    net.on('saveShippingAddress', { json: { status: 'success', shipping_address: { id: 41 } } });
+    net.on('giftRedeem', { hang: true });
     await openScheme();
     await openForm();
     await submit();
     await answer('Redeem Gifts', 'Yes');
     await submit();
-    expect(net.to('shipping-address')).toHaveLength(1);
+    expect(net.to('saveShippingAddress')).toHaveLength(1);
   });
 
   it('a redemption reply closes both modals; the next card press starts afresh', async () => {
     answerLoads(net);
-    net.on('shipping-address', { json: { status: 'success', shipping_address: { id: 41 } } });
-    net.on('gift-redeem', { json: { messages: 'Gift redeemed successfully' } });
+    net.on('saveShippingAddress', { json: { status: 'success', shipping_address: { id: 41 } } });
+    net.on('giftRedeem', { json: { messages: 'Gift redeemed successfully' } });
     await openScheme();
     await openForm();
     await submit();

@@ -1,35 +1,43 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ChemistRedemption } from '../../api/chemists';
 import { cardSurface } from '../../components/surfaces';
 import { colors, spacing } from '../../theme';
 import { pictureUrlOrPlaceholder } from '../shared/pictures';
 
 interface Props {
-  redemption: ChemistRedemption;
+  name: string;
+  /** the picture's path under the uploads, or empty for the placeholder */
+  image: string;
   /** "Coupons" for an offer, "Value" for a gift */
   figureLabel: string;
+  figure: string | number;
+  createdAt: string;
 }
 
-/** One redeemed offer or gift: its picture, its name, the coupons or value, and the date. */
-export default function RedemptionCard({ redemption, figureLabel }: Props) {
+/**
+ * One redeemed offer or gift, in the redeem history and in a chemist's redemptions: its
+ * picture, its name, the coupons or value, and the date. A press does nothing.
+ */
+export default function RedemptionCard({ name, image, figureLabel, figure, createdAt }: Props) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="redemption">
+      {/* The name stands beside the picture, so a screen reader passes over the picture. */}
       <Image
-        source={{ uri: pictureUrlOrPlaceholder(redemption.image) }}
+        source={{ uri: pictureUrlOrPlaceholder(image) }}
         cachePolicy="memory-disk"
         contentFit="cover"
         style={styles.picture}
-        accessibilityLabel={redemption.name}
+        accessible={false}
+        aria-hidden
         testID="redemption-picture"
       />
       <View style={styles.words}>
         <Text style={styles.name} numberOfLines={3}>
-          {redemption.name}
+          {name}
         </Text>
-        <Text style={styles.detail}>{`${figureLabel} : ${redemption.figure}`}</Text>
-        <Text style={styles.detail}>{`On : ${redemption.created_at}`}</Text>
+        <Text style={styles.detail}>{`${figureLabel} : ${figure}`}</Text>
+        <Text style={styles.detail}>{`On : ${createdAt}`}</Text>
       </View>
     </View>
   );

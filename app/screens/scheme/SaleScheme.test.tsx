@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
-import { deferred, installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
+import { resetStores } from '../../testing/store';
 import {
   answerLoads,
   balanceBar,
@@ -18,6 +18,7 @@ import {
   tv,
   UPLOADS,
 } from '../../testing/fixtures/scheme';
+import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -25,19 +26,15 @@ const alert = showAlert as jest.Mock;
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.clearAllMocks();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ net } = startScreenTest());
 });
 
 describe('the scheme load', () => {
   it('asks with the stored token and shows notice, figures, gifts and the available points', async () => {
     answerLoads(net);
     await openScheme();
-    expect(net.to('sale-value-scheme-new-one')[0].headers.Authorization).toBe('Bearer t0k3n');
+    expect(net.to('saleScheme')[0].headers.Authorization).toBe('Bearer t0k3n');
 
     expect(screen.getByText('Redeem before 31 March')).toBeOnTheScreen();
     expect(screen.getByText('Scheme Value')).toBeOnTheScreen();
@@ -75,19 +72,16 @@ describe('the scheme load', () => {
   it('loads the scheme and then the stored address on every focus, in place', async () => {
     answerLoads(net);
     const view = await openScheme();
-    expect(net.sent.map((r) => r.path)).toEqual([
-      'sale-value-scheme-new-one',
-      'shipping-address-list',
-    ]);
+    expect(net.sent.map((r) => r.endpoint)).toEqual(['saleScheme', 'shippingAddresses']);
 
     const reload = deferred<{ json: unknown }>();
-    net.on('sale-value-scheme-new-one', () => reload.promise);
+    net.on('saleScheme', () => reload.promise);
     act(() => view.navigation.navigate('SaleValueMonthly'));
     await pass(0);
     act(() => view.navigation.goBack());
     await pass(0);
-    expect(net.to('sale-value-scheme-new-one')).toHaveLength(2);
-    expect(net.to('shipping-address-list')).toHaveLength(2);
+    expect(net.to('saleScheme')).toHaveLength(2);
+    expect(net.to('shippingAddresses')).toHaveLength(2);
     // the figures stay while the focus load runs
     expect(screen.queryByLabelText('Loading')).toBeNull();
     reload.resolve({ json: schemeReply({ remaining_points: 900 }) });
@@ -111,16 +105,16 @@ describe('the scheme load', () => {
     'shows the error view for %s; "Tap to refresh" repeats only the scheme load',
     async (_, failed) => {
       answerLoads(net);
-      net.on('sale-value-scheme-new-one', failed);
+      net.on('saleScheme', failed);
       await openScheme();
       expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
 
-      net.on('sale-value-scheme-new-one', { json: schemeReply() });
+      net.on('saleScheme', { json: schemeReply() });
       fireEvent.press(screen.getByText(/Tap to refresh/));
       await pass(0);
       expect(screen.getByText('Gifts')).toBeOnTheScreen();
-      expect(net.to('sale-value-scheme-new-one')).toHaveLength(2);
-      expect(net.to('shipping-address-list')).toHaveLength(1);
+      expect(net.to('saleScheme')).toHaveLength(2);
+      expect(net.to('shippingAddresses')).toHaveLength(1);
     },
   );
 
@@ -231,7 +225,7 @@ describe('a gift and the balance check', () => {
       expect(alert).not.toHaveBeenCalled();
       expect(screen.getByText('Shipping Address')).toBeOnTheScreen();
     }
-    expect(net.to('gift-redeem')).toHaveLength(0);
+    expect(net.to('giftRedeem')).toHaveLength(0);
   });
 });
 

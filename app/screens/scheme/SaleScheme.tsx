@@ -6,8 +6,8 @@ import type { Amount } from '../../api/order';
 import { getSaleScheme, redeemGift, type Gift } from '../../api/scheme';
 import FullLoader from '../../components/FullLoader';
 import LoadView, { pullControl } from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
-import type { TabScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { TabScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
 import { colors, spacing } from '../../theme';
 import GiftCard from './GiftCard';
@@ -24,7 +24,7 @@ import {
 } from './schemeRules';
 import ShippingAddressForm from './ShippingAddressForm';
 import { useAddressForm, useAddressSubmit } from './useShippingAddress';
-import { FiguresTable } from './ValueTables';
+import { FiguresTable } from '../shared/ValueTables';
 
 /**
  * The Value Scheme tab: the notice, the value figures and the gifts, reloaded on every focus;
@@ -44,22 +44,21 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
   const redeemingNow = useRef(false);
 
   const form = useAddressForm();
-  const scheme = useLoad(
-    async () => {
-      const token = await readStoredToken();
-      keptToken.current = token;
-      return getSaleScheme(token);
+  /** The scheme load, handed to the load hook; its token is kept for the redemption. */
+  const getData = async () => {
+    const token = await readStoredToken();
+    keptToken.current = token;
+    return getSaleScheme(token);
+  };
+  const scheme = useLoad(getData, {
+    name: 'Scheme load',
+    on: 'focus',
+    onData: (reply) => {
+      form.setMedicalName(reply.user?.first_name ?? '');
+      setAvailable(reply.remaining_points);
+      financialYear.current = reply.financial_year;
     },
-    {
-      name: 'Scheme load',
-      on: 'focus',
-      onData: (reply) => {
-        form.setMedicalName(reply.user?.first_name ?? '');
-        setAvailable(reply.remaining_points);
-        financialYear.current = reply.financial_year;
-      },
-    },
-  );
+  });
 
   const closeModals = () => {
     setFormVisible(false);
@@ -67,12 +66,13 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
     setSelected(null);
   };
 
-  const openDetails = (gift: Gift) => {
+  const showDetailsModal = (gift: Gift) => {
     setSelected(gift);
     setDetailsVisible(true);
   };
 
-  const checkBalance = () => {
+  /** The balance check of "Redeem": too few points say so, enough open the address form. */
+  const reedemGift = () => {
     if (!selected) return;
     if (balanceTooLow(available, selected.reedem_value)) {
       showAlert('Alert', NOT_ENOUGH_POINTS_TEXT);
@@ -107,7 +107,8 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
     }
   };
 
-  const confirmRedemption = (addressId: Amount) => {
+  /** The confirmation, and on "Yes" the redemption, once the form has stored the address. */
+  const redeemGiftAlert = (addressId: Amount) => {
     const gift = selected;
     if (!gift) return;
     showAlert(
@@ -121,7 +122,7 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
     );
   };
 
-  const address = useAddressSubmit(form, confirmRedemption);
+  const address = useAddressSubmit(form, redeemGiftAlert);
 
   return (
     <View style={styles.screen}>
@@ -171,7 +172,7 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
                         key={`${gift.id}:${index}`}
                         gift={gift}
                         short={short === null ? null : morePoints(short)}
-                        onPress={openDetails}
+                        onPress={showDetailsModal}
                       />
                     );
                   })}
@@ -184,13 +185,13 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
                 gift={selected}
                 visible={detailsVisible}
                 onClose={() => setDetailsVisible(false)}
-                onRedeem={checkBalance}
+                onRedeem={reedemGift}
               />
               <ShippingAddressForm
                 visible={formVisible}
                 form={form}
                 saving={address.saving}
-                onSubmit={address.submit}
+                onSubmit={address.submitAddr}
                 redeeming={redeeming}
                 onBack={closeModals}
               />

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
+import { resetStores } from '../../testing/store';
+import { startScreenTest } from '../../testing/screenTest';
 
 const UPLOADS = 'http://127.0.0.1:8080/uploads/';
 const LONG_NAME = 'Smart LED TV 32 inch with a wall mount, two HDMI ports, a remote and batteries';
@@ -11,15 +12,11 @@ const LONG_NAME = 'Smart LED TV 32 inch with a wall mount, two HDMI ports, a rem
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ net } = startScreenTest());
 });
 
 async function openHistory(answer?: Parameters<FetchMock['on']>[1]) {
-  if (answer) net.on('gift-redeem-history', answer);
+  if (answer) net.on('redeemHistory', answer);
   const view = renderScreen('SaleSchemeHistory', {});
   await pass(0);
   return view;
@@ -42,7 +39,7 @@ describe('the redeem history', () => {
         ],
       },
     });
-    expect(net.to('gift-redeem-history')[0].headers.Authorization).toBe('Bearer t0k3n');
+    expect(net.to('redeemHistory')[0].headers.Authorization).toBe('Bearer t0k3n');
     expect(view.headerTitle()).toBe('Purchase Value Redeem History');
     expect(screen.getAllByText(/^Value : /).map((line) => line.props.children)).toEqual([
       'Value : 5000',
@@ -86,11 +83,11 @@ describe('the redeem history', () => {
   ])('shows the error view for %s; "Tap to refresh" loads again', async (_, failed) => {
     await openHistory(failed);
     expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
-    net.on('gift-redeem-history', { json: { history: [] } });
+    net.on('redeemHistory', { json: { history: [] } });
     fireEvent.press(screen.getByText(/Tap to refresh/));
     await pass(0);
     expect(screen.queryByText('Oops! something went wrong')).toBeNull();
-    expect(net.to('gift-redeem-history')).toHaveLength(2);
+    expect(net.to('redeemHistory')).toHaveLength(2);
   });
 
   it('sends nothing and stays busy without a stored token', async () => {

@@ -1,13 +1,11 @@
-import { Image } from 'expo-image';
-
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { getRedeemHistory, type Redemption } from '../../api/scheme';
 import LoadView, { pullControl } from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { RootScreenProps } from '../../navigation/types';
 import { colors, spacing } from '../../theme';
-import { pictureUrlOrPlaceholder } from '../shared/pictures';
+import RedemptionCard from './RedemptionCard';
 
 export const NO_RECORD_TEXT = 'No record found';
 
@@ -24,15 +22,23 @@ export default function SaleSchemeHistory({ navigation }: RootScreenProps<'SaleS
       emptyText={NO_RECORD_TEXT}
       pullable={history}
     >
-      {(reply) => (
+      {({ history: rewards }) => (
         // A long history is drawn as it scrolls into view, not all at once.
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.content}
           refreshControl={pullControl(history)}
-          data={reply.history ?? []}
+          data={rewards ?? []}
           keyExtractor={redemptionKey}
-          renderItem={({ item }) => <RedemptionCard redemption={item} />}
+          renderItem={({ item }) => (
+            <RedemptionCard
+              name={item.gift.name}
+              image={item.gift.image}
+              figureLabel="Value"
+              figure={item.value_point}
+              createdAt={item.created_at}
+            />
+          )}
         />
       )}
     </LoadView>
@@ -41,43 +47,7 @@ export default function SaleSchemeHistory({ navigation }: RootScreenProps<'SaleS
 
 const redemptionKey = (redemption: Redemption, index: number) => `${redemption.id}:${index}`;
 
-function RedemptionCard({ redemption }: { redemption: Redemption }) {
-  return (
-    <View style={styles.card} testID="redemption">
-      {/* The gift's name stands beside its picture. */}
-      <Image
-        source={{ uri: pictureUrlOrPlaceholder(redemption.gift.image) }}
-        contentFit="cover"
-        style={styles.picture}
-        accessible={false}
-        aria-hidden
-        testID="redemption-picture"
-      />
-      <View style={styles.words}>
-        <Text style={styles.name} numberOfLines={3}>
-          {redemption.gift.name}
-        </Text>
-        <Text style={styles.detail}>{`Value : ${redemption.value_point}`}</Text>
-        <Text style={styles.detail}>{`On : ${redemption.created_at}`}</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { backgroundColor: colors.listBackground },
   content: { paddingVertical: spacing.xs },
-  card: {
-    width: '95%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderRadius: 5,
-    marginVertical: 2.5,
-    overflow: 'hidden',
-  },
-  picture: { width: 100, height: 100 },
-  words: { flex: 1, paddingHorizontal: spacing.l, paddingVertical: spacing.m },
-  name: { fontSize: 17, fontWeight: 'bold', color: colors.black },
-  detail: { fontSize: 14, color: colors.secondaryText, marginTop: spacing.xs },
 });

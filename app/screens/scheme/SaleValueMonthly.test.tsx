@@ -1,22 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installFetchMock, type FetchMock } from '../../testing/fetchMock';
+import { type FetchMock } from '../../testing/fetchMock';
 import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
-import { resetStores, storeToken } from '../../testing/store';
+import { resetStores } from '../../testing/store';
+import { startScreenTest } from '../../testing/screenTest';
 
 let net: FetchMock;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetStores();
-  storeToken('t0k3n');
-  net = installFetchMock();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ net } = startScreenTest());
 });
 
 async function openSaleValue(answer?: Parameters<FetchMock['on']>[1]) {
-  if (answer) net.on('get-chemist-sale-value', answer);
+  if (answer) net.on('chemistSaleValue', answer);
   const view = renderScreen('SaleValueMonthly', {});
   await pass(0);
   return view;
@@ -45,7 +42,7 @@ describe('the sale value details', () => {
         total: 34950,
       },
     });
-    expect(net.to('get-chemist-sale-value')[0].headers.Authorization).toBe('Bearer t0k3n');
+    expect(net.to('chemistSaleValue')[0].headers.Authorization).toBe('Bearer t0k3n');
     expect(view.headerTitle()).toBe('Sale Value Details');
     const figures = within(screen.getByTestId('value-figures'));
     expect(figures.getByText('50850')).toBeOnTheScreen();
@@ -94,7 +91,7 @@ describe('the sale value details', () => {
       await openSaleValue(failed);
       expect(screen.getByText('Oops! something went wrong')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Loading')).toBeNull();
-      net.on('get-chemist-sale-value', { json: { total_points: 5 } });
+      net.on('chemistSaleValue', { json: { total_points: 5 } });
       fireEvent.press(screen.getByText(/Tap to refresh/));
       await pass(0);
       expect(within(screen.getByTestId('value-figures')).getByText('5')).toBeOnTheScreen();

@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getChemistSaleValue } from '../../api/scheme';
 import LoadView, { pullControl } from '../../components/LoadView';
-import { useLoad } from '../../components/useLoad';
-import type { RootScreenProps } from '../types';
+import { useLoad } from '../../hooks/useLoad';
+import type { RootScreenProps } from '../../navigation/types';
 import { colors, spacing } from '../../theme';
 import {
   FiguresTable,
@@ -11,8 +11,8 @@ import {
   SaleValueRow,
   SaleValuesHeader,
   SaleValuesTotal,
-} from './ValueTables';
-import { saleValueKey } from './valueFigures';
+} from '../shared/ValueTables';
+import { saleValueKey } from '../shared/valueFigures';
 
 /**
  * The value totals and the sale-value periods behind them, loaded once when the screen opens;

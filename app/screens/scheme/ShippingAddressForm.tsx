@@ -69,7 +69,7 @@ export default function ShippingAddressForm({
                   label={label}
                   accessibilityLabel={label}
                   value={values[key]}
-                  onChangeText={(value) => form.edit(key, value)}
+                  onChangeText={(value) => form.handleAddrValues(key, value)}
                   keyboardType={numeric ? 'numeric' : 'default'}
                   multiline={lines}
                   numberOfLines={lines ? 3 : undefined}

@@ -1,5 +1,5 @@
 import { tabIcon } from '../../components/tabIcon';
-import { route, tab, takes } from '../routeRow';
+import { route, tab, takes } from '../../navigation/routeRow';
 import ChemistList from './ChemistList';
 import ChemistOfferList from './ChemistOfferList';
 import SaleScheme from './SaleScheme';

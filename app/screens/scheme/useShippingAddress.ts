@@ -3,8 +3,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { NoTokenError } from '../../api/request';
 import type { Amount } from '../../api/order';
 import { getShippingAddresses, saveShippingAddress } from '../../api/scheme';
-import { PINCODE_LENGTH, usePincodeLookup } from '../../components/usePincodeLookup';
-import { useLoad } from '../../components/useLoad';
+import { PINCODE_LENGTH, usePincodeLookup } from '../../hooks/usePincodeLookup';
+import { useLoad } from '../../hooks/useLoad';
 import {
   addressBody,
   checkAddress,
@@ -32,7 +32,8 @@ export function useAddressForm() {
     setFlags((shown) => ({ ...shown, city: false, state: false }));
   });
 
-  const edit = (key: AddressKey, value: string) => {
+  /** Editing: a field's new value, by its key. */
+  const handleAddrValues = (key: AddressKey, value: string) => {
     if (key === 'pincode') lookup.lookUp(value);
     if (key === 'city' || key === 'state') placeOf.current = null;
     // A place found for another pincode never goes out with this one; the user's own stays.
@@ -59,10 +60,28 @@ export function useAddressForm() {
     }
   }, []);
 
-  return { values, flags, setFlags, looking: lookup.looking, edit, setMedicalName, takeStored };
+  /** Validation: every checked field flagged or cleared; the number of failures. */
+  const checkFormValidity = () => {
+    const checked = checkAddress(values);
+    setFlags(checked);
+    return failures(checked);
+  };
+
+  return {
+    values,
+    flags,
+    looking: lookup.looking,
+    handleAddrValues,
+    checkFormValidity,
+    setMedicalName,
+    takeStored,
+  };
 }
 
 export type AddressForm = ReturnType<typeof useAddressForm>;
+
+/** The stored-address load, handed to the load hook. */
+const getShippingAddr = () => getShippingAddresses();
 
 /**
  * The stored-address load on every focus (call this after the tab's own load, so that it
@@ -78,7 +97,7 @@ export function useAddressSubmit(form: AddressForm, onStored: (addressId: Amount
     handOn.current = onStored;
   });
 
-  const stored = useLoad(getShippingAddresses, {
+  const stored = useLoad(getShippingAddr, {
     name: 'Stored address load',
     on: 'focus',
     busy: 'never',
@@ -86,11 +105,9 @@ export function useAddressSubmit(form: AddressForm, onStored: (addressId: Amount
     onData: form.takeStored,
   });
 
-  const submit = async () => {
+  const submitAddr = async () => {
     if (savingNow.current) return;
-    const checked = checkAddress(form.values);
-    form.setFlags(checked);
-    if (failures(checked) > 0) return;
+    if (form.checkFormValidity() > 0) return;
     savingNow.current = true;
     setSaving(true);
     try {
@@ -109,5 +126,5 @@ export function useAddressSubmit(form: AddressForm, onStored: (addressId: Amount
     }
   };
 
-  return { saving, submit };
+  return { saving, submitAddr };
 }

@@ -1,7 +1,7 @@
 import type { FieldMessages } from '../../api/auth';
 import { isEmail } from '../../../contract/patterns.ts';
 import type { ShopField } from '../../components/ShopFields';
-import { PINCODE_LENGTH } from '../../components/usePincodeLookup';
+import { PINCODE_LENGTH } from '../../hooks/usePincodeLookup';
 import { mobileNumberError } from '../auth/mobileNumber';
 
 // The checks of the shop forms (registration and the profile form). Each answers the field's
@@ -26,8 +26,8 @@ export function pincodeError(value: string): string {
 
 export { mobileNumberError };
 
-/** The messages the form shows under its fields, by the name it holds the field under. */
-export type FormErrors<Field extends string> = Partial<Record<Field, string>>;
+/** The messages the form shows under its fields: `first_nameError` under `first_name`, … */
+export type FormErrors<Field extends string> = Partial<Record<`${Field}Error`, string>>;
 
 export function hasErrors(errors: Record<string, string | undefined>): boolean {
   return Object.values(errors).some((message) => message !== undefined && message !== '');
@@ -39,8 +39,8 @@ export function hasErrors(errors: Record<string, string | undefined>): boolean {
  */
 export function refusalErrors(messages: FieldMessages): FormErrors<'email_id' | 'mobile_number'> {
   const errors: FormErrors<'email_id' | 'mobile_number'> = {};
-  if (messages.email) errors.email_id = messages.email.join(', ');
-  if (messages.mobile) errors.mobile_number = messages.mobile.join(', ');
+  if (messages.email) errors.email_idError = messages.email.join(', ');
+  if (messages.mobile) errors.mobile_numberError = messages.mobile.join(', ');
   return errors;
 }
 
@@ -82,7 +82,7 @@ export function profileRefusalErrors(messages: FieldMessages): FormErrors<ShopFo
   const errors: FormErrors<ShopFormField> = {};
   for (const [field, texts] of Object.entries(messages)) {
     const key = FORM_FIELD_OF.get(field);
-    if (key) errors[key] = texts.join(', ');
+    if (key) errors[`${key}Error`] = texts.join(', ');
   }
   return errors;
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { act } from '@testing-library/react-native';
 
-import { allRoutes } from '../../screens/registry';
+import { allRoutes } from '../../navigation/registry';
 import { answerOrdering, placedOrder } from '../fixtures/order';
 import { installFetchMock, type FetchMock } from '../fetchMock';
 import { ROWS } from '../fuzzRows';
@@ -49,7 +49,7 @@ const QUIET: Record<string, (net: FetchMock) => Promise<void>> = {
     );
     await pass(0);
     expect(view.current()?.name).toBe('Cart');
-    expect(net.sent.slice(before).map((request) => request.path)).toEqual([]);
+    expect(net.sent.slice(before).map((request) => request.endpoint)).toEqual([]);
   },
 };
 
@@ -67,7 +67,7 @@ describe('the reply fuzzing', () => {
     storeToken('t0k3n');
     const net = installFetchMock();
     await QUIET[route](net);
-    if (route !== 'Cart') expect(net.sent.map((request) => request.path)).toEqual([]);
+    if (route !== 'Cart') expect(net.sent.map((request) => request.endpoint)).toEqual([]);
     jest.useRealTimers();
   });
 
@@ -96,15 +96,11 @@ describe('the reply fuzzing', () => {
   it.each([
     ['nothing set', '', ROWS.map((row) => row.name)],
     ['only commas', ' , ,', ROWS.map((row) => row.name)],
-    ['one prefix', 'OTP: check', ['OTP: check-otp']],
-    ['two prefixes, spaced', ' Text page , Feedback', ['Feedback: feedback', 'Text page: aboutus']],
-    [
-      'a screen with two rows',
-      'Registration',
-      ['Registration: city-state', 'Registration: signup'],
-    ],
+    ['one prefix', 'OTP: check', ['OTP: checkOtp']],
+    ['two prefixes, spaced', ' Text page , Feedback', ['Feedback: feedback', 'Text page: page']],
+    ['a screen with two rows', 'Registration', ['Registration: cityState', 'Registration: signup']],
     ['a prefix of no row', 'Nothing', []],
-    ['a name part that is not its beginning', 'aboutus', []],
+    ['a name part that is not its beginning', 'checkOtp', []],
   ])('FUZZ_ROWS, %s, chooses the rows whose names begin with a prefix', (_, filter, names) => {
     expect(chosenRows(filter).map((row) => row.name)).toEqual(names);
   });

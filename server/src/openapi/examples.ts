@@ -17,6 +17,8 @@ const SALESMAN = '9876500001';
 const TOKEN = '<bearer token>';
 
 const BOUNDARY = 'qev-example';
+/** Shown in place of a complaint picture's random name. */
+const EXAMPLE_PICTURE = 'complaints/5f0c2e9a7b1d4c83a6e4f90b2d7c1a58.png';
 
 /** A multipart form of text fields. */
 function multipart(fields: Record<string, string>): string {
@@ -144,6 +146,11 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
   const stockists = await ask('stockists', 'GET', 'get-chemist-stockistlist', shop);
   await ask('myOrders', 'GET', 'get-order-product', shop);
   await ask('complaints', 'GET', 'complaint-list', shop);
+  // Demo pictures get random names afresh in every data folder; the document shows one.
+  for (const listed of (examples.complaints.reply as { complaints: { image: string }[] })
+    .complaints) {
+    if (listed.image) listed.image = EXAMPLE_PICTURE;
+  }
 
   const first = (products.products as { id: number; ptr_per_pcs: number }[])[0];
   const line = (Math.round(first.ptr_per_pcs * 100) * 2) / 100;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { OPEN, issueToken } from '../auth.js';
 import { endpoints } from '../../../contract/index.ts';
 import { REFUSED, Refusal, bodyBy, success, tooMany } from '../http.js';
-import { waitText } from '../limits.js';
+import { VOID_CODE_TEXT, waitText } from '../limits.js';
 import type { CheckResult, SendResult } from '../otp.js';
 import { isEligible, userById, userByMobile } from '../users.js';
 import type { RouteContext } from './context.js';
@@ -39,7 +39,7 @@ function checkRefusal(result: Exclude<CheckResult, { kind: 'ok' }>): Refusal {
     case 'expired':
       return new Refusal('OTP has expired. Please request a new one.');
     case 'void':
-      return new Refusal('Too many wrong attempts. Please request a new OTP.');
+      return new Refusal(VOID_CODE_TEXT);
     case 'locked':
       return tooMany(lockedText(result.ms), result.ms);
   }

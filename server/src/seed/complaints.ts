@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import { Canvas, hsl, WHITE } from '../draw.js';
+import { newUploadPath } from '../uploads.js';
 import type { PictureJob } from './types.js';
 
 /** A demo complaint photo: a crushed carton with a label. */
@@ -15,7 +16,7 @@ type DemoComplaint = [
   mobile: string,
   stockist: string,
   message: string,
-  photo: string | null,
+  withPhoto: boolean,
   status: string,
   createdAt: string,
 ];
@@ -25,7 +26,7 @@ const COMPLAINTS: DemoComplaint[] = [
     '9876543210',
     'Mahalaxmi Pharma Distributors',
     'Two strips of Azithral 500 arrived with broken seals.',
-    'complaints/demo-1.png',
+    true,
     'resolved',
     '2025-03-04 10:15:00',
   ],
@@ -33,7 +34,7 @@ const COMPLAINTS: DemoComplaint[] = [
     '9876543210',
     '',
     'The last order was delivered three days late.',
-    null,
+    false,
     'in progress',
     '2025-05-19 16:40:12',
   ],
@@ -41,7 +42,7 @@ const COMPLAINTS: DemoComplaint[] = [
     '9876543210',
     'Medico',
     'Cough syrup cartons were crushed in transit.',
-    'complaints/demo-2.png',
+    true,
     'pending',
     '2025-06-01 09:05:30',
   ],
@@ -49,7 +50,7 @@ const COMPLAINTS: DemoComplaint[] = [
     '9876543210',
     'Apex Pharma Agencies',
     'Short supply: 5 boxes billed, 4 received.',
-    null,
+    false,
     'pending',
     '2025-06-02 11:20:00',
   ],
@@ -57,7 +58,7 @@ const COMPLAINTS: DemoComplaint[] = [
     '9876543211',
     'Om Agencies',
     'Expiry date close on the whole batch.',
-    null,
+    false,
     'resolved',
     '2025-04-11 12:00:00',
   ],
@@ -70,8 +71,10 @@ export function seedComplaints(db: Db, pictures: PictureJob[]): void {
     `INSERT INTO complaints (user_id, stockist_name, message, image, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  COMPLAINTS.forEach(([mobile, stockist, message, photo, status, createdAt], i) => {
+  COMPLAINTS.forEach(([mobile, stockist, message, withPhoto, status, createdAt], i) => {
+    // Named as a user's upload is, so that a demo picture's address cannot be guessed either.
+    const photo = withPhoto ? newUploadPath('complaints', 'png') : '';
     if (photo) pictures.push({ path: photo, draw: () => complaintPhoto(20 + i * 70, 'DAMAGED') });
-    add.run(userId.get(mobile), stockist, message, photo ?? '', status, createdAt);
+    add.run(userId.get(mobile), stockist, message, photo, status, createdAt);
   });
 }

@@ -11,7 +11,7 @@ import { seedPages } from './pages.js';
 import { seedPeople } from './people.js';
 import { placeholderPicture } from './pictures.js';
 import { seedScheme } from './scheme.js';
-import { PINCODES } from './pincodes.js';
+import { directoryPlaces } from './pincodes.js';
 import type { PictureJob } from './types.js';
 
 export const PLACEHOLDER = 'qev-placeholder.png';
@@ -35,7 +35,7 @@ export function seedIfEmpty(db: Db, uploadsDir: string): boolean {
     setSetting(db, 'min_version_ios', String(DEFAULT_MIN_VERSION));
     setSetting(db, 'financial_year', '2025-2026');
     const addPincode = db.prepare('INSERT INTO pincodes (pincode, city, state) VALUES (?, ?, ?)');
-    for (const [pincode, city, state] of PINCODES) addPincode.run(pincode, city, state);
+    for (const [pincode, [city, state]] of directoryPlaces()) addPincode.run(pincode, city, state);
     seedCatalogue(db, pictures);
     seedPeople(db, pictures);
     seedScheme(db, pictures);

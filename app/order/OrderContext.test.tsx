@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { OrderProduct } from '../../api/order';
+import type { OrderProduct } from '../api/order';
 import { Context } from './OrderContext';
 import { useOrderWrites } from './orderState';
 

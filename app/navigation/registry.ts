@@ -1,10 +1,10 @@
-import { accountRoutes, accountTabs } from './account/routes';
-import { authRoutes } from './auth/routes';
-import { catalogueRoutes } from './catalogue/routes';
-import { complaintRoutes } from './complaints/routes';
-import { homeTabs } from './home/routes';
-import { orderRoutes, orderStackRoutes } from './order/routes';
-import { schemeRoutes, schemeTabs } from './scheme/routes';
+import { accountRoutes, accountTabs } from '../screens/account/routes';
+import { authRoutes } from '../screens/auth/routes';
+import { catalogueRoutes } from '../screens/catalogue/routes';
+import { complaintRoutes } from '../screens/complaints/routes';
+import { homeTabs } from '../screens/home/routes';
+import { orderRoutes, orderStackRoutes } from '../screens/order/routes';
+import { schemeRoutes, schemeTabs } from '../screens/scheme/routes';
 
 // Every route an area gives, gathered from the areas' own route tables. The app shell adds
 // its own three: the sign-in check, the tab bar and the Order tab.
@@ -27,7 +27,7 @@ export const tabRoutes = [...homeTabs, ...schemeTabs, ...accountTabs] as const;
 export { orderStackRoutes };
 
 /** Registration itself, which the browser's first load leaves out (auth/registerScreen.web.ts). */
-export { default as Register } from './auth/Register';
+export { default as Register } from '../screens/auth/Register';
 
 /** Every row of every area. */
 export const allRoutes = [

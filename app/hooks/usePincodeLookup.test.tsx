@@ -40,7 +40,7 @@ describe('the pincode lookup', () => {
   });
 
   it('looks up six characters, encoded, and takes a place with a city', async () => {
-    net.on('city-state/411 01', { json: { city: 'Pune', state: 'Maharashtra' } });
+    net.on('cityState', { json: { city: 'Pune', state: 'Maharashtra' } }, { pincode: '411 01' });
     await type('411 01');
     expect(net.sent[0].url).toMatch(/city-state\/411%2001$/);
     expect(screen.getByText('Place: Pune, Maharashtra')).toBeOnTheScreen();
@@ -52,7 +52,7 @@ describe('the pincode lookup', () => {
     ['a page that is not JSON', { text: '<html>502</html>' }],
     ['a network failure', { fail: true as const }],
   ])('leaves the form as it is on %s', async (_, answer) => {
-    net.on('city-state/411001', answer);
+    net.on('cityState', answer, { pincode: '411001' });
     await type('411001');
     expect(screen.getByText('Place: none')).toBeOnTheScreen();
     expect(screen.queryByText('Looking up')).toBeNull();
@@ -60,7 +60,7 @@ describe('the pincode lookup', () => {
 
   it('drops the reply for a pincode that has changed while it was looked up', async () => {
     const late = deferred<{ json: unknown }>();
-    net.on('city-state/411001', () => late.promise);
+    net.on('cityState', () => late.promise, { pincode: '411001' });
     await type('411001');
     expect(screen.getByText('Looking up')).toBeOnTheScreen();
     await type('41100');

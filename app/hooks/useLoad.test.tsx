@@ -7,7 +7,7 @@ import { NoTokenError } from '../api/request';
 import { deferred } from '../testing/fetchMock';
 import { renderComponent, renderScreen } from '../testing/renderScreen';
 import { pass } from '../testing/signedOut';
-import LoadView from './LoadView';
+import LoadView from '../components/LoadView';
 import { useLoad, type Load, type LoadOptions } from './useLoad';
 
 // A screen whose loads the test answers one by one, in any order.
@@ -275,8 +275,8 @@ describe('a load under way', () => {
   });
 
   it.each([
-    ['a failure', () => Promise.reject(new Error('offline')), { failed: true }],
-    ['no stored token', () => Promise.reject(new NoTokenError()), { failed: false }],
+    ['a failure', () => Promise.reject(new Error('offline')), { no_internet: true }],
+    ['no stored token', () => Promise.reject(new NoTokenError()), { no_internet: false }],
   ])('ends the wait after %s', async (_, fetch, expected) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const load = mountLoad(fetch, { name: 'pages', on: 'manual', busy: 'never' });

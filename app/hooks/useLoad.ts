@@ -32,7 +32,8 @@ export interface LoadState<T> {
   /** the data of the latest applied reply, or `initial` */
   data: T | undefined;
   busy: boolean;
-  failed: boolean;
+  /** the latest load failed: the error view shows in place of the content */
+  no_internet: boolean;
   /** a load has been asked for and its reply is not in yet (whatever the busy rule shows) */
   pending: boolean;
   /** a pull-down refresh is under way: the list shows the platform's spinner */
@@ -78,7 +79,7 @@ export function useLoad<T, A extends unknown[] = []>(
   const [state, setState] = useState<LoadState<T>>({
     data: options.initial,
     busy: busyRule !== 'never' && options.on !== 'manual',
-    failed: false,
+    no_internet: false,
     pending: false,
     pulling: false,
     pullFailed: false,
@@ -133,7 +134,7 @@ export function useLoad<T, A extends unknown[] = []>(
           setState((shown) => ({
             data: opts.combine ? opts.combine(shown.data, data, ...args) : data,
             busy: false,
-            failed: false,
+            no_internet: false,
             pending: false,
             pulling: false,
             pullFailed: false,
@@ -163,7 +164,7 @@ export function useLoad<T, A extends unknown[] = []>(
           setState((shown) =>
             opts.failure === 'keep'
               ? { ...shown, busy: false, pending: false }
-              : { ...shown, busy: false, failed: true, pending: false },
+              : { ...shown, busy: false, no_internet: true, pending: false },
           );
         });
     },

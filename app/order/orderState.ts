@@ -1,8 +1,8 @@
 import { useCallback, useContext, useMemo } from 'react';
 
-import type { Id, OrderProduct } from '../../api/order';
+import type { Id, OrderProduct } from '../api/order';
 import { OrderContext } from './OrderContext';
-import { orderReducer, type OrderAction, type QuantityLine } from './orderRules';
+import { orderReducer, type OrderAction, type QuantityLine } from './orderReducer';
 
 /**
  * The order being put together by the Order tab's screens. `products` and `filterProducts` show
@@ -44,7 +44,7 @@ export function useOrderState(): OrderState {
     [dispatch],
   );
   const setSelPdCount = useCallback(
-    (count: number) => dispatch({ type: 'selPdCount', count }),
+    (count: number) => dispatch({ type: 'count', to: count }),
     [dispatch],
   );
   const cartCount = useCallback(() => dispatch({ type: 'count' }), [dispatch]);

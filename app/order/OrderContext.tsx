@@ -1,6 +1,6 @@
 import { createContext, useMemo, useReducer, useState, type ReactNode } from 'react';
 
-import type { OrderProduct } from '../../api/order';
+import type { OrderProduct } from '../api/order';
 import { NO_ORDER, shownProducts, type OrderData } from './orderData';
 
 /** One change of the order data; the order screens make them with the order rules. */

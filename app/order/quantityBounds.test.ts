@@ -1,4 +1,4 @@
-import { isChosen, lineTotal } from './orderRules';
+import { isChosen, lineTotal } from './quantities';
 
 // The picker counts, lists and sends only quantities the back office takes (its order route
 // refuses the rest with the field named): greater than 0, at most 100000 pieces, three decimals.

@@ -1,4 +1,4 @@
-import type { Id, OrderProduct } from '../../api/order';
+import type { Id, OrderProduct } from '../api/order';
 
 // The order's data and what the provider derives from it. It holds no rule about quantities or
 // prices, so the app's first load carries it without the order screens' code.
