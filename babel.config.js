@@ -10,7 +10,7 @@ module.exports = function babelConfig(api) {
       // Texts keep their English beside their id, compiled here: English needs no catalogue, and
       // each screen's English travels in the bundle that holds the screen.
       ['@lingui/babel-plugin-lingui-macro', { stripMessageField: false }],
-      compiledEnglish,
+      [compiledEnglish, { marker: 'i18n' }],
       ['react-native-worklets/plugin', { omitNativeOnlyData: web }],
     ],
   };
@@ -39,11 +39,14 @@ function compiledEnglish({ types: t }) {
     name: 'compiled-english',
     visitor: {
       Program: {
-        exit(program) {
+        exit(program, state) {
+          const { marker } = state.opts;
           program.traverse({
             ObjectExpression(path) {
+              // Only the macro's descriptors: it marks each with an `i18n` comment.
+              const marked = path.node.leadingComments?.some((c) => c.value.trim() === marker);
+              if (!marked) return;
               const props = path.node.properties;
-              if (!props.some((p) => keyName(p) === 'id')) return;
               const message = props.find(
                 (p) => keyName(p) === 'message' && t.isStringLiteral(p.value),
               );

@@ -53,9 +53,10 @@ export default function App() {
     <LanguageGate>
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme}>
-            <AuthContext.Provider value={authContext}>
-              <View style={styles.column}>
+          {/* The kit's dialogs and slide-ups are drawn in its provider: in a browser, in the column. */}
+          <View style={styles.column}>
+            <PaperProvider theme={theme}>
+              <AuthContext.Provider value={authContext}>
                 <OfflineBar>
                   <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
                     <NavigationContainer
@@ -70,11 +71,11 @@ export default function App() {
                     </NavigationContainer>
                   </ErrorBoundary>
                 </OfflineBar>
-              </View>
-              <DialogHost />
-            </AuthContext.Provider>
-            <StatusBar style="light" />
-          </PaperProvider>
+                <DialogHost />
+              </AuthContext.Provider>
+              <StatusBar style="light" />
+            </PaperProvider>
+          </View>
         </SafeAreaProvider>
       </GestureRoot>
     </LanguageGate>

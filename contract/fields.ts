@@ -40,6 +40,15 @@ const textDoc = v.union([v.string(), v.number()]);
 /** A text shown as sent; numbers are written out, anything else reads "". */
 export const text = loose<string | number, string>(textDoc, toText);
 
+/** A text the server leaves out of some replies: "" then. */
+export const optionalText = loose<string | number | undefined, string>(v.optional(textDoc), toText);
+
+/** A text the server may send as null: "" then. */
+export const textOrNull = loose<string | number | null, string>(v.nullable(textDoc), toText);
+
+/** A text the server sends that the app does not read. */
+export const unreadText = unread(textDoc);
+
 /** A text that may be null or left out: null then. */
 export const nullableText = loose<string | number | null | undefined, string | null>(
   v.nullish(textDoc),
@@ -68,6 +77,22 @@ export const seconds = loose<number | null | undefined, number | null>(
     return Number.isFinite(wait) && wait > 0 ? wait : null;
   },
 );
+
+/**
+ * A field the server sends that the app does not read: documented by `doc` (and typed so for
+ * the server), read as nothing, so that the app's records hold only what it uses.
+ */
+export function unread<D extends Schema>(doc: D) {
+  return Object.assign(
+    v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform(() => undefined),
+      ) as v.GenericSchema<v.InferInput<D>, undefined>,
+    ),
+    { doc },
+  );
+}
 
 /** A value the app keeps unread and sends back exactly as it came. */
 export const opaque = Object.assign(v.optional(v.unknown()), { doc: v.unknown() });
@@ -121,13 +146,16 @@ export function listOrEmpty<E extends Entries>(entries: E): Loose<In<E>[] | unde
   );
 }
 
+const idDoc = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.minLength(1))]);
+
+/** The record's identifier, which the app does not read. */
+export const unreadId = unread(idDoc);
+
 /** An identifier kept as sent; null when the record names none usable. */
 export const optionalId = loose<number | string | null | undefined, Id | null>(
   v.nullish(v.union([v.number(), v.string()])),
   toId,
 );
-
-const idDoc = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.minLength(1))]);
 
 /**
  * A list of records that carry an id: a record without a usable id is left out, and an id seen

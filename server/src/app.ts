@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { type Endpoint, endpoints } from '../../contract/index.ts';
 import { enforceSignInDeclarations } from './auth.js';
 import { installBodyTimeouts } from './bodyTimeouts.js';
 import { guardConnections } from './connections.js';
@@ -58,8 +59,10 @@ export interface AppOptions {
   diskSpace?: DiskSpace;
 }
 
-/** The routes whose bodies may arrive slowly, as long as they keep moving. */
-const UPLOAD_PATHS = ['/api/complaints'];
+/** The routes whose bodies may arrive slowly, as long as they keep moving: the uploads. */
+const UPLOAD_PATHS = Object.values(endpoints as Record<string, Endpoint>)
+  .filter((endpoint) => endpoint.multipart === true)
+  .map((endpoint) => `/api/${endpoint.path}`);
 
 /** Replies worth compressing: text, JSON, scripts, fonts and icons; pictures are compressed already. */
 const COMPRESSIBLE = /^text\/|json|javascript|^font\/|svg|icon/;

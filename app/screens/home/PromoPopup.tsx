@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Suspense } from 'react';
 
+import { useScreenDialog } from '../../hooks/useDialogBack';
 import { useAppWidth } from '../../platform/device';
 import { colors, spacing } from '../../theme';
 import type { PopupRecord } from './homeRules';
@@ -25,6 +26,7 @@ const CARD_SHARE = 0.9;
  * which bubbles) cannot reach them.
  */
 export default function PromoPopup({ popup, visible, onClose }: Props) {
+  useScreenDialog(visible, onClose);
   const frame = { width: popup.width, height: popup.height };
   // 90 % of the window, which in a browser is the app's column, not the whole window.
   const cardWidth = CARD_SHARE * useAppWidth();

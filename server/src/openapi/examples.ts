@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app.js';
 import { DEFAULT_SIGNUP_PASSWORD } from '../settings.js';
+import { type EndpointName, endpoints } from '../../../contract/index.ts';
 import type { Example } from './document.js';
 
 // The document's examples are what the stand-in answers on its demo data, on a fixed day, so
@@ -27,6 +28,13 @@ function multipart(fields: Record<string, string>): string {
       `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
   );
   return `${parts.join('')}--${BOUNDARY}--\r\n`;
+}
+
+/** The address of an endpoint, with the example's path values and query. */
+function urlOf(name: EndpointName, { params = {}, query }: Omit<Example, 'reply'> = {}): string {
+  const path = endpoints[name].path.replace(/\{(\w+)\}/g, (_, key: string) => params[key]);
+  const search = query ? `?${new URLSearchParams(query)}` : '';
+  return `/api/${path}${search}`;
 }
 
 /** Long lists are cut to their first two records. */
@@ -52,22 +60,22 @@ export async function demoExamples(): Promise<Record<string, Example>> {
 async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
   const examples: Record<string, Example> = {};
   const ask = async (
-    name: string,
-    method: 'GET' | 'POST',
-    url: string,
+    name: EndpointName,
     token: string | null,
     extra: Omit<Example, 'reply'> = {},
   ) => {
+    const { method } = endpoints[name];
+    const url = urlOf(name, extra);
     const reply = await app.inject({
       method,
-      url: `/api/${url}`,
+      url,
       headers: token ? { authorization: `Bearer ${token}` } : {},
       ...(extra.body === undefined ? {} : { payload: extra.body as object }),
     });
     const json = reply.json<Record<string, unknown>>();
     // The contract names a route the stand-in does not answer: the document would be wrong.
     if (reply.statusCode === 404 && json.message === 'Not found') {
-      throw new Error(`${method} /api/${url} is in the contract but not on the server`);
+      throw new Error(`${method} ${url} is in the contract but not on the server`);
     }
     examples[name] = { ...extra, reply: short(json) };
     return json;
@@ -77,19 +85,11 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
     return reply.json<{ messages: { code: string }[] }>().messages[0].code;
   };
   const signIn = async (mobile: string, name?: string) => {
-    await ask(
-      name ? 'resendOtpNew' : 'resendOtp',
-      'POST',
-      name ? 'resend-otp-new' : 'resend-otp',
-      null,
-      {
-        body: { mobile },
-      },
-    );
+    await ask(name ? 'resendOtpNew' : 'resendOtp', null, { body: { mobile } });
     const otp = await code(mobile);
     const reply = await app.inject({
       method: 'POST',
-      url: '/api/check-otp',
+      url: urlOf('checkOtp'),
       payload: { mobile, otp },
     });
     const token = reply.json<{ token: string }>().token;
@@ -105,47 +105,41 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
   const shop = await signIn(SHOP, 'first');
   const staff = await signIn(SALESMAN);
 
-  await ask('profile', 'GET', 'profile', shop);
-  await ask('cityState', 'GET', 'city-state/411001', null, { params: { pincode: '411001' } });
-  const home = await ask(
-    'home',
-    'GET',
-    'loggedin-home-new?version_code=1028&platform=android',
-    shop,
-    {
-      query: { version_code: '1028', platform: 'android' },
-    },
-  );
+  await ask('profile', shop);
+  await ask('cityState', null, { params: { pincode: '411001' } });
+  const home = await ask('home', shop, {
+    query: { version_code: '1028', platform: 'android' },
+  });
   const category = String((home.category as { id: number }[])[0].id);
-  const listed = await ask('categoryProducts', 'GET', `category-products/${category}`, null, {
+  const listed = await ask('categoryProducts', null, {
     params: { id: category },
   });
   const product = String((listed.product as { id: number }[])[0].id);
-  await ask('searchProducts', 'GET', 'product/search?search=amoxi', null, {
+  await ask('searchProducts', null, {
     query: { search: 'amoxi' },
   });
-  await ask('product', 'GET', `product/${product}`, null, { params: { id: product } });
-  await ask('page', 'GET', 'aboutus', null, { params: { page: 'aboutus' } });
-  const scheme = await ask('saleScheme', 'GET', 'sale-value-scheme-new-one', shop);
-  await ask('shippingAddresses', 'GET', 'shipping-address-list', shop);
-  await ask('redeemHistory', 'GET', 'gift-redeem-history', shop);
-  await ask('chemistSaleValue', 'GET', 'get-chemist-sale-value', shop);
-  const chemists = await ask('chemistList', 'GET', 'chemist-list-new2?page=1', staff, {
+  await ask('product', null, { params: { id: product } });
+  await ask('page', null, { params: { page: 'aboutus' } });
+  const scheme = await ask('saleScheme', shop);
+  await ask('shippingAddresses', shop);
+  await ask('redeemHistory', shop);
+  await ask('chemistSaleValue', shop);
+  const chemists = await ask('chemistList', staff, {
     query: { page: '1' },
   });
-  await ask('chemistSearch', 'GET', 'chemist-list-search-new2?search=medical&page=1', staff, {
+  await ask('chemistSearch', staff, {
     query: { search: 'medical', page: '1' },
   });
   const chemist = String((chemists.chemist_list as { id: number }[])[0].id);
-  await ask('chemistRedeems', 'GET', `chemist-offer-redeem-list-new/${chemist}`, staff, {
+  await ask('chemistRedeems', staff, {
     params: { id: chemist },
   });
-  const products = await ask('orderProducts', 'GET', 'products?order=asc', shop, {
+  const products = await ask('orderProducts', shop, {
     query: { order: 'asc' },
   });
-  const stockists = await ask('stockists', 'GET', 'get-chemist-stockistlist', shop);
-  await ask('myOrders', 'GET', 'get-order-product', shop);
-  await ask('complaints', 'GET', 'complaint-list', shop);
+  const stockists = await ask('stockists', shop);
+  await ask('myOrders', shop);
+  await ask('complaints', shop);
   // Demo pictures get random names afresh in every data folder; the document shows one.
   for (const listed of (examples.complaints.reply as { complaints: { image: string }[] })
     .complaints) {
@@ -154,7 +148,7 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
 
   const first = (products.products as { id: number; ptr_per_pcs: number }[])[0];
   const line = (Math.round(first.ptr_per_pcs * 100) * 2) / 100;
-  await ask('placeOrder', 'POST', 'order-product', shop, {
+  await ask('placeOrder', shop, {
     body: {
       stockist_id: (stockists.stockists as { id: number }[])[0].id,
       remark: 'Before Friday',
@@ -164,7 +158,7 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
       ],
     },
   });
-  const address = await ask('saveShippingAddress', 'POST', 'shipping-address', shop, {
+  const address = await ask('saveShippingAddress', shop, {
     body: {
       first_name: 'Shree Ganesh Medical',
       address: 'Shop 4, Sai Plaza',
@@ -176,7 +170,7 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
     },
   });
   const gift = (scheme.gifts as { id: number; reedem_value: number }[])[0];
-  await ask('giftRedeem', 'POST', 'gift-redeem', shop, {
+  await ask('giftRedeem', shop, {
     body: {
       gift_id: gift.id,
       value_point: gift.reedem_value,
@@ -184,7 +178,7 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
       shipping_add_id: (address.shipping_address as { id: number }).id,
     },
   });
-  await ask('feedback', 'POST', 'feedback', shop, {
+  await ask('feedback', shop, {
     body: { feedback: 'Quick delivery, thank you.' },
   });
   const shopDetails = {
@@ -198,8 +192,8 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
     city: 'Pune',
     state: 'Maharashtra',
   };
-  await ask('updateProfile', 'POST', 'update-profile', shop, { body: shopDetails });
-  await ask('signup', 'POST', 'signup', null, {
+  await ask('updateProfile', shop, { body: shopDetails });
+  await ask('signup', null, {
     body: {
       ...shopDetails,
       first_name: 'Sai Krupa Medical',
@@ -214,7 +208,7 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
   const complaint = { message: 'Two strips were damaged.', stockist_name: 'Shree Distributors' };
   const filed = await app.inject({
     method: 'POST',
-    url: '/api/complaints',
+    url: urlOf('fileComplaint'),
     headers: {
       authorization: `Bearer ${shop}`,
       'content-type': `multipart/form-data; boundary=${BOUNDARY}`,

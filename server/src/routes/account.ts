@@ -1,15 +1,16 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import { OPEN, SIGNED_IN, signedInUser } from '../auth.js';
+import { signedInUser } from '../auth.js';
 import { endpoints } from '../../../contract/index.ts';
-import { type FieldMessages, Refusal, bodyBy, jsonBody, success, tooMany } from '../http.js';
+import { type FieldMessages, Refusal, jsonBody, tooMany } from '../http.js';
 import { waitText } from '../limits.js';
 import { signupPassword } from '../settings.js';
 import { readShopForm, refuseIfAny } from '../shopForm.js';
 import { indiaTime } from '../time.js';
 import { sendRefusal } from './auth.js';
 import type { RouteContext } from './context.js';
+import { route } from './route.js';
 
 export const FEEDBACK_THANKS = 'Thank you for your feedback';
 
@@ -58,52 +59,57 @@ export function accountRoutes(
   // Sign-up sends a code: it counts in the sign-in cap of the address and in the number's codes,
   // and in the hour's sign-ups from everywhere. It makes no account: the sign-up waits for its
   // code, and check-otp makes the account when the code is right.
-  app.post('/signup', { ...OPEN, onRequest: signInCap }, async (request) => {
-    const fields = jsonBody(request);
-    if (!samePassword(fields.password, password)) {
-      throw new Refusal('This app may not create accounts.', 403);
-    }
-    const {
-      password: _password,
-      status: _status,
-      ...details
-    } = readShopForm(endpoints.signup.body, fields);
-    const { mobile } = details;
-    const taken: FieldMessages = {};
-    if (emailTaken.get(details.email, null)) taken.email = ['The email has already been taken.'];
-    if (mobileTaken.get(mobile)) taken.mobile = ['The mobile has already been taken.'];
-    refuseIfAny(taken);
-    const limited = otp.refusal(mobile);
-    if (limited) throw sendRefusal(limited);
-    const now = clock();
-    const capWait = signups.capWait(now);
-    if (capWait !== null) {
-      throw tooMany(
-        `Too many new shops are signing up just now. Please try again ${waitText(capWait)}.`,
-        capWait,
-      );
-    }
+  route(
+    app,
+    'signup',
+    async ({ request, success }) => {
+      const fields = jsonBody(request);
+      if (!samePassword(fields.password, password)) {
+        throw new Refusal('This app may not create accounts.', 403);
+      }
+      const {
+        password: _password,
+        status: _status,
+        ...details
+      } = readShopForm(endpoints.signup.body, fields);
+      const { mobile } = details;
+      const taken: FieldMessages = {};
+      if (emailTaken.get(details.email, null)) taken.email = ['The email has already been taken.'];
+      if (mobileTaken.get(mobile)) taken.mobile = ['The mobile has already been taken.'];
+      refuseIfAny(taken);
+      const limited = otp.refusal(mobile);
+      if (limited) throw sendRefusal(limited);
+      const now = clock();
+      const capWait = signups.capWait(now);
+      if (capWait !== null) {
+        throw tooMany(
+          `Too many new shops are signing up just now. Please try again ${waitText(capWait)}.`,
+          capWait,
+        );
+      }
 
-    const answer = success({
-      message: 'OTP sent to your mobile number. Enter it to create your account.',
-    });
-    db.transaction(() => {
-      signups.hold(
-        {
-          ...details,
-          area_name: details.area_name === '' ? null : details.area_name,
-          alternative_no: details.alternative_no ?? '',
-          ...place(details.pincode, details.city, details.state),
-        },
-        now,
-      );
-      once.keep(request, answer);
-    })();
-    await otp.send(mobile);
-    return answer;
-  });
+      const answer = success({
+        message: 'OTP sent to your mobile number. Enter it to create your account.',
+      });
+      db.transaction(() => {
+        signups.hold(
+          {
+            ...details,
+            area_name: details.area_name === '' ? null : details.area_name,
+            alternative_no: details.alternative_no ?? '',
+            ...place(details.pincode, details.city, details.state),
+          },
+          now,
+        );
+        once.keep(request, answer);
+      })();
+      await otp.send(mobile);
+      return answer;
+    },
+    { onRequest: signInCap },
+  );
 
-  app.post('/update-profile', SIGNED_IN, async (request) => {
+  route(app, 'updateProfile', async ({ request, success }) => {
     const id = signedInUser(request);
     // The mobile number is the account's sign-in: the schema has none, so it is never changed.
     const details = readShopForm(endpoints.updateProfile.body, jsonBody(request));
@@ -126,17 +132,15 @@ export function accountRoutes(
     return success({ message: 'Profile successfully updated' });
   });
 
-  app.post('/feedback', SIGNED_IN, async (request) => {
-    const text = bodyBy(endpoints.feedback.body, request).feedback;
+  route(app, 'feedback', async ({ request, body, success }) => {
+    const text = body().feedback;
     addFeedback.run(signedInUser(request), text, indiaTime(clock()));
     return success({ message: FEEDBACK_THANKS });
   });
 
-  for (const key of ['aboutus', 'terms']) {
-    app.get(`/${key}`, OPEN, async () => {
-      const row = page.get(key) as { key: string; title: string; html: string } | undefined;
-      if (!row) throw new Refusal('Page not found', 404);
-      return success({ category: [{ id: row.key, title: row.title, description: row.html }] });
-    });
-  }
+  route(app, 'page', async ({ params, success }) => {
+    const row = page.get(params().page) as { key: string; title: string; html: string } | undefined;
+    if (!row) throw new Refusal('Page not found', 404);
+    return success({ category: [{ id: row.key, title: row.title, description: row.html }] });
+  });
 }

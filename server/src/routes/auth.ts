@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { OPEN, issueToken } from '../auth.js';
-import { endpoints } from '../../../contract/index.ts';
-import { REFUSED, Refusal, bodyBy, success, tooMany } from '../http.js';
+import { issueToken } from '../auth.js';
+import { REFUSED, Refusal, tooMany } from '../http.js';
 import { VOID_CODE_TEXT, waitText } from '../limits.js';
 import type { CheckResult, SendResult } from '../otp.js';
 import { isEligible, userById, userByMobile } from '../users.js';
 import type { RouteContext } from './context.js';
+import { route } from './route.js';
 
 const lockedText = (ms: number) =>
   `Too many wrong OTPs for this number. Please try again ${waitText(ms)}.`;
@@ -50,7 +50,7 @@ export function authRoutes(
   app: FastifyInstance,
   { db, otp, clock, signInCap, signups }: RouteContext,
 ): void {
-  const capped = { ...OPEN, onRequest: signInCap };
+  const capped = { onRequest: signInCap };
 
   // Inactive accounts get their code too; check-otp tells them apart after a right code. A
   // sign-up waiting for its code gets a new one from the OTP screen's resend.
@@ -64,32 +64,47 @@ export function authRoutes(
     if (pending && result.kind === 'sent') signups.extend(mobile, clock());
   };
 
-  app.post('/resend-otp-new', capped, async (request) => {
-    await sendCode(bodyBy(endpoints.resendOtpNew.body, request).mobile, false);
-    return success({ message: 'OTP sent to your mobile number.' });
-  });
+  route(
+    app,
+    'resendOtpNew',
+    async ({ body, success }) => {
+      await sendCode(body().mobile, false);
+      return success({ message: 'OTP sent to your mobile number.' });
+    },
+    capped,
+  );
 
-  app.post('/resend-otp', capped, async (request) => {
-    await sendCode(bodyBy(endpoints.resendOtp.body, request).mobile, true);
-    return success({ message: 'A new OTP has been sent to your mobile number.' });
-  });
+  route(
+    app,
+    'resendOtp',
+    async ({ body, success }) => {
+      await sendCode(body().mobile, true);
+      return success({ message: 'A new OTP has been sent to your mobile number.' });
+    },
+    capped,
+  );
 
-  app.post('/check-otp', capped, async (request) => {
-    const { mobile, otp: code } = bodyBy(endpoints.checkOtp.body, request);
-    const found = userByMobile(db, mobile);
-    const pending = found ? undefined : signups.find(mobile, clock());
-    if (!found && !pending) throw new Refusal('Invalid OTP');
-    const result = otp.check(mobile, code);
-    if (result.kind !== 'ok') throw checkRefusal(result);
-    // The sign-up's code was right: only now is its account made.
-    const made = found ? null : signups.confirm(pending!, clock());
-    const user = found ?? (made === null ? undefined : userById(db, made));
-    if (!user) throw new Refusal('The email has already been taken. Please sign up again.');
-    // The app turns this exact text into its "account deactivated" notice.
-    if (!isEligible(user)) throw new Refusal('User not found', REFUSED.notFound);
-    return success({
-      token: issueToken(db, user.id, clock()),
-      message: 'OTP verified successfully.',
-    });
-  });
+  route(
+    app,
+    'checkOtp',
+    async ({ body, success }) => {
+      const { mobile, otp: code } = body();
+      const found = userByMobile(db, mobile);
+      const pending = found ? undefined : signups.find(mobile, clock());
+      if (!found && !pending) throw new Refusal('Invalid OTP');
+      const result = otp.check(mobile, code);
+      if (result.kind !== 'ok') throw checkRefusal(result);
+      // The sign-up's code was right: only now is its account made.
+      const made = found ? null : signups.confirm(pending!, clock());
+      const user = found ?? (made === null ? undefined : userById(db, made));
+      if (!user) throw new Refusal('The email has already been taken. Please sign up again.');
+      // The app turns this exact text into its "account deactivated" notice.
+      if (!isEligible(user)) throw new Refusal('User not found', REFUSED.notFound);
+      return success({
+        token: issueToken(db, user.id, clock()),
+        message: 'OTP verified successfully.',
+      });
+    },
+    capped,
+  );
 }

@@ -1,14 +1,15 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { SIGNED_IN, signedInUser } from '../auth.js';
+import { signedInUser } from '../auth.js';
 import { MAX_COMPLAINT_LENGTH, endpoints } from '../../../contract/index.ts';
-import { Refusal, fieldsBy, success } from '../http.js';
+import { Refusal, fieldsBy } from '../http.js';
 import { formFingerprint } from '../idempotency.js';
 import { pictureKind, removeUpload, storeUpload, type PictureKind } from '../uploads.js';
 import { DEFAULT_LIMITS } from '../limits.js';
 import { indiaTime } from '../time.js';
 import type { RouteContext } from './context.js';
+import { route } from './route.js';
 
 export const MAX_PICTURE_BYTES = DEFAULT_LIMITS.pictureBytes;
 
@@ -34,6 +35,15 @@ const LIMIT_MESSAGES: Record<string, string> = {
   FST_PARTS_LIMIT: 'The complaint has too many parts.',
   FST_FIELDS_LIMIT: 'The complaint has too many parts.',
 };
+
+interface ComplaintRow {
+  id: number;
+  stockist_name: string;
+  message: string;
+  image: string;
+  status: string;
+  created_at: string;
+}
 
 interface ComplaintForm {
   fields: Map<string, string>;
@@ -84,11 +94,14 @@ export function complaintRoutes(
   // The multipart parser exists only for this route, with its limits.
   app.register(async (scope) => {
     await scope.register(multipart, { limits: LIMITS });
-    const options = { config: { ...SIGNED_IN.config, refusalStatus: 'failure' } };
-    scope.post('/complaints', options, async (request, reply) => {
+    route(scope, 'fileComplaint', async ({ request, reply, success }) => {
       const user = signedInUser(request);
       const { fields, picture } = await readForm(request);
-      const fingerprint = formFingerprint('/api/complaints', fields, picture?.file ?? null);
+      const fingerprint = formFingerprint(
+        request.routeOptions.url ?? request.url,
+        fields,
+        picture?.file ?? null,
+      );
       if (!(await once.claim(request, reply, fingerprint))) return reply;
       const { message, stockist_name: stockist } = fieldsBy(
         endpoints.fileComplaint.body,
@@ -114,7 +127,7 @@ export function complaintRoutes(
     });
   });
 
-  app.get('/complaint-list', SIGNED_IN, async (request) =>
-    success({ complaints: byUser.all(signedInUser(request)) }),
+  route(app, 'complaints', async ({ request, success }) =>
+    success({ complaints: byUser.all(signedInUser(request)) as ComplaintRow[] }),
   );
 }
