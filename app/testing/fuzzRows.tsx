@@ -6,7 +6,9 @@ import { homeReply } from './fixtures/home';
 import { answerOrdering, placedOrder, PRODUCTS, setQuantity, tap } from './fixtures/order';
 import { answerLoads, clock, openForm, openScheme, schemeReply } from './fixtures/scheme';
 import type { EndpointName } from '../../contract/index.ts';
+import { allRoutes } from '../navigation/registry';
 import type { RootStackParamList } from '../navigation/types';
+import { demoReply } from './demoReplies';
 import type { FetchMock } from './fetchMock';
 import { renderOrderTab } from './renderOrderTab';
 import { renderScreen } from './renderScreen';
@@ -184,7 +186,29 @@ function row<K extends EndpointName>({
   return { name: `${shownAs}: ${fields.endpoint}`, ...fields } as FuzzRow;
 }
 
+/**
+ * The standard list screens, each made from its route row's `loads`: opened as it is, fed the
+ * endpoint's demo reply grown into the corpus, asked again from the error view.
+ */
+export const LIST_ROWS: FuzzRow[] = allRoutes.flatMap((route) =>
+  'loads' in route && route.loads
+    ? [
+        row({
+          screen: route.name,
+          route: route.name,
+          endpoint: route.loads,
+          example: demoReply(route.loads),
+          open: () => render(route.name as RouteName),
+          again: retryFromError,
+          allowed: { 'error view': errorView, empty: emptyView, data: settled },
+          weight: 3,
+        }),
+      ]
+    : [],
+);
+
 export const ROWS: FuzzRow[] = [
+  ...LIST_ROWS,
   row({
     screen: 'Home',
     route: 'Home',
@@ -409,51 +433,6 @@ export const ROWS: FuzzRow[] = [
     allowed: { 'the scheme, not busy': () => shown('Gifts') && notBusy() },
   }),
   row({
-    screen: 'Redeem history',
-    route: 'SaleSchemeHistory',
-    endpoint: 'redeemHistory',
-    example: {
-      status: 'success',
-      history: [
-        {
-          id: 1,
-          gift: { name: 'Wall Clock', image: 'gift/g2.png' },
-          value_point: 5000,
-          created_at: '2026-12-01 10:00:00',
-        },
-      ],
-    },
-    open: () => render('SaleSchemeHistory'),
-    again: retryFromError,
-    allowed: { 'error view': errorView, empty: emptyView, data: settled },
-    weight: 3,
-  }),
-  row({
-    screen: 'Sale value details',
-    route: 'SaleValueMonthly',
-    endpoint: 'chemistSaleValue',
-    example: {
-      status: 'success',
-      total_points: 1500,
-      points_spend: 250,
-      remaining_points: 1250,
-      total: 1500,
-      chemistsalevalue: [
-        {
-          id: 1,
-          from_date: '2026-04-01',
-          to_date: '2026-06-30',
-          stockist_name: 'Medico',
-          value: 1500,
-        },
-      ],
-    },
-    open: () => render('SaleValueMonthly'),
-    again: retryFromError,
-    allowed: { 'error view': errorView, empty: emptyView, data: settled },
-    weight: 8,
-  }),
-  row({
     screen: 'Chemists',
     route: 'ChemistList',
     endpoint: 'chemistList',
@@ -620,27 +599,6 @@ export const ROWS: FuzzRow[] = [
         view.current()?.name === 'Order Details' && notBusy() && shown('Order Again'),
     },
     weight: 8,
-  }),
-  row({
-    screen: 'Complaints',
-    route: 'ComplaintList',
-    endpoint: 'complaints',
-    example: {
-      status: 'success',
-      complaints: [
-        {
-          id: 1,
-          stockist_name: 'Medico',
-          message: 'Seal broken',
-          image: '',
-          status: 'pending',
-          created_at: '2026-12-20 10:30:00',
-        },
-      ],
-    },
-    open: () => render('ComplaintList'),
-    again: retryFromError,
-    allowed: { 'error view': errorView, empty: emptyView, data: settled },
   }),
   row({
     screen: 'Complaint',
