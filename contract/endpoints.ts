@@ -10,10 +10,12 @@ import {
   listWithIds,
   nullableText,
   measure,
+  noRows,
   opaque,
   optionalId,
   optionalText,
   record,
+  refusalStatus,
   seconds,
   text,
   textOrNull,
@@ -52,6 +54,8 @@ export interface Endpoint {
   body?: v.ObjectSchema<v.ObjectEntries, undefined>;
   multipart?: boolean;
   reply: v.ObjectSchema<v.ObjectEntries, undefined>;
+  /** what its refusals carry, when more than `refusal` */
+  refusal?: v.ObjectSchema<v.ObjectEntries, undefined>;
   /** a one-line summary for the OpenAPI document */
   summary: string;
 }
@@ -163,6 +167,17 @@ const user = {
 };
 
 const codeRequestReply = v.object({ ...statusReply, retry_after: seconds });
+
+/**
+ * What every refusal carries, whatever its HTTP status (400 and up): `status` "fail" and the
+ * reason, for the user. An endpoint's `refusal` adds what its own refusals carry.
+ */
+const refusalEntries = { status: refusalStatus('fail'), message: text };
+export const refusal = v.object(refusalEntries);
+const refusalWith = <E extends v.ObjectEntries>(entries: E) =>
+  v.object({ ...refusalEntries, ...entries });
+/** A sign-in limit's refusal: HTTP 429, with the seconds to wait (also in Retry-After). */
+const limitedRefusal = refusalWith({ retry_after: seconds });
 
 /** Longest text of a shop's detail, in characters. */
 export const MAX_SHOP_FIELD = 200;
@@ -365,6 +380,8 @@ export const endpoints = {
     method: 'GET',
     path: 'city-state/{pincode}',
     signedIn: false,
+    // an unknown pincode: HTTP 404 with empty texts
+    refusal: refusalWith({ city: optionalText, state: optionalText }),
     params: v.object({
       pincode: v.pipe(v.string('Invalid Pincode.'), v.regex(/^[1-9]\d{5}$/, 'Invalid Pincode.')),
     }),
@@ -375,6 +392,7 @@ export const endpoints = {
     method: 'POST',
     path: 'resend-otp-new',
     signedIn: false,
+    refusal: limitedRefusal,
     body: v.object({ mobile }),
     reply: codeRequestReply,
   },
@@ -383,6 +401,7 @@ export const endpoints = {
     method: 'POST',
     path: 'resend-otp',
     signedIn: false,
+    refusal: limitedRefusal,
     body: v.object({ mobile }),
     reply: codeRequestReply,
   },
@@ -391,6 +410,7 @@ export const endpoints = {
     method: 'POST',
     path: 'check-otp',
     signedIn: false,
+    refusal: limitedRefusal,
     body: v.object({
       mobile,
       otp: v.pipe(requiredField('OTP'), v.regex(/^\d{6}$/, 'Invalid OTP')),
@@ -402,6 +422,7 @@ export const endpoints = {
     method: 'POST',
     path: 'signup',
     signedIn: false,
+    refusal: refusalWith({ messages: fieldMessages, retry_after: seconds }),
     body: v.object({
       ...shopFields(true),
       mobile: v.pipe(
@@ -470,6 +491,7 @@ export const endpoints = {
     method: 'POST',
     path: 'update-profile',
     signedIn: true,
+    refusal: refusalWith({ messages: fieldMessages }),
     // The mobile number is the account's sign-in: it is never changed here.
     body: v.object(shopFields(false)),
     reply: v.object({ ...statusReply, messages: fieldMessages }),
@@ -534,6 +556,8 @@ export const endpoints = {
     method: 'POST',
     path: 'gift-redeem',
     signedIn: true,
+    // the reason in `messages` too, where the app reads it
+    refusal: refusalWith({ messages: optionalText }),
     body: v.object({
       gift_id: idField(UNKNOWN_GIFT_TEXT),
       shipping_add_id: idField(UNKNOWN_ADDRESS_TEXT),
@@ -634,6 +658,7 @@ export const endpoints = {
     method: 'GET',
     path: 'chemist-list-new2',
     signedIn: true,
+    refusal: refusalWith({ chemist_list: noRows }),
     query: v.object({ page }),
     reply: v.object({ status, chemist_list: listOrEmpty(chemist) }),
   },
@@ -642,6 +667,7 @@ export const endpoints = {
     method: 'GET',
     path: 'chemist-list-search-new2',
     signedIn: true,
+    refusal: refusalWith({ chemist_list: noRows }),
     query: v.object({ search, page }),
     reply: v.object({ status, chemist_list: listOrEmpty(chemist) }),
   },
@@ -650,6 +676,7 @@ export const endpoints = {
     method: 'GET',
     path: 'chemist-offer-redeem-list-new/{id}',
     signedIn: true,
+    refusal: refusalWith({ offer_redeem_list: noRows, gift_redeem_list: noRows }),
     params: pathId('Chemist id'),
     reply: v.object({
       status,
@@ -748,6 +775,13 @@ export const endpoints = {
     path: 'complaints',
     signedIn: true,
     multipart: true,
+    // "failure" for what the form shows the user (an upload limit adds `retry_after`); "fail" for
+    // the sign-in check and a request that is not a complaint form at all
+    refusal: v.object({
+      status: refusalStatus('failure', 'fail'),
+      message: text,
+      retry_after: seconds,
+    }),
     body: v.object({
       message: boundedField('Message', MAX_COMPLAINT_LENGTH, { multiline: true }),
       stockist_name: boundedField('Stockist name', 200),

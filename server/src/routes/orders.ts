@@ -226,7 +226,8 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
     const orders = (ordersOf.all(userId) as OrderRow[]).map((order) =>
       record(order, items.get(order.id) ?? [], who),
     );
-    return success({ orders, user: user.get(userId) as UserRow | undefined });
+    // signedInChemist found the account above
+    return success({ orders, user: user.get(userId) as UserRow });
   });
 }
 
