@@ -6,7 +6,7 @@ import {
   MAX_QUANTITY,
   MAX_QUANTITY_DECIMALS,
 } from '../../contract/numbers.ts';
-import { add, multiply, parseDecimal, toFixed2, ZERO } from './decimal';
+import { add, multiply, parseDecimal, toFixed2, ZERO } from '../../contract/decimal.ts';
 import { englishOf } from '../language/catalogue';
 
 /**

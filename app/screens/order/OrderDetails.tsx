@@ -8,7 +8,7 @@ import { hasOrderTab } from './orderTab';
 import type { RootScreenProps } from '../../navigation/types';
 import { shareText } from '../../platform/share';
 import { colors, spacing } from '../../theme';
-import { fixed2 } from '../../order/decimal';
+import { fixed2 } from '../../../contract/decimal.ts';
 import { orderDateType, orderList, shareMessage } from './shareText';
 import { useOrderAgain } from './useOrderAgain';
 
