@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import DialogHost from './components/DialogHost';
+import AppDialogs from './components/AppDialogs';
 import ErrorBoundary from './components/ErrorBoundary';
 import OfflineBar from './components/OfflineBar';
 import LanguageGate from './language/LanguageGate';
@@ -81,7 +81,7 @@ export default function App() {
                     </NavigationContainer>
                   </ErrorBoundary>
                 </OfflineBar>
-                <DialogHost />
+                <AppDialogs />
               </AuthContext.Provider>
               <StatusBar style="light" />
             </PaperProvider>

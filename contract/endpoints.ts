@@ -48,6 +48,8 @@ export interface Endpoint {
   inactiveToo?: boolean;
   /** false for the endpoints that send no Accept header */
   accept?: boolean;
+  /** the `status` of the endpoint's refusals where the app reads another than "fail" */
+  refusalStatus?: string;
   params?: v.ObjectSchema<v.ObjectEntries, undefined>;
   query?: v.ObjectSchema<v.ObjectEntries, undefined>;
   /** a JSON body, or the fields of a multipart form */
@@ -223,6 +225,8 @@ const shopFields = <const Full extends boolean>(full: Full) => ({
   city: optionalShopField('city'),
   state: optionalShopField('state'),
 });
+const signupFields = shopFields(true);
+const profileFields = shopFields(false);
 
 const orderItem = {
   id: text,
@@ -423,12 +427,21 @@ export const endpoints = {
     path: 'signup',
     signedIn: false,
     refusal: refusalWith({ messages: fieldMessages, retry_after: seconds }),
+    // in the order the sign-up form sends them
     body: v.object({
-      ...shopFields(true),
+      first_name: signupFields.first_name,
+      owner_name: signupFields.owner_name,
+      area_name: signupFields.area_name,
+      email: signupFields.email,
       mobile: v.pipe(
         shopField('mobile', true),
         v.regex(/^\d{10}$/, 'The mobile must be 10 digits.'),
       ),
+      alternative_no: signupFields.alternative_no,
+      pincode: signupFields.pincode,
+      address: signupFields.address,
+      city: signupFields.city,
+      state: signupFields.state,
       password: field('Password'),
       status: v.optional(v.literal('active', 'The status of a new shop is "active".')),
     }),
@@ -493,7 +506,18 @@ export const endpoints = {
     signedIn: true,
     refusal: refusalWith({ messages: fieldMessages }),
     // The mobile number is the account's sign-in: it is never changed here.
-    body: v.object(shopFields(false)),
+    // in the order the profile form sends them
+    body: v.object({
+      first_name: profileFields.first_name,
+      area_name: profileFields.area_name,
+      owner_name: profileFields.owner_name,
+      email: profileFields.email,
+      alternative_no: profileFields.alternative_no,
+      address: profileFields.address,
+      pincode: profileFields.pincode,
+      city: profileFields.city,
+      state: profileFields.state,
+    }),
     reply: v.object({ ...statusReply, messages: fieldMessages }),
   },
   feedback: {
@@ -560,11 +584,11 @@ export const endpoints = {
     refusal: refusalWith({ messages: optionalText }),
     body: v.object({
       gift_id: idField(UNKNOWN_GIFT_TEXT),
-      shipping_add_id: idField(UNKNOWN_ADDRESS_TEXT),
+      value_point: decimalField(OTHER_VALUE_TEXT, isAmount),
       // The scheme year as the scheme reply sent it, sent back unread; the server refuses any
       // other value as another year.
       financial_year: v.optional(v.unknown()),
-      value_point: decimalField(OTHER_VALUE_TEXT, isAmount),
+      shipping_add_id: idField(UNKNOWN_ADDRESS_TEXT),
     }),
     reply: v.object({
       ...quietReply,
@@ -782,6 +806,8 @@ export const endpoints = {
       message: text,
       retry_after: seconds,
     }),
+    // The status of the server's own refusals in front of the form (the write caps, the disk).
+    refusalStatus: 'failure',
     body: v.object({
       message: boundedField('Message', MAX_COMPLAINT_LENGTH, { multiline: true }),
       stockist_name: boundedField('Stockist name', 200),

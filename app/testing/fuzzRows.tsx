@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { profileReply } from './fixtures/account';
-import { homeReply } from './fixtures/home';
+import { SHOP_PROFILE, shopUser } from './fixtures/account';
+import { HOME } from './fixtures/home';
 import { answerOrdering, placedOrder, PRODUCTS, setQuantity, tap } from './fixtures/order';
-import { answerLoads, clock, openForm, openScheme, schemeReply } from './fixtures/scheme';
-import type { EndpointName } from '../../contract/index.ts';
+import { answerLoads, clock, openForm, openScheme, SCHEME_FIGURES } from './fixtures/scheme';
+import type { EndpointName, SentReplyOf } from '../../contract/index.ts';
 import { allRoutes } from '../navigation/registry';
 import type { RootStackParamList } from '../navigation/types';
 import { demoReply } from './demoReplies';
@@ -33,7 +33,7 @@ export interface FuzzRow<K extends EndpointName = EndpointName> {
   route: string;
   endpoint: K;
   /** a good reply, as the server sends it */
-  example: Record<string, unknown>;
+  example: SentReplyOf<K>;
   /** answers the screen's other requests well, before the fuzzed one is set */
   setup?: (net: FetchMock) => void;
   /** renders the screen and does what makes it call the endpoint */
@@ -176,9 +176,18 @@ const product = {
   pack_size: '10',
   quantity: 1,
 };
-const chemist = { id: 8, chemist_name: 'Apollo Medical', city: 'Pune', mobile: '9876510001' };
+const chemist = {
+  id: 8,
+  chemist_name: 'Apollo Medical',
+  city: 'Pune',
+  state: 'Maharashtra',
+  mobile: '9876510001',
+  total_value_points: 2000,
+  total_used_spend: 0,
+  remaining_value_points: 2000,
+};
 
-/** A row named by its screen and its endpoint. */
+/** A row named by its screen and its endpoint, its example typed by the endpoint's reply. */
 function row<K extends EndpointName>({
   screen: shownAs,
   ...fields
@@ -213,7 +222,7 @@ export const ROWS: FuzzRow[] = [
     screen: 'Home',
     route: 'Home',
     endpoint: 'home',
-    example: homeReply({ app_first_popup: 'http://127.0.0.1:8080/uploads/popup/p.png' }),
+    example: { ...HOME, app_first_popup: 'http://127.0.0.1:8080/uploads/popup/p.png' },
     open: () => render('Home'),
     again: retryFromError,
     allowed: {
@@ -227,7 +236,7 @@ export const ROWS: FuzzRow[] = [
     screen: 'Tab bar',
     route: 'HomeScreen',
     endpoint: 'profile',
-    example: { status: 'success', user: { user_type: 'chemist', chemist_type: null } },
+    example: SHOP_PROFILE,
     // Home stays busy under the tab bar: what is fed here is the tab bar's own request.
     setup: (net) => net.on('home', { hang: true }),
     open: () => render('HomeScreen'),
@@ -271,7 +280,16 @@ export const ROWS: FuzzRow[] = [
     screen: 'Product',
     route: 'Product',
     endpoint: 'product',
-    example: { status: 'success', product: { ...product, mrp: 12.5, generic_name: 'Paracetamol' } },
+    example: {
+      status: 'success',
+      product: {
+        ...product,
+        mrp: 12.5,
+        retail_price: 9.75,
+        generic_name: 'Paracetamol',
+        pack_type: 'strip of 10',
+      },
+    },
     open: () => render('Product', { product_id: 31, product_name: 'Crocin 500' }),
     again: retryFromError,
     allowed: { 'error view': errorView, data: () => shown('MRP :') },
@@ -351,7 +369,7 @@ export const ROWS: FuzzRow[] = [
     screen: 'Value Scheme',
     route: 'Value Scheme',
     endpoint: 'saleScheme',
-    example: schemeReply(),
+    example: { ...SCHEME_FIGURES, user: shopUser },
     setup: (net) => answerLoads(net),
     open: async () => withBack(await openScheme()),
     again: retryFromError,
@@ -367,7 +385,9 @@ export const ROWS: FuzzRow[] = [
       shipping_address: [
         {
           id: 5,
+          first_name: 'Shree Ganesh Medical',
           address: 'Shop 4',
+          apartment: 'Ground floor',
           city: 'Pune',
           state: 'Maharashtra',
           pincode: '411005',
@@ -565,7 +585,7 @@ export const ROWS: FuzzRow[] = [
     example: {
       status: 'success',
       orders: [placedOrder()],
-      user: { first_name: 'Shree Ganesh Medical', mobile: '9876543210' },
+      user: shopUser,
     },
     open: () => render('My Orders'),
     again: retryFromError,
@@ -625,7 +645,7 @@ export const ROWS: FuzzRow[] = [
     screen: 'Profile',
     route: 'Profile',
     endpoint: 'profile',
-    example: profileReply(),
+    example: SHOP_PROFILE,
     open: () => render('Profile'),
     again: retryFromError,
     allowed: { 'error view': errorView, 'the menu': () => shown(/^Version : /) && notBusy() },
@@ -634,7 +654,7 @@ export const ROWS: FuzzRow[] = [
     screen: 'Update profile',
     route: 'UpdateProfile',
     endpoint: 'profile',
-    example: profileReply(),
+    example: SHOP_PROFILE,
     open: () => render('UpdateProfile', undefined, 'HomeScreen'),
     weight: 3,
     again: retryFromError,
@@ -645,7 +665,7 @@ export const ROWS: FuzzRow[] = [
     route: 'UpdateProfile',
     endpoint: 'updateProfile',
     example: { status: 'success', message: 'Profile successfully updated' },
-    setup: (net) => net.on('profile', { json: profileReply() }),
+    setup: (net) => net.on('profile', { json: SHOP_PROFILE }),
     open: async () => {
       const view = await render('UpdateProfile', undefined, 'HomeScreen');
       fireEvent.press(screen.getByText('Update'));

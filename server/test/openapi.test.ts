@@ -47,12 +47,12 @@ const withoutLicence = (problems: LintProblem[]) =>
     .map((problem) => `${problem.location[0]?.pointer}: ${problem.message}`);
 
 describe('the back office contract', () => {
-  it('is committed as the contract generates it (npm run openapi writes it)', async () => {
+  it('is committed as the contract generates it (npm run generate writes it)', async () => {
     const generated = await documentText();
     const committed = fs.readFileSync(DOCUMENT_FILE, 'utf8');
     assert.ok(
       committed === generated,
-      'contract/openapi.json differs from the contract: run `npm run openapi` and commit it',
+      'contract/openapi.json differs from the contract: run `npm run generate` and commit it',
     );
   });
 
