@@ -5,7 +5,6 @@
 // - growth: one account sends keyed orders of 500 lines as fast as it can for a minute, with
 //   the default limits; measured: how much the database grew.
 // Run: node bench/writes.mjs. Its last line is "BENCH_ROWS " and a JSON list of rows (see run.mjs).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,62 +12,17 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import Database from 'better-sqlite3';
 
-import { freePort } from './servers.mjs';
+import { freePort, signIn, startServer } from './servers.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const KILLS = 8;
 const CLIENTS = 32;
 const GROWTH_MS = 60_000;
 const GROWTH_IN_FLIGHT = 8;
+/** Sign-ins from one address, and a machine whose free disk is not the server's reserve. */
+const ENV = { QEV_SIGNIN_PER_ADDRESS: '100000', QEV_MIN_FREE_MIB: '1' };
 /** The accounts the crash clients order from, four clients each. */
 const SHOPS = Array.from({ length: 8 }, (_, n) => `98765100${String(n + 1).padStart(2, '0')}`);
-
-function start(dataDir, port, env = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(ROOT, 'server'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      QEV_TEST_MODE: '1',
-      QEV_MIN_FREE_MIB: '1',
-      QEV_CONNECTIONS_PER_ADDRESS: '1000',
-      QEV_SIGNIN_PER_ADDRESS: '100000',
-      ...env,
-    },
-  });
-  const ended = new Promise((resolve) => child.once('exit', resolve));
-  return { child, ended };
-}
-
-async function untilUp(origin, server) {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (server.child.exitCode !== null) throw new Error('the server ended at start');
-    try {
-      if ((await fetch(`${origin}/api/city-state/110001`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('the server did not start in time');
-    await sleep(50);
-  }
-}
-
-async function signIn(origin, mobile) {
-  const post = (path, body) =>
-    fetch(`${origin}/api/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((reply) => reply.json());
-  await post('resend-otp-new', { mobile });
-  const outbox = await (await fetch(`${origin}/__test/outbox?mobile=${mobile}`)).json();
-  const { token } = await post('check-otp', { mobile, otp: outbox.messages[0].code });
-  return token;
-}
 
 function placeOrder(origin, token, key, body) {
   return fetch(`${origin}/api/order-product`, {
@@ -110,10 +64,13 @@ async function crashes() {
   const dataDir = mkdtempSync(join(tmpdir(), 'qev-bench-crash-'));
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const env = { QEV_ORDERS_PER_DAY: '1000000', QEV_WRITES_PER_MINUTE: '1000000' };
-  let server = start(dataDir, port, env);
+  const options = {
+    port,
+    dataDir,
+    env: { ...ENV, QEV_ORDERS_PER_DAY: '1000000', QEV_WRITES_PER_MINUTE: '1000000' },
+  };
+  let server = await startServer(ROOT, options);
   try {
-    await untilUp(origin, server);
     const tokens = [];
     for (const mobile of SHOPS) tokens.push(await signIn(origin, mobile));
     const product = firstProduct(dataDir);
@@ -147,10 +104,8 @@ async function crashes() {
     const clients = Array.from({ length: CLIENTS }, (_, n) => client(n));
     for (let kill = 0; kill < KILLS; kill += 1) {
       await sleep(300 + Math.random() * 1200);
-      server.child.kill('SIGKILL');
-      await server.ended;
-      server = start(dataDir, port, env);
-      await untilUp(origin, server);
+      await server.crash();
+      server = await startServer(ROOT, options);
     }
     await sleep(1000);
     stopping = true;
@@ -169,8 +124,7 @@ async function crashes() {
     const lost = [...answered].filter((key) => !counts.has(key)).length;
     return { keys: answered.size, sent, twice, lost };
   } finally {
-    server.child.kill('SIGKILL');
-    await server.ended;
+    await server.crash();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -185,12 +139,9 @@ const databaseBytes = (dataDir) =>
   }, 0);
 
 async function growth() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'qev-bench-growth-'));
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const server = start(dataDir, port);
+  const server = await startServer(ROOT, { env: ENV });
+  const { origin, dataDir } = server;
   try {
-    await untilUp(origin, server);
     const token = await signIn(origin, SHOPS[0]);
     const product = firstProduct(dataDir);
     const before = databaseBytes(dataDir);
@@ -209,9 +160,7 @@ async function growth() {
     await Promise.all(Array.from({ length: GROWTH_IN_FLIGHT }, sender));
     return { ...tally, grewBytes: databaseBytes(dataDir) - before };
   } finally {
-    server.child.kill('SIGKILL');
-    await server.ended;
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.stop();
   }
 }
 

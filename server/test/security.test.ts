@@ -218,6 +218,21 @@ const photo = (bytes: number): Part => [
     type: 'image/png',
   },
 ];
+/** The Register screen's form for a new shop of that number. */
+const newShopForm = (mobile: string) => ({
+  first_name: `New Shop ${mobile}`,
+  owner_name: 'Owner',
+  area_name: '',
+  email: `shop-${mobile}@example.com`,
+  mobile,
+  alternative_no: '',
+  pincode: '411001',
+  address: '1 Road',
+  city: 'Pune',
+  state: 'Maharashtra',
+  password: '482916',
+  status: 'active',
+});
 const complaintTexts: Part[] = [
   ['message', 'Seal broken'],
   ['stockist_name', 'Medico'],
@@ -1131,20 +1146,7 @@ describe('security table', () => {
     it('counts sign-up in the limits of the address and of the number; a refused one creates nothing', async () => {
       const capped = await startServer({ limits: { addressRequests: 5 } });
       try {
-        const shop = (n: number) => ({
-          first_name: `New Shop ${n}`,
-          owner_name: 'Owner',
-          area_name: '',
-          email: `new-shop-${n}@example.com`,
-          mobile: `91234560${String(n).padStart(2, '0')}`,
-          alternative_no: '',
-          pincode: '411001',
-          address: '1 Road',
-          city: 'Pune',
-          state: 'Maharashtra',
-          password: '482916',
-          status: 'active',
-        });
+        const shop = (n: number) => newShopForm(`91234560${String(n).padStart(2, '0')}`);
         const signup = (row: string, n: number, remoteAddress: string) =>
           send(
             row,
@@ -1519,20 +1521,6 @@ describe('security table', () => {
             id: number;
           }
         ).id;
-      const newShopForm = (mobile: string) => ({
-        first_name: `New Shop ${mobile}`,
-        owner_name: 'Owner',
-        area_name: '',
-        email: `shop-${mobile}@example.com`,
-        mobile,
-        alternative_no: '',
-        pincode: '411001',
-        address: '1 Road',
-        city: 'Pune',
-        state: 'Maharashtra',
-        password: '482916',
-        status: 'active',
-      });
 
       it('answers a resend after a crash in or after a write with its reply, or writes it once', async () => {
         const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qev-crash-'));
