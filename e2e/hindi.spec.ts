@@ -16,6 +16,7 @@ test('a shop whose browser reads Hindi signs in, orders, redeems a gift and open
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
   await page.getByLabel('मोबाइल नंबर').fill(SHOP);
   await expectAccessible(page, 'Login in Hindi');
+  await expectNoClippedText(page, 'Login in Hindi');
   await page.getByRole('button', { name: 'लॉग इन करें' }).click();
 
   await expect(page.getByText('वेरिफ़िकेशन कोड डालें')).toBeVisible();
