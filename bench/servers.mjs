@@ -24,10 +24,10 @@ export function freePort() {
 }
 
 /**
- * Starts a stand-in server in test mode, on the given port or a free one; `stop()` ends it and
- * removes its data.
+ * Starts a stand-in server in test mode, on the given port or a free one, with `env` over the
+ * bench's settings; `stop()` ends it and removes its data.
  */
-export async function startServer(root, { webRoot, port: wanted } = {}) {
+export async function startServer(root, { webRoot, port: wanted, env = {} } = {}) {
   const port = wanted ?? (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), 'qev-bench-data-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -43,6 +43,7 @@ export async function startServer(root, { webRoot, port: wanted } = {}) {
       QEV_LOG: '',
       // The load comes from one address, in rounds whose closing sockets overlap the next.
       QEV_CONNECTIONS_PER_ADDRESS: '1000',
+      ...env,
     },
   });
   const origin = `http://127.0.0.1:${port}`;
@@ -69,7 +70,7 @@ export async function startServer(root, { webRoot, port: wanted } = {}) {
     }
     await sleep(100);
   }
-  return { origin, dataDir, stop };
+  return { origin, dataDir, pid: child.pid, stop };
 }
 
 const SYLLABLES = ['ba', 'ce', 'di', 'fo', 'gu', 'la', 'me', 'ni', 'po', 'ru', 'sa', 'te', 'vi'];

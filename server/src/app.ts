@@ -9,6 +9,7 @@ import { installCors } from './cors.js';
 import { type Db, lockDataDir, openDatabase } from './db.js';
 import { frameworkErrorOptions, installErrorHandling } from './http.js';
 import { installIdempotency } from './idempotency.js';
+import { UploadAllowance, prepareIncoming } from './incoming.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { listenUrl, publicUrlOf } from './net.js';
 import { installRequestChecks } from './requestChecks.js';
@@ -49,9 +50,6 @@ export interface AppOptions {
   /** Free space on the data folder's disk; by default fs.statfsSync. */
   diskSpace?: DiskSpace;
 }
-
-/** The routes whose bodies may arrive slowly, as long as they keep moving. */
-const UPLOAD_PATHS = ['/api/complaints'];
 
 /** Replies worth compressing: text, JSON, scripts, fonts and icons; pictures are compressed already. */
 const COMPRESSIBLE = /^text\/|json|javascript|^font\/|svg|icon/;
@@ -106,7 +104,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     perAddress: limits.connectionsPerAddress,
     firstBytesMs: limits.firstBytesTimeoutMs,
   });
-  installBodyTimeouts(app.server, limits, UPLOAD_PATHS);
+  const bodyTimeouts = installBodyTimeouts(app.server, limits);
   const publicUrl = () => configuredUrl ?? listenUrl(app.server.address());
 
   app.decorate('db', db);
@@ -134,6 +132,8 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     signInCap,
     otp: new OtpService(db, sms, clock, limits),
     uploadsDir,
+    incomingDir: prepareIncoming(options.dataDir),
+    uploadAllowance: new UploadAllowance(limits.uploadsInFlight, bodyTimeouts.allowUpload),
     once,
     uploadRoom: new UploadRoom(db, uploadsDir, limits, clock, options.diskSpace),
   };
