@@ -113,10 +113,37 @@ const copiedShadows = {
     'Property[key.name=/^(elevation|shadowColor|shadowOpacity|shadowRadius|shadowOffset)$/]',
   message: 'A shadow comes from app/components/surfaces.ts (cardSurface, raisedShadow).',
 };
+// Every text the app shows comes from the catalogue (t`…`, msg`…` from @lingui/core/macro), so
+// that Hindi and Marathi hold it too: a text written in a screen, a widget or the navigation
+// would show in English whatever the language.
+const textMessage = 'A text the user sees comes from the catalogue: t`…` from @lingui/core/macro.';
+const TEXT_PROPS =
+  'accessibilityLabel|accessibilityHint|aria-label|label|title|placeholder|caption|message|emptyText|text|tabBarLabel|headerTitle|headerBackTitle|confirmLabel|cancelLabel|submitLabel';
+const LETTER = '/[A-Za-z]/';
+const literalTexts = [
+  { selector: `JSXText[value=${LETTER}]`, message: textMessage },
+  { selector: `JSXExpressionContainer > Literal[value=${LETTER}]`, message: textMessage },
+  {
+    selector: `JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTER}]`,
+    message: textMessage,
+  },
+  {
+    selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > Literal[value=${LETTER}]`,
+    message: textMessage,
+  },
+  {
+    selector: `Property[key.name=/^(${TEXT_PROPS})$/] > Literal[value=${LETTER}]`,
+    message: textMessage,
+  },
+  {
+    selector: `CallExpression[callee.name=/^(showAlert|showToast|confirm)$/] > Literal[value=${LETTER}]`,
+    message: textMessage,
+  },
+];
 // One entry per folder: a later entry for the same rule would replace an earlier one's list.
 const lookRules = [
-  { files: ['app/screens/**'], selectors: [...rawColours, copiedShadows] },
-  { files: ['app/components/**', 'app/navigation/**'], selectors: rawColours },
+  { files: ['app/screens/**'], selectors: [...rawColours, copiedShadows, ...literalTexts] },
+  { files: ['app/components/**', 'app/navigation/**'], selectors: [...rawColours, ...literalTexts] },
 ].map(({ files, selectors }) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -139,6 +166,8 @@ module.exports = defineConfig([
       'bench/.tmp/*',
       'data/*',
       'server/data/*',
+      // compiled from app/locales/*.po by `npm run catalogue`
+      'app/locales/*.ts',
     ],
   },
 ]);

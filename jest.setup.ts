@@ -48,3 +48,6 @@ jest.mock('react-native-webview', () => {
 // a screen test file piled up millions of them (hundreds of MB, and seconds spent recording).
 // The same real clock, without the record.
 globalThis.performance.now = Date.now;
+
+// The app reads its texts through the catalogue, in English until a test chooses another.
+require('./app/language/catalogue');

@@ -1,5 +1,4 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import DialogHost from './components/DialogHost';
 import ErrorBoundary from './components/ErrorBoundary';
 import OfflineBar from './components/OfflineBar';
+import LanguageGate from './language/LanguageGate';
 import { AuthContext, type AuthContextValue } from './navigation/AuthContext';
 import RootNavigator from './navigation/RootNavigator';
 import { linking, navigationRef } from './navigation/linking';
@@ -15,6 +15,7 @@ import { authReducer, initialAuthState, SIGNED_IN_MARKER } from './navigation/au
 import { PHONE_COLUMN_WIDTH } from './platform/device';
 import GestureRoot from './platform/GestureRoot';
 import { keepSplash } from './platform/splash';
+import { StatusBar } from './platform/StatusBar';
 import { readToken } from './platform/tokenStore';
 import { Context as OrderStateProvider } from './order/OrderContext';
 import { colors, theme } from './theme';
@@ -49,32 +50,35 @@ export default function App() {
   );
 
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <AuthContext.Provider value={authContext}>
-            <View style={styles.column}>
-              <OfflineBar>
-                <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
-                  <NavigationContainer
-                    key={treeKey}
-                    ref={navigationRef}
-                    theme={navigationTheme}
-                    linking={linking}
-                  >
-                    <OrderStateProvider signedIn={signedIn}>
-                      <RootNavigator signedIn={signedIn} />
-                    </OrderStateProvider>
-                  </NavigationContainer>
-                </ErrorBoundary>
-              </OfflineBar>
-            </View>
-            <DialogHost />
-          </AuthContext.Provider>
-          <StatusBar style="light" />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <LanguageGate>
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          {/* The kit's dialogs and slide-ups are drawn in its provider: in a browser, in the column. */}
+          <View style={styles.column}>
+            <PaperProvider theme={theme}>
+              <AuthContext.Provider value={authContext}>
+                <OfflineBar>
+                  <ErrorBoundary onRestart={() => setTreeKey((key) => key + 1)}>
+                    <NavigationContainer
+                      key={treeKey}
+                      ref={navigationRef}
+                      theme={navigationTheme}
+                      linking={linking}
+                    >
+                      <OrderStateProvider signedIn={signedIn}>
+                        <RootNavigator signedIn={signedIn} />
+                      </OrderStateProvider>
+                    </NavigationContainer>
+                  </ErrorBoundary>
+                </OfflineBar>
+                <DialogHost />
+              </AuthContext.Provider>
+              <StatusBar style="light" />
+            </PaperProvider>
+          </View>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </LanguageGate>
   );
 }
 

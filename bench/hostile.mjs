@@ -4,6 +4,7 @@
 // the server's resident memory while 100 photos of 9.5 MiB arrive and never finish. Every loop
 // ends by itself at its deadline. Run: node bench/hostile.mjs. The last line of its output is
 // "BENCH_ROWS " and a JSON list of rows.
+import { Buffer } from 'node:buffer';
 import { readFileSync, readdirSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';

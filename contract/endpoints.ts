@@ -10,11 +10,17 @@ import {
   listWithIds,
   nullableText,
   measure,
+  noRows,
   opaque,
   optionalId,
+  optionalText,
   record,
+  refusalStatus,
   seconds,
   text,
+  textOrNull,
+  unreadId,
+  unreadText,
 } from './fields.ts';
 import {
   isAmount,
@@ -38,6 +44,8 @@ export interface Endpoint {
   /** the path under the API base URL; `{name}` marks a value placed into the path */
   path: string;
   signedIn: boolean;
+  /** a signed-in endpoint that answers a deactivated account too: the app learns the state from it */
+  inactiveToo?: boolean;
   /** false for the endpoints that send no Accept header */
   accept?: boolean;
   params?: v.ObjectSchema<v.ObjectEntries, undefined>;
@@ -46,6 +54,8 @@ export interface Endpoint {
   body?: v.ObjectSchema<v.ObjectEntries, undefined>;
   multipart?: boolean;
   reply: v.ObjectSchema<v.ObjectEntries, undefined>;
+  /** what its refusals carry, when more than `refusal` */
+  refusal?: v.ObjectSchema<v.ObjectEntries, undefined>;
   /** a one-line summary for the OpenAPI document */
   summary: string;
 }
@@ -127,8 +137,12 @@ const message = text;
 
 /** The fields every status reply shares. */
 const statusReply = { status, message };
+/** A reply whose success carries no message; its refusals do. */
+const quietReply = { status, message: optionalText };
 
-const user = {
+/** An account's record. */
+const account = {
+  id: unreadId,
   first_name: text,
   owner_name: text,
   area_name: nullableText,
@@ -142,12 +156,28 @@ const user = {
   user_type: text,
   chemist_type: nullableText,
   status: text,
+};
+
+/** An account's record with its value point totals. */
+const user = {
+  ...account,
   total_value_points: text,
   total_value_used: text,
   remaining_value_points: text,
 };
 
 const codeRequestReply = v.object({ ...statusReply, retry_after: seconds });
+
+/**
+ * What every refusal carries, whatever its HTTP status (400 and up): `status` "fail" and the
+ * reason, for the user. An endpoint's `refusal` adds what its own refusals carry.
+ */
+const refusalEntries = { status: refusalStatus('fail'), message: text };
+export const refusal = v.object(refusalEntries);
+const refusalWith = <E extends v.ObjectEntries>(entries: E) =>
+  v.object({ ...refusalEntries, ...entries });
+/** A sign-in limit's refusal: HTTP 429, with the seconds to wait (also in Retry-After). */
+const limitedRefusal = refusalWith({ retry_after: seconds });
 
 /** Longest text of a shop's detail, in characters. */
 export const MAX_SHOP_FIELD = 200;
@@ -193,12 +223,16 @@ const shopFields = <const Full extends boolean>(full: Full) => ({
   city: optionalShopField('city'),
   state: optionalShopField('state'),
 });
+const signupFields = shopFields(true);
+const profileFields = shopFields(false);
 
 const orderItem = {
   id: text,
   /** the product ordered, where the line names it ("Order Again" picks it again) */
   product_id: optionalId,
   quantity: text,
+  /** the rate the line was ordered at */
+  price: unreadText,
   total_amount: text,
   productdetail: defaulted({
     id: optionalId,
@@ -218,6 +252,18 @@ const order = {
   orderitem: listOrEmpty(orderItem),
 };
 
+/** A stored shipping address. */
+const shippingAddress = {
+  id: amount,
+  first_name: unreadText,
+  address: text,
+  apartment: text,
+  city: text,
+  state: text,
+  pincode: text,
+  phone: text,
+};
+
 /** A banner of Home's carousels; `respective_id` names the linked record ("0" names none). */
 const banner = { id: text, image: text, type: text, respective_id: text };
 
@@ -225,10 +271,29 @@ const banner = { id: text, image: text, type: text, respective_id: text };
 const category = { id: text, name: text, icon: text };
 
 /** A period of the sale-value table; dates and value are shown as sent. */
-const saleValue = { id: text, from_date: text, to_date: text, stockist_name: text, value: text };
+const saleValue = {
+  id: text,
+  from_date: text,
+  to_date: text,
+  /** null for a period of no one stockist */
+  stockist_name: textOrNull,
+  value: text,
+};
 
 /** A product of the category and search lists. */
-const listedProduct = { id: text, name: text, image: text, pack_size: text, quantity: text };
+/** A product of the category and search lists. */
+const listedProduct = {
+  id: text,
+  name: text,
+  image: text,
+  pack_size: text,
+  quantity: text,
+  generic_name: unreadText,
+  retail_price: unreadText,
+  mrp: unreadText,
+  pack_type: unreadText,
+  category_id: unreadText,
+};
 
 /** One product's particulars; prices are shown from the number at the start of their text. */
 const product = {
@@ -241,6 +306,7 @@ const product = {
   pack_size: text,
   pack_type: text,
   quantity: text,
+  category_id: unreadText,
 };
 
 const chemist = {
@@ -308,6 +374,7 @@ export const endpoints = {
     method: 'GET',
     path: 'profile',
     signedIn: true,
+    inactiveToo: true,
     reply: v.object({ status, user: record(user) }),
   },
   cityState: {
@@ -315,16 +382,19 @@ export const endpoints = {
     method: 'GET',
     path: 'city-state/{pincode}',
     signedIn: false,
+    // an unknown pincode: HTTP 404 with empty texts
+    refusal: refusalWith({ city: optionalText, state: optionalText }),
     params: v.object({
       pincode: v.pipe(v.string('Invalid Pincode.'), v.regex(/^[1-9]\d{5}$/, 'Invalid Pincode.')),
     }),
-    reply: v.object({ city: text, state: text }),
+    reply: v.object({ status, city: text, state: text }),
   },
   resendOtpNew: {
     summary: 'Send a sign-in code to a registered mobile number',
     method: 'POST',
     path: 'resend-otp-new',
     signedIn: false,
+    refusal: limitedRefusal,
     body: v.object({ mobile }),
     reply: codeRequestReply,
   },
@@ -333,6 +403,7 @@ export const endpoints = {
     method: 'POST',
     path: 'resend-otp',
     signedIn: false,
+    refusal: limitedRefusal,
     body: v.object({ mobile }),
     reply: codeRequestReply,
   },
@@ -341,6 +412,7 @@ export const endpoints = {
     method: 'POST',
     path: 'check-otp',
     signedIn: false,
+    refusal: limitedRefusal,
     body: v.object({
       mobile,
       otp: v.pipe(requiredField('OTP'), v.regex(/^\d{6}$/, 'Invalid OTP')),
@@ -352,12 +424,22 @@ export const endpoints = {
     method: 'POST',
     path: 'signup',
     signedIn: false,
+    refusal: refusalWith({ messages: fieldMessages, retry_after: seconds }),
+    // in the order the sign-up form sends them
     body: v.object({
-      ...shopFields(true),
+      first_name: signupFields.first_name,
+      owner_name: signupFields.owner_name,
+      area_name: signupFields.area_name,
+      email: signupFields.email,
       mobile: v.pipe(
         shopField('mobile', true),
         v.regex(/^\d{10}$/, 'The mobile must be 10 digits.'),
       ),
+      alternative_no: signupFields.alternative_no,
+      pincode: signupFields.pincode,
+      address: signupFields.address,
+      city: signupFields.city,
+      state: signupFields.state,
       password: field('Password'),
       status: v.optional(v.literal('active', 'The status of a new shop is "active".')),
     }),
@@ -369,11 +451,13 @@ export const endpoints = {
     method: 'GET',
     path: 'loggedin-home-new',
     signedIn: true,
+    inactiveToo: true,
     query: v.object({
       version_code: shortQueryField('version_code'),
       platform: shortQueryField('platform'),
     }),
     reply: v.object({
+      status,
       user_status: flag,
       is_force_update: flag,
       slider: list(banner),
@@ -395,7 +479,7 @@ export const endpoints = {
     path: 'category-products/{id}',
     signedIn: false,
     params: pathId('Category id'),
-    reply: v.object({ product: list(listedProduct) }),
+    reply: v.object({ status, product: list(listedProduct) }),
   },
   searchProducts: {
     summary: 'Products whose name holds the search text',
@@ -403,7 +487,7 @@ export const endpoints = {
     path: 'product/search',
     signedIn: false,
     query: v.object({ search: trimmedSearch }),
-    reply: v.object({ product: list(listedProduct) }),
+    reply: v.object({ status, product: list(listedProduct) }),
   },
   product: {
     summary: 'One product',
@@ -411,15 +495,27 @@ export const endpoints = {
     path: 'product/{id}',
     signedIn: false,
     params: pathId('Product id'),
-    reply: v.object({ product: record(product) }),
+    reply: v.object({ status, product: record(product) }),
   },
   updateProfile: {
     summary: "Change the signed-in user's details; the mobile number is never changed",
     method: 'POST',
     path: 'update-profile',
     signedIn: true,
+    refusal: refusalWith({ messages: fieldMessages }),
     // The mobile number is the account's sign-in: it is never changed here.
-    body: v.object(shopFields(false)),
+    // in the order the profile form sends them
+    body: v.object({
+      first_name: profileFields.first_name,
+      area_name: profileFields.area_name,
+      owner_name: profileFields.owner_name,
+      email: profileFields.email,
+      alternative_no: profileFields.alternative_no,
+      address: profileFields.address,
+      pincode: profileFields.pincode,
+      city: profileFields.city,
+      state: profileFields.state,
+    }),
     reply: v.object({ ...statusReply, messages: fieldMessages }),
   },
   feedback: {
@@ -449,14 +545,19 @@ export const endpoints = {
     path: '{page}',
     signedIn: false,
     params: v.object({ page: v.picklist(['aboutus', 'terms']) }),
-    reply: v.object({ category: list({ description: text }) }),
+    reply: v.object({
+      status,
+      category: list({ id: unreadText, title: unreadText, description: text }),
+    }),
   },
   saleScheme: {
     summary: 'The value scheme: points, gifts and the scheme year',
     method: 'GET',
     path: 'sale-value-scheme-new-one',
     signedIn: true,
+    inactiveToo: true,
     reply: v.object({
+      status,
       user: record(user),
       custom_header_text: text,
       total_points: text,
@@ -477,15 +578,22 @@ export const endpoints = {
     method: 'POST',
     path: 'gift-redeem',
     signedIn: true,
+    // the reason in `messages` too, where the app reads it
+    refusal: refusalWith({ messages: optionalText }),
     body: v.object({
       gift_id: idField(UNKNOWN_GIFT_TEXT),
-      shipping_add_id: idField(UNKNOWN_ADDRESS_TEXT),
+      value_point: decimalField(OTHER_VALUE_TEXT, isAmount),
       // The scheme year as the scheme reply sent it, sent back unread; the server refuses any
       // other value as another year.
       financial_year: v.optional(v.unknown()),
-      value_point: decimalField(OTHER_VALUE_TEXT, isAmount),
+      shipping_add_id: idField(UNKNOWN_ADDRESS_TEXT),
     }),
-    reply: v.object({ status, messages: text, message: text }),
+    reply: v.object({
+      ...quietReply,
+      messages: text,
+      redemption_id: unreadId,
+      remaining_points: unreadText,
+    }),
   },
   shippingAddresses: {
     summary: "The user's stored shipping addresses",
@@ -494,15 +602,7 @@ export const endpoints = {
     signedIn: true,
     reply: v.object({
       status,
-      shipping_address: list({
-        id: amount,
-        address: text,
-        apartment: text,
-        city: text,
-        state: text,
-        pincode: text,
-        phone: text,
-      }),
+      shipping_address: list({ ...shippingAddress, created_at: unreadText }),
     }),
   },
   saveShippingAddress: {
@@ -529,7 +629,20 @@ export const endpoints = {
         v.union([v.literal(''), idField(UNKNOWN_ADDRESS_TEXT)], UNKNOWN_ADDRESS_TEXT),
       ),
     }),
-    reply: v.object({ status, shipping_address: defaulted({ id: amount }) }),
+    reply: v.object({
+      status,
+      // the address as stored; the app reads only its id
+      shipping_address: defaulted({
+        id: amount,
+        first_name: unreadText,
+        address: unreadText,
+        apartment: unreadText,
+        city: unreadText,
+        state: unreadText,
+        pincode: unreadText,
+        phone: unreadText,
+      }),
+    }),
   },
   redeemHistory: {
     summary: "The user's gift redemptions",
@@ -537,10 +650,13 @@ export const endpoints = {
     path: 'gift-redeem-history',
     signedIn: true,
     reply: v.object({
+      status,
       history: list({
         id: text,
-        gift: defaulted({ name: text, image: text }),
+        gift: defaulted({ id: unreadId, name: text, image: text }),
         value_point: text,
+        financial_year: unreadText,
+        status: unreadText,
         created_at: text,
       }),
     }),
@@ -551,6 +667,7 @@ export const endpoints = {
     path: 'get-chemist-sale-value',
     signedIn: true,
     reply: v.object({
+      status,
       total_points: text,
       points_spend: text,
       remaining_points: text,
@@ -563,33 +680,37 @@ export const endpoints = {
     method: 'GET',
     path: 'chemist-list-new2',
     signedIn: true,
+    refusal: refusalWith({ chemist_list: noRows }),
     query: v.object({ page }),
-    reply: v.object({ chemist_list: listOrEmpty(chemist) }),
+    reply: v.object({ status, chemist_list: listOrEmpty(chemist) }),
   },
   chemistSearch: {
     summary: "A page of the field staff's chemists whose name holds the search text",
     method: 'GET',
     path: 'chemist-list-search-new2',
     signedIn: true,
+    refusal: refusalWith({ chemist_list: noRows }),
     query: v.object({ search, page }),
-    reply: v.object({ chemist_list: listOrEmpty(chemist) }),
+    reply: v.object({ status, chemist_list: listOrEmpty(chemist) }),
   },
   chemistRedeems: {
     summary: "One chemist's offer and gift redemptions",
     method: 'GET',
     path: 'chemist-offer-redeem-list-new/{id}',
     signedIn: true,
+    refusal: refusalWith({ offer_redeem_list: noRows, gift_redeem_list: noRows }),
     params: pathId('Chemist id'),
     reply: v.object({
+      status,
       offer_redeem_list: listOrEmpty({
         id: text,
-        offer: defaulted({ name: text, image: text }),
+        offer: defaulted({ id: unreadId, name: text, image: text }),
         point: text,
         created_at: text,
       }),
       gift_redeem_list: listOrEmpty({
         id: text,
-        gift: defaulted({ name: text, image: text }),
+        gift: defaulted({ id: unreadId, name: text, image: text }),
         value_point: text,
         created_at: text,
       }),
@@ -602,7 +723,7 @@ export const endpoints = {
     signedIn: true,
     query: v.object({ order: v.optional(v.literal('asc')) }),
     reply: v.object({
-      ...statusReply,
+      ...quietReply,
       products: listWithIds({
         name: text,
         image: text,
@@ -620,7 +741,7 @@ export const endpoints = {
     path: 'get-chemist-stockistlist',
     signedIn: true,
     accept: false,
-    reply: v.object({ ...statusReply, stockists: listWithIds({ name: text }) }),
+    reply: v.object({ ...quietReply, stockists: listWithIds({ name: text }) }),
   },
   placeOrder: {
     summary: "Place an order through one of the shop's stockists",
@@ -661,14 +782,14 @@ export const endpoints = {
         v.maxLength(MAX_ORDER_LINES, `An order may have at most ${MAX_ORDER_LINES} products.`),
       ),
     }),
-    reply: v.object({ ...statusReply, order: record(order) }),
+    reply: v.object({ ...quietReply, order: record(order) }),
   },
   myOrders: {
     summary: "The shop's orders, newest first",
     method: 'GET',
     path: 'get-order-product',
     signedIn: true,
-    reply: v.object({ ...statusReply, orders: list(order), user: record(user) }),
+    reply: v.object({ ...quietReply, orders: list(order), user: record(account) }),
   },
   fileComplaint: {
     summary: 'File a complaint with an optional photo',
@@ -676,6 +797,13 @@ export const endpoints = {
     path: 'complaints',
     signedIn: true,
     multipart: true,
+    // "failure" for what the form shows the user (an upload limit adds `retry_after`); "fail" for
+    // the sign-in check and a request that is not a complaint form at all
+    refusal: v.object({
+      status: refusalStatus('failure', 'fail'),
+      message: text,
+      retry_after: seconds,
+    }),
     body: v.object({
       message: boundedField('Message', MAX_COMPLAINT_LENGTH, { multiline: true }),
       stockist_name: boundedField('Stockist name', 200),
@@ -706,8 +834,16 @@ export type Endpoints = typeof endpoints;
 export type EndpointName = keyof Endpoints;
 /** What an endpoint answers, as the app reads it. */
 export type ReplyOf<K extends EndpointName> = v.InferOutput<Endpoints[K]['reply']>;
+/** A reply as written: a field that may be undefined may be left out, at any depth. */
+type Written<T> = T extends readonly (infer Item)[]
+  ? Written<Item>[]
+  : T extends object
+    ? { [P in keyof T as undefined extends T[P] ? never : P]: Written<T[P]> } & {
+        [P in keyof T as undefined extends T[P] ? P : never]?: Written<T[P]>;
+      }
+    : T;
 /** What an endpoint answers, as the server writes it. */
-export type SentReplyOf<K extends EndpointName> = v.InferInput<Endpoints[K]['reply']>;
+export type SentReplyOf<K extends EndpointName> = Written<v.InferInput<Endpoints[K]['reply']>>;
 /** What an endpoint takes as its body, as the app sends it. */
 export type BodyOf<K extends EndpointName> = Endpoints[K] extends {
   body: infer B extends v.GenericSchema;

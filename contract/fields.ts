@@ -40,6 +40,15 @@ const textDoc = v.union([v.string(), v.number()]);
 /** A text shown as sent; numbers are written out, anything else reads "". */
 export const text = loose<string | number, string>(textDoc, toText);
 
+/** A text the server leaves out of some replies: "" then. */
+export const optionalText = loose<string | number | undefined, string>(v.optional(textDoc), toText);
+
+/** A text the server may send as null: "" then. */
+export const textOrNull = loose<string | number | null, string>(v.nullable(textDoc), toText);
+
+/** A text the server sends that the app does not read. */
+export const unreadText = unread(textDoc);
+
 /** A text that may be null or left out: null then. */
 export const nullableText = loose<string | number | null | undefined, string | null>(
   v.nullish(textDoc),
@@ -61,13 +70,36 @@ export const amount = loose<string | number, Amount>(textDoc, (value) =>
 export const measure = loose<number, number>(v.number(), toNumber);
 
 /** A wait in whole seconds; null unless a positive number (or numeric text). */
-export const seconds = loose<number | null | undefined, number | null>(
-  v.nullish(v.pipe(v.number(), v.integer(), v.minValue(1))),
+export const seconds = loose<number | undefined, number | null>(
+  v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
   (value) => {
     const wait = toNumber(value);
     return Number.isFinite(wait) && wait > 0 ? wait : null;
   },
 );
+
+/**
+ * A field the server sends that the app does not read: documented by `doc` (and typed so for
+ * the server), read as nothing, so that the app's records hold only what it uses.
+ */
+export function unread<D extends Schema>(doc: D) {
+  return Object.assign(
+    v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform(() => undefined),
+      ) as v.GenericSchema<v.InferInput<D>, undefined>,
+    ),
+    { doc },
+  );
+}
+
+/** An empty list a refusal carries in place of the list its success would hold. */
+export const noRows = unread(v.pipe(v.array(v.unknown()), v.maxLength(0)));
+
+/** The `status` of a refusal: one of `texts`. */
+export const refusalStatus = (...texts: [string, ...string[]]) =>
+  loose<string, string>(v.picklist(texts), toText);
 
 /** A value the app keeps unread and sends back exactly as it came. */
 export const opaque = Object.assign(v.optional(v.unknown()), { doc: v.unknown() });
@@ -90,36 +122,42 @@ type Entries = v.ObjectEntries;
 type Out<E extends Entries> = v.InferOutput<v.ObjectSchema<E, undefined>>;
 type In<E extends Entries> = v.InferInput<v.ObjectSchema<E, undefined>>;
 
+// The records and lists below are always sent: their documents say so, while the app reads a
+// missing or malformed one loosely.
+
 /** A record read field by field; null when the value is not a record. */
-export function record<E extends Entries>(
-  entries: E,
-): Loose<In<E> | null | undefined, Out<E> | null> {
+export function record<E extends Entries>(entries: E): Loose<In<E>, Out<E> | null> {
   const schema = v.object(entries);
-  return loose(v.nullish(schema), (value) => (isRecord(value) ? v.parse(schema, value) : null));
+  return loose(schema, (value) => (isRecord(value) ? v.parse(schema, value) : null));
 }
 
 /** A record read field by field, with every field defaulted when the value is not a record. */
-export function defaulted<E extends Entries>(entries: E): Loose<In<E> | undefined, Out<E>> {
+export function defaulted<E extends Entries>(entries: E): Loose<In<E>, Out<E>> {
   const schema = v.object(entries);
-  return loose(v.optional(schema), (value) => v.parse(schema, isRecord(value) ? value : {}));
+  return loose(schema, (value) => v.parse(schema, isRecord(value) ? value : {}));
 }
 
 /** A list of records; null when the value is not a list. Entries that are not records are left out. */
-export function list<E extends Entries>(entries: E): Loose<In<E>[] | undefined, Out<E>[] | null> {
+export function list<E extends Entries>(entries: E): Loose<In<E>[], Out<E>[] | null> {
   const schema = v.object(entries);
-  return loose(v.optional(v.array(schema)), (value) => {
+  return loose(v.array(schema), (value) => {
     const found = toRows(value);
     return found && found.map((row) => v.parse(schema, row));
   });
 }
 
 /** `list`, with a missing list read as empty. */
-export function listOrEmpty<E extends Entries>(entries: E): Loose<In<E>[] | undefined, Out<E>[]> {
+export function listOrEmpty<E extends Entries>(entries: E): Loose<In<E>[], Out<E>[]> {
   const schema = v.object(entries);
-  return loose(v.optional(v.array(schema)), (value) =>
+  return loose(v.array(schema), (value) =>
     (toRows(value) ?? []).map((row) => v.parse(schema, row)),
   );
 }
+
+const idDoc = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.minLength(1))]);
+
+/** The record's identifier, which the app does not read. */
+export const unreadId = unread(idDoc);
 
 /** An identifier kept as sent; null when the record names none usable. */
 export const optionalId = loose<number | string | null | undefined, Id | null>(
@@ -127,18 +165,16 @@ export const optionalId = loose<number | string | null | undefined, Id | null>(
   toId,
 );
 
-const idDoc = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.minLength(1))]);
-
 /**
  * A list of records that carry an id: a record without a usable id is left out, and an id seen
  * before too, so that a list keyed by id never shows one product twice. Null when not a list.
  */
 export function listWithIds<E extends Entries>(
   entries: E,
-): Loose<(In<E> & { id: Id })[] | undefined, (Out<E> & { id: Id })[] | null> {
+): Loose<(In<E> & { id: Id })[], (Out<E> & { id: Id })[] | null> {
   const schema = v.object(entries);
   const withId = v.object({ ...entries, id: idDoc });
-  return loose(v.optional(v.array(withId)), (value) => {
+  return loose(v.array(withId), (value) => {
     const found = toRows(value);
     if (found === null) return null;
     const seen = new Set<string>();

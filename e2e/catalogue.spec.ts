@@ -43,6 +43,42 @@ test('a category opens its products, and a product its details', async ({ page }
   await expect(page.getByText('Generic name :')).toBeVisible();
 });
 
+/** The height of the first line's baseline in each text of the product page's rows, by row. */
+async function rowBaselines(page: Page): Promise<{ label: string; offsets: number[] }[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="product-row"]'), (row) => {
+      const texts = Array.from(row.children) as HTMLElement[];
+      // a box of no size on the line sits on its baseline
+      const baselines = texts.map((text) => {
+        const mark = document.createElement('span');
+        mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+        text.prepend(mark);
+        const at = mark.getBoundingClientRect().top;
+        mark.remove();
+        return at;
+      });
+      return {
+        label: texts[0]?.textContent ?? '',
+        offsets: baselines.map((at) => Math.round(at - baselines[0])),
+      };
+    }),
+  );
+}
+
+test('the product page sets each label on one baseline with its value', async ({ page }) => {
+  await signIn(page, SHOP);
+  await closePromotion(page);
+  await page.getByRole('button', { name: 'Antibiotics' }).click();
+  await page
+    .getByText(/^Pack Size : .*, Quantity : /)
+    .first()
+    .click();
+  await expect(page.getByText('MRP :')).toBeVisible();
+  const rows = await rowBaselines(page);
+  expect(rows.map((row) => row.label)).toEqual(expect.arrayContaining(['MRP :', 'Pack Size :']));
+  expect(rows).toEqual(rows.map(({ label }) => ({ label, offsets: [0, 0] })));
+});
+
 test('the search finds a product by a text with a space and an "&"', async ({ page }) => {
   await signIn(page, SHOP);
   await closePromotion(page);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { root, runServer } from '../scripts/run-server.mjs';
+import { holdsApi } from '../scripts/web-addresses.mjs';
 
 const port = process.env.E2E_PORT;
 if (!port) throw new Error('E2E_PORT is not set');
@@ -16,6 +17,14 @@ buildWeb(webRoot, {
   EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
   EXPO_PUBLIC_UPLOADS_BASE_URL: `${origin}/uploads/`,
 });
+
+// A build that does not talk to this run's server would fail every test with a network notice.
+if (!holdsApi(webRoot, `${origin}/api/`)) {
+  console.error(
+    `The web build in ${webRoot} does not hold this run's server address (${origin}/api/), so its tests could not reach the server. Stopped.`,
+  );
+  process.exit(1);
+}
 
 runServer({
   PORT: port,

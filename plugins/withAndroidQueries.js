@@ -1,34 +1,24 @@
-// Android 11+ only answers canOpenURL for schemes and packages the manifest declares in <queries>:
-// WhatsApp chats, telephone links and the store page in a browser.
+// Android 11+ only answers canOpenURL for links the manifest declares in <queries>. The app
+// asks about three kinds, each opened as a VIEW link: WhatsApp chats (whatsapp://send), the
+// support number (tel:) and the store page (https:). An intent query covers every app that
+// handles the link (WhatsApp and WhatsApp Business alike), so no package is named.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const intents = [
-  { action: 'android.intent.action.VIEW', scheme: 'whatsapp' },
-  { action: 'android.intent.action.DIAL', scheme: 'tel' },
-  { action: 'android.intent.action.VIEW', scheme: 'tel' },
-  { action: 'android.intent.action.VIEW', scheme: 'https' },
-  { action: 'android.intent.action.VIEW', scheme: 'market' },
-];
-const packages = ['com.whatsapp', 'com.whatsapp.w4b'];
+const VIEW = 'android.intent.action.VIEW';
+const schemes = ['whatsapp', 'tel', 'https'];
 
 function addQueries(manifest) {
   const root = manifest.manifest;
   const queries = root.queries?.[0] ?? {};
-  queries.package = [
-    ...(queries.package ?? []),
-    ...packages
-      .filter((name) => !(queries.package ?? []).some((p) => p.$['android:name'] === name))
-      .map((name) => ({ $: { 'android:name': name } })),
-  ];
-  const present = (queries.intent ?? []).map(
-    (i) => `${i.action?.[0]?.$['android:name']} ${i.data?.[0]?.$['android:scheme']}`,
-  );
+  const present = (queries.intent ?? [])
+    .filter((i) => i.action?.some((a) => a.$['android:name'] === VIEW))
+    .flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme']));
   queries.intent = [
     ...(queries.intent ?? []),
-    ...intents
-      .filter(({ action, scheme }) => !present.includes(`${action} ${scheme}`))
-      .map(({ action, scheme }) => ({
-        action: [{ $: { 'android:name': action } }],
+    ...schemes
+      .filter((scheme) => !present.includes(scheme))
+      .map((scheme) => ({
+        action: [{ $: { 'android:name': VIEW } }],
         data: [{ $: { 'android:scheme': scheme } }],
       })),
   ];

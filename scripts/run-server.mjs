@@ -9,11 +9,21 @@ export const root = dirname(dirname(fileURLToPath(import.meta.url)));
 export function runServer(env) {
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
-    stdio: 'inherit',
+    // the channel closes when this process ends, however it ends, and the server stops with it
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, ...env },
   });
-  for (const signal of ['SIGINT', 'SIGTERM']) {
-    process.on(signal, () => server.kill(signal));
+  const stop = (signal) => {
+    if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => stop(signal));
   }
+  // `npm start` runs this under a shell that passes no signal on: npm stopped by its process id
+  // leaves this process with a new parent, and the server must not outlive it.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop('SIGTERM');
+  }, 250).unref();
   server.on('exit', (code) => process.exit(code ?? 0));
 }

@@ -7,6 +7,7 @@ const STAGES = [
   ['lint', 'lint'],
   ['unit and screen tests', 'test:unit'],
   ['server tests', 'test:server'],
+  ['native config', 'test:native-config'],
   ['native bundles', 'test:native'],
   ['browser tests', 'test:e2e'],
 ];

@@ -1,7 +1,9 @@
+import { t } from '@lingui/core/macro';
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { useDialogBack } from '../hooks/useDialogBack';
 import { dialogStore, type AlertButton, type Dialog as DialogEntry } from '../platform/dialogStore';
 import TelLink from '../platform/TelLink';
 import { colors } from '../theme';
@@ -25,6 +27,10 @@ export default function DialogHost() {
 }
 
 function AlertDialog({ dialog }: { dialog: Extract<DialogEntry, { kind: 'alert' }> }) {
+  // Back and Escape do what a tap outside does: close the alert if it may be closed so
+  useDialogBack(true, () => {
+    if (dialog.cancelable) dialogStore.close(dialog.id);
+  });
   const press = (button: AlertButton) => {
     dialogStore.close(dialog.id);
     button.onPress?.();
@@ -54,6 +60,7 @@ function AlertDialog({ dialog }: { dialog: Extract<DialogEntry, { kind: 'alert' 
 
 function ShareDialog({ id, message }: { id: number; message: string }) {
   const [copied, setCopied] = useState(false);
+  useDialogBack(true, () => dialogStore.close(id));
   const copy = async () => {
     try {
       await navigator.clipboard.writeText(message);
@@ -64,7 +71,7 @@ function ShareDialog({ id, message }: { id: number; message: string }) {
   };
   return (
     <Dialog visible onDismiss={() => dialogStore.close(id)}>
-      <Dialog.Title>Share</Dialog.Title>
+      <Dialog.Title>{t`Share`}</Dialog.Title>
       <Dialog.Content>
         <Text selectable style={styles.message}>
           {message}
@@ -72,10 +79,10 @@ function ShareDialog({ id, message }: { id: number; message: string }) {
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={copy} textColor={colors.deepBlue}>
-          {copied ? 'Copied' : 'Copy'}
+          {copied ? t`Copied` : t`Copy`}
         </Button>
         <Button onPress={() => dialogStore.close(id)} textColor={colors.deepBlue}>
-          Close
+          {t`Close`}
         </Button>
       </Dialog.Actions>
     </Dialog>
@@ -85,15 +92,16 @@ function ShareDialog({ id, message }: { id: number; message: string }) {
 /** The support number to click, where the platform may not dial by itself. */
 function CallDialog({ dialog }: { dialog: Extract<DialogEntry, { kind: 'call' }> }) {
   const close = () => dialogStore.close(dialog.id);
+  useDialogBack(true, close);
   return (
     <Dialog visible onDismiss={close}>
-      <Dialog.Title>Help</Dialog.Title>
+      <Dialog.Title>{t`Help`}</Dialog.Title>
       <Dialog.Content>
         <TelLink link={dialog.link} label={dialog.number} />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={close} textColor={colors.deepBlue}>
-          Close
+          {t`Close`}
         </Button>
       </Dialog.Actions>
     </Dialog>

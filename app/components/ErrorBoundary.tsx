@@ -1,11 +1,18 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../theme';
+import { englishOf } from '../language/catalogue';
 
-export const CRASH_TITLE = 'Something went wrong';
-export const CRASH_TEXT = 'This screen could not be shown. Start again to carry on.';
-export const START_AGAIN = 'Start again';
+const crashTitle = msg`Something went wrong`;
+const crashText = msg`This screen could not be shown. Start again to carry on.`;
+const startAgain = msg`Start again`;
+/** The notice's English, as tests look for it. */
+export const CRASH_TITLE = englishOf(crashTitle);
+export const CRASH_TEXT = englishOf(crashText);
+export const START_AGAIN = englishOf(startAgain);
 
 /** Long hexadecimal runs, as bearer tokens are, are never written to the log. */
 export function redactSecrets(value: string): string {
@@ -46,11 +53,11 @@ export default class ErrorBoundary extends Component<Props, { failed: boolean }>
     return (
       <View style={styles.centre}>
         <Text style={styles.title} accessibilityRole="header">
-          {CRASH_TITLE}
+          {i18n._(crashTitle)}
         </Text>
-        <Text style={styles.text}>{CRASH_TEXT}</Text>
+        <Text style={styles.text}>{i18n._(crashText)}</Text>
         <Pressable onPress={this.restart} accessibilityRole="button" style={styles.button}>
-          <Text style={styles.buttonText}>{START_AGAIN}</Text>
+          <Text style={styles.buttonText}>{i18n._(startAgain)}</Text>
         </Pressable>
       </View>
     );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { colors, spacing } from '../theme';
@@ -19,11 +20,12 @@ export default function ErrorView({
   return (
     <View style={styles.centre}>
       <Ionicons name="close-circle" size={36} color={color} />
-      <Text style={[styles.text, { color }]}>Oops! something went wrong</Text>
+      <Text style={[styles.text, { color }]}>{t`Oops! something went wrong`}</Text>
       <Pressable onPress={onRefresh} accessibilityRole="button" style={styles.refresh}>
         <Text style={[styles.text, { color: refreshColor }]}>
           <Ionicons name="refresh" size={16} color={refreshColor} />
-          {'  '}Tap to refresh
+          {'  '}
+          {t`Tap to refresh`}
         </Text>
       </Pressable>
     </View>

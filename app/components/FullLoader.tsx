@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -33,7 +34,7 @@ export default function FullLoader({ loading, progress }: Props) {
           </View>
         ) : (
           <View style={styles.box}>
-            <ActivityIndicator size="large" color={colors.busy} accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={colors.busy} accessibilityLabel={t`Loading`} />
           </View>
         )}
       </View>

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, type ColorValue } from 'react-native';
 
@@ -6,9 +8,12 @@ import ErrorView from './ErrorView';
 import FullLoader from './FullLoader';
 import Loader from './Loader';
 import { colors, spacing } from '../theme';
+import { englishOf } from '../language/catalogue';
 import type { LoadState } from '../hooks/useLoad';
 
-export const PULL_FAILED_TEXT = 'Could not refresh';
+const pullFailedText = msg`Could not refresh`;
+/** The notice's English, as tests look for it. */
+export const PULL_FAILED_TEXT = englishOf(pullFailedText);
 
 /**
  * Pull-down refresh for a screen's scrolling list: `refreshControl={pullControl(load)}`. The
@@ -60,7 +65,7 @@ export default function LoadView<T>({
   if (state.data === undefined) return null;
   const pullFailed = state.pullFailed && (
     <Text style={styles.pullFailed} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      {PULL_FAILED_TEXT}
+      {i18n._(pullFailedText)}
     </Text>
   );
   const no_product = isEmpty?.(state.data) ?? false;

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-native';
 
 interface Props {
@@ -9,7 +10,7 @@ interface Props {
 export default function Loader({ size, color }: Props) {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size={size} color={color} accessibilityLabel="Loading" />
+      <ActivityIndicator size={size} color={color} accessibilityLabel={t`Loading`} />
     </View>
   );
 }

@@ -1,11 +1,16 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchConnection } from '../platform/network';
 import { colors, spacing } from '../theme';
+import { englishOf } from '../language/catalogue';
 
-export const OFFLINE_TEXT = 'No internet connection';
+const offlineText = msg`No internet connection`;
+/** The bar's English, as tests look for it. */
+export const OFFLINE_TEXT = englishOf(offlineText);
 
 /**
  * A thin bar above `children` while the device has no network. The bar takes the top of the
@@ -27,7 +32,7 @@ export default function OfflineBar({ children }: { children: ReactNode }) {
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
         >
-          <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+          <Text style={styles.text}>{i18n._(offlineText)}</Text>
         </View>
       )}
       <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>

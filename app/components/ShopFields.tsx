@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRef } from 'react';
 import {
   ActivityIndicator,
@@ -81,7 +82,7 @@ export default function ShopFields<Key extends string>({
                   <ActivityIndicator
                     size="small"
                     color={colors.charcoal}
-                    accessibilityLabel="Looking up the pincode"
+                    accessibilityLabel={t`Looking up the pincode`}
                   />
                 )}
               />

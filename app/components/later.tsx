@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -32,9 +33,9 @@ export function later<P extends object>(load: () => Promise<ComponentType<P>>): 
     if (!failed) return <Loader />;
     return (
       <View style={styles.centre}>
-        <Text style={styles.text}>Oops! something went wrong</Text>
+        <Text style={styles.text}>{t`Oops! something went wrong`}</Text>
         <Pressable onPress={fetchScreen} accessibilityRole="button">
-          <Text style={styles.text}>Tap to refresh</Text>
+          <Text style={styles.text}>{t`Tap to refresh`}</Text>
         </Pressable>
       </View>
     );

@@ -1,6 +1,10 @@
+import { msg } from '@lingui/core/macro';
 import { colors } from '../theme';
+import { englishOf } from '../language/catalogue';
 
-export const SEARCH_PLACEHOLDER = 'Search on Product/Generic Name';
+export const searchPlaceholder = msg`Search on Product/Generic Name`;
+/** The text's English, as tests look for it. */
+export const SEARCH_PLACEHOLDER = englishOf(searchPlaceholder);
 
 export const BOX_HEIGHT = 44;
 

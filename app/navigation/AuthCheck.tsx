@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -48,7 +49,7 @@ export default function AuthCheck({ navigation }: RootScreenProps<'AuthCheck'>) 
       <ActivityIndicator
         size="large"
         color={colors.startSpinner}
-        accessibilityLabel="Checking sign-in"
+        accessibilityLabel={t`Checking sign-in`}
       />
     </View>
   );

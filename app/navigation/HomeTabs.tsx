@@ -1,5 +1,8 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { getProfile } from '../api/account';
 import { tabIcon } from '../components/tabIcon';
@@ -19,6 +22,15 @@ const orderTab = tab({
   component: OrderTabs,
   options: { headerShown: false, tabBarIcon: tabIcon('plus-circle') },
 });
+
+/** Each tab's title, which is its label in the bar and its header's title. */
+const tabTitles: Record<keyof HomeTabParamList, MessageDescriptor> = {
+  Home: msg`Home`,
+  'Value Scheme': msg`Value Scheme`,
+  Order: msg`Order`,
+  Help: msg`Help`,
+  Profile: msg`Profile`,
+};
 
 /** The signed-in tab bar. A shop gets the Order tab once its profile says it may order. */
 export default function HomeTabs() {
@@ -41,17 +53,35 @@ export default function HomeTabs() {
         tabBarInactiveTintColor: colors.inactiveTab,
         // The bar's usual height, grown with its labels when the phone's text is larger.
         tabBarStyle: { height: 'auto', minHeight: 49 },
+        // Whole on a phone 360 px wide, at large text sizes too: a long label takes two lines.
+        tabBarLabel: ({ color, children }) => (
+          <Text numberOfLines={2} style={[styles.label, { color }]}>
+            {children}
+          </Text>
+        ),
         ...blueHeaderStyle,
       }}
     >
-      {tabs.map((row) => (
+      {tabs.map((row, index) => (
         <Tab.Screen
           key={row.name}
           name={row.name}
           component={row.component as ComponentType<object>}
-          options={row.options}
+          options={{
+            ...row.options,
+            title: i18n._(tabTitles[row.name]),
+            // what the kit says of a tab with a plain label, which the drawn label no longer is
+            tabBarAccessibilityLabel:
+              Platform.OS === 'ios'
+                ? `${i18n._(tabTitles[row.name])}, tab, ${index + 1} of ${tabs.length}`
+                : undefined,
+          }}
         />
       ))}
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 10, lineHeight: 12, textAlign: 'center' },
+});

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { dialogStore, type AlertButton } from './dialogStore';
 import type { AlertOptions } from './alert';
 
@@ -14,7 +15,7 @@ export function showAlert(
     kind: 'alert',
     title,
     message,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: t`OK` }],
     cancelable: options?.cancelable ?? false,
   });
 }

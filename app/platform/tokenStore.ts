@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { plainStore } from './plainStore';
 import { secureStore } from './secureStore';
 
 export const TOKEN_KEY = 'userToken';
@@ -13,10 +12,10 @@ let moved: Promise<void> | null = null;
 function moveFromPlainStore(): Promise<void> {
   moved ??= (async () => {
     try {
-      const plain = await AsyncStorage.getItem(TOKEN_KEY);
+      const plain = await plainStore.getItem(TOKEN_KEY);
       if (plain === null) return;
       await secureStore.setItem(TOKEN_KEY, plain);
-      await AsyncStorage.removeItem(TOKEN_KEY);
+      await plainStore.removeItem(TOKEN_KEY);
     } catch {
       console.log('Moving the stored sign-in from the plain store failed');
     }

@@ -1,12 +1,18 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useCallback, useRef } from 'react';
 
 import { storeListingUrl } from '../config';
 import { showAlert } from '../platform/alert';
 import { exitApp } from '../platform/exit';
 import { openInBrowser } from '../platform/outgoing';
+import { englishOf } from '../language/catalogue';
 
-export const UPDATE_TITLE = 'Update Required';
-export const UPDATE_MESSAGE = 'The app is outdated. Please update it to the latest version';
+const updateTitle = msg`Update Required`;
+const updateMessage = msg`The app is outdated. Please update it to the latest version`;
+/** The prompt's English, as tests look for it. */
+export const UPDATE_TITLE = englishOf(updateTitle);
+export const UPDATE_MESSAGE = englishOf(updateMessage);
 
 /**
  * The forced-update prompt, which a tap outside cannot dismiss. "Exit" and "UPDATE" close the
@@ -24,12 +30,12 @@ export function useUpdatePrompt(): () => void {
       if (!exitApp()) prompt();
     };
     showAlert(
-      UPDATE_TITLE,
-      UPDATE_MESSAGE,
+      i18n._(updateTitle),
+      i18n._(updateMessage),
       [
-        { text: 'Exit', style: 'cancel', onPress: leave },
+        { text: t`Exit`, style: 'cancel', onPress: leave },
         {
-          text: 'UPDATE',
+          text: t`UPDATE`,
           onPress: () => {
             // The app closes at once, without waiting for the store page to open.
             openInBrowser(storeListingUrl);

@@ -128,19 +128,9 @@ export interface ApiRoute {
   method: string;
   url: string;
   signIn: boolean;
+  /** a signed-in route that a deactivated account may still read */
+  inactiveToo: boolean;
 }
-
-/** Route options of a route that answers only a signed-in user. */
-export const SIGNED_IN = { config: { signIn: true } } as const;
-
-/**
- * Route options of a signed-in route that a deactivated account may still read: the replies
- * through which the app learns of the state (every other signed-in route refuses it, 403).
- */
-export const SIGNED_IN_INACTIVE_TOO = { config: { signIn: true, inactiveToo: true } } as const;
-
-/** Route options of a route that anyone may call. */
-export const OPEN = { config: { signIn: false } } as const;
 
 /**
  * Puts the bearer check in front of every route whose own definition says it needs sign-in (its
@@ -157,11 +147,15 @@ export function enforceSignInDeclarations(
   app.decorate('apiRoutes', routes);
   app.addHook('onRoute', (route: RouteOptions) => {
     if (!route.url.startsWith(prefix)) return;
-    const signIn = (route.config as { signIn?: unknown } | undefined)?.signIn;
+    const config = route.config as { signIn?: unknown; inactiveToo?: unknown } | undefined;
+    const signIn = config?.signIn;
     if (typeof signIn !== 'boolean') {
       throw new Error(`${route.method} ${route.url} must state whether it needs sign-in`);
     }
-    for (const method of [route.method].flat()) routes.push({ method, url: route.url, signIn });
+    const inactiveToo = config?.inactiveToo === true;
+    for (const method of [route.method].flat()) {
+      routes.push({ method, url: route.url, signIn, inactiveToo });
+    }
     if (!signIn) return;
     const own = route.onRequest;
     const handlers: onRequestHookHandler[] = own ? (Array.isArray(own) ? own : [own]) : [];

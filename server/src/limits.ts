@@ -2,7 +2,7 @@
  * Every limit and time-out of the server, in one place: its default, the environment setting
  * that changes it (where there is one) and what a client meets when it is reached. main.ts reads
  * the settings from here, the tests their defaults, and the limits table of server/README.md is
- * written from the rows below (`npm run limits-table -w server`; a test compares the two).
+ * written from the rows below (`npm run generate`; a test compares the two).
  */
 
 export const MINUTE_MS = 60_000;
@@ -319,7 +319,7 @@ export function waitText(ms: number): string {
   return `in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
 }
 
-const TABLE_START = '<!-- limits table: written from src/limits.ts by `npm run limits-table` -->';
+const TABLE_START = '<!-- limits table: written from src/limits.ts by `npm run generate` -->';
 const TABLE_END = '<!-- end of limits table -->';
 
 /** The README's text with its limits table written afresh from the rows above. */

@@ -66,3 +66,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     void app.close().then(() => process.exit(0));
   });
 }
+// Started by `npm start` over a channel: when the script that started it ends, so does the server.
+if (process.connected) {
+  process.once('disconnect', () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
@@ -8,9 +10,12 @@ import { isAndroid } from '../../platform/device';
 import { showToast } from '../../platform/toast';
 import { readToken } from '../../platform/tokenStore';
 import { colors, spacing } from '../../theme';
-import { FEEDBACK_FAILED_TEXT, feedbackRefused } from './feedbackReply';
+import { feedbackFailedText, feedbackRefused } from './feedbackReply';
+import { englishOf } from '../../language/catalogue';
 
-export const THANK_YOU_TEXT = 'Thank you for your feedback';
+const thankYouText = msg`Thank you for your feedback`;
+/** The text's English, as tests look for it. */
+export const THANK_YOU_TEXT = englishOf(thankYouText);
 export const THANK_YOU_MS = 5000;
 
 /** A free-text message to the back office, sent with the token read when the screen opened. */
@@ -49,7 +54,7 @@ export default function Feedback() {
   const submitFeedback = async () => {
     if (busy) return;
     if (message === '') {
-      setError('Message is required.');
+      setError(t`Message is required.`);
       return;
     }
     setError('');
@@ -60,14 +65,14 @@ export default function Feedback() {
       setBusy(false);
       if (feedbackRefused(reply)) {
         // A refusal keeps the text for another try and says why.
-        const reason = reply.message || FEEDBACK_FAILED_TEXT;
+        const reason = reply.message || i18n._(feedbackFailedText);
         if (isAndroid) showToast(reason);
         else showNotice(reason, true);
         return;
       }
       setMessage('');
-      if (isAndroid) showToast(reply.message || THANK_YOU_TEXT);
-      else showNotice(THANK_YOU_TEXT, false);
+      if (isAndroid) showToast(reply.message || i18n._(thankYouText));
+      else showNotice(i18n._(thankYouText), false);
     } catch (failure) {
       console.log('Feedback failed:', failure instanceof Error ? failure.message : failure);
       if (open.current) setBusy(false);
@@ -83,8 +88,8 @@ export default function Feedback() {
       <FullLoader loading={busy} />
       <TextInput
         mode="outlined"
-        label="Message"
-        accessibilityLabel="Message"
+        label={t`Message`}
+        accessibilityLabel={t`Message`}
         multiline
         numberOfLines={5}
         outlineColor={colors.divider}
@@ -105,7 +110,7 @@ export default function Feedback() {
         disabled={busy}
         onPress={() => void submitFeedback()}
       >
-        Submit
+        {t`Submit`}
       </Button>
       {notice.text !== '' && (
         <Text style={[styles.thanks, notice.refused && styles.refused]}>{notice.text}</Text>

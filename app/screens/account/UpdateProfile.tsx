@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useRef, useState } from 'react';
 
 import { getProfile, updateProfile, type User } from '../../api/account';
@@ -22,9 +24,11 @@ import {
   shopFields,
   type ShopFormField as Field,
 } from '../shared/shopForm';
+import { englishOf } from '../../language/catalogue';
 
-const FIELDS = shopFields('Medical name');
-export const PROFILE_REFUSED_TEXT = 'Your profile could not be updated. Please try again.';
+const profileRefusedText = msg`Your profile could not be updated. Please try again.`;
+/** The text's English, as tests look for it. */
+export const PROFILE_REFUSED_TEXT = englishOf(profileRefusedText);
 const EMPTY = emptyShopForm();
 
 function formOf(user: User): Record<Field, string> {
@@ -94,7 +98,7 @@ export default function UpdateProfile({ navigation }: RootScreenProps<'UpdatePro
   const submit = async () => {
     if (busy) return;
     const found: FormErrors<Field> = {
-      first_nameError: requiredError(form.first_name, 'Medical name is required.'),
+      first_nameError: requiredError(form.first_name, t`Medical name is required.`),
       email_idError: emailError(form.email_id),
       pincodeError: pincodeError(form.pincode),
     };
@@ -118,15 +122,15 @@ export default function UpdateProfile({ navigation }: RootScreenProps<'UpdatePro
       );
       setBusy(false);
       if (reply.status === 'success') {
-        showAlert('Profile successfully updated', undefined, [{ text: 'OK' }]);
+        showAlert(t`Profile successfully updated`, undefined, [{ text: t`OK` }]);
       } else {
         const refused = profileRefusalErrors(reply.messages);
         if (hasErrors(refused)) setErrors((shown) => ({ ...shown, ...refused }));
-        else showAlert('Error', reply.message || PROFILE_REFUSED_TEXT, [{ text: 'OK' }]);
+        else showAlert(t`Error`, reply.message || i18n._(profileRefusedText), [{ text: t`OK` }]);
       }
     } catch {
       setBusy(false);
-      showAlert('Error', 'Please check you internet connection & try again', [{ text: 'OK' }]);
+      showAlert(t`Error`, t`Please check you internet connection & try again`, [{ text: t`OK` }]);
     }
   };
 
@@ -134,12 +138,12 @@ export default function UpdateProfile({ navigation }: RootScreenProps<'UpdatePro
     <LoadView state={record} errorColor={colors.primary}>
       {() => (
         <ShopFormPage
-          fields={FIELDS}
+          fields={shopFields(t`Medical name`)}
           values={form}
           errors={errors}
           onChange={change}
           onSubmit={() => void submit()}
-          submitLabel="Update"
+          submitLabel={t`Update`}
           busy={busy}
           lookupField="pincode"
           looking={lookup.looking}

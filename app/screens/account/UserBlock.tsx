@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +12,7 @@ export default function UserBlock({ user, onEdit }: { user: User; onEdit: () => 
       <Pressable
         onPress={onEdit}
         accessibilityRole="button"
-        accessibilityLabel="Update Profile"
+        accessibilityLabel={t`Update Profile`}
         hitSlop={8}
         style={styles.pencil}
       >
@@ -21,9 +22,9 @@ export default function UserBlock({ user, onEdit }: { user: User; onEdit: () => 
       <Text style={styles.email}>{user.email}</Text>
       <Text style={styles.mobile}>{user.mobile}</Text>
       <View style={styles.figures}>
-        <Figure value={user.total_value_points} caption="Total Value" />
-        <Figure value={user.total_value_used} caption="Used Value" />
-        <Figure value={user.remaining_value_points} caption="Balance Value" />
+        <Figure value={user.total_value_points} caption={t`Total Value`} />
+        <Figure value={user.total_value_used} caption={t`Used Value`} />
+        <Figure value={user.remaining_value_points} caption={t`Balance Value`} />
       </View>
     </View>
   );

@@ -1,6 +1,10 @@
+import { msg } from '@lingui/core/macro';
 import type { FeedbackReply } from '../../api/account';
+import { englishOf } from '../../language/catalogue';
 
-export const FEEDBACK_FAILED_TEXT = 'Your feedback could not be sent. Please try again.';
+export const feedbackFailedText = msg`Your feedback could not be sent. Please try again.`;
+/** The text's English, as tests look for it. */
+export const FEEDBACK_FAILED_TEXT = englishOf(feedbackFailedText);
 
 /**
  * Whether the back office refused the feedback: a status other than "success", or an HTTP

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { tabIcon } from '../../components/tabIcon';
 import { route, tab, takes } from '../../navigation/routeRow';
 import Faqs from './Faqs';
@@ -8,8 +9,12 @@ import UpdateProfile from './UpdateProfile';
 
 // The page screen titles itself with the title its opener gave.
 export const accountRoutes = [
-  route({ name: 'UpdateProfile', component: UpdateProfile, options: { title: 'Update Profile' } }),
-  route({ name: 'Feedback', component: Feedback, options: { title: 'Feedback' } }),
+  route({
+    name: 'UpdateProfile',
+    component: UpdateProfile,
+    options: () => ({ title: t`Update Profile` }),
+  }),
+  route({ name: 'Feedback', component: Feedback, options: () => ({ title: t`Feedback` }) }),
   route({
     name: 'HtmlView',
     component: HtmlView,

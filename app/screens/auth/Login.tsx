@@ -1,8 +1,11 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { resendOtpNew } from '../../api/auth';
+import { englishOf } from '../../language/catalogue';
 import FullLoader from '../../components/FullLoader';
 import { useHideSplash } from '../../components/useHideSplash';
 import type { RootScreenProps } from '../../navigation/types';
@@ -14,7 +17,9 @@ import { colors, spacing } from '../../theme';
 
 const banner = require('../../images/banner.png');
 
-export const NOT_REGISTERED_TEXT = 'Your Mobile Number is Not Register, Kindly Create New Account';
+const notRegisteredText = msg`Your Mobile Number is Not Register, Kindly Create New Account`;
+/** The refusal's English, as tests look for it. */
+export const NOT_REGISTERED_TEXT = englishOf(notRegisteredText);
 
 export default function Login({ navigation }: RootScreenProps<'Login'>) {
   const [mobile, setMobile] = useState('');
@@ -39,13 +44,13 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
         navigation.navigate('OTP', { mobile_number: mobile });
       } else if (reply.status === 'fail' && reply.retry_after !== null && reply.message !== '') {
         // Asked too often: the server says when to try again, which is no sign of a missing account.
-        showAlert('Alert', reply.message, [{ text: 'OK' }]);
+        showAlert(t`Alert`, reply.message, [{ text: t`OK` }]);
       } else if (reply.status === 'fail') {
         setNotRegistered(true);
       }
     } catch {
       setBusy(false);
-      showAlert('Alert', 'Please check internet connectivity and try again', [{ text: 'OK' }]);
+      showAlert(t`Alert`, t`Please check internet connectivity and try again`, [{ text: t`OK` }]);
     }
   };
 
@@ -62,8 +67,8 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
         <View style={styles.form}>
           <TextInput
             mode="outlined"
-            label="Mobile Number"
-            accessibilityLabel="Mobile Number"
+            label={t`Mobile Number`}
+            accessibilityLabel={t`Mobile Number`}
             keyboardType="numeric"
             maxLength={10}
             outlineColor={colors.divider}
@@ -72,7 +77,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             error={error !== ''}
           />
           {error !== '' && <Text style={styles.red}>{error}</Text>}
-          {notRegistered && <Text style={styles.red}>{NOT_REGISTERED_TEXT}</Text>}
+          {notRegistered && <Text style={styles.red}>{i18n._(notRegisteredText)}</Text>}
           <Button
             mode="contained"
             textColor={colors.white}
@@ -81,13 +86,13 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             disabled={busy}
             onPress={logIn}
           >
-            Log in
+            {t`Log in`}
           </Button>
         </View>
         <View style={styles.bottom}>
           <View style={styles.orRow}>
             <View style={styles.line} />
-            <Text style={styles.or}>OR</Text>
+            <Text style={styles.or}>{t`OR`}</Text>
           </View>
           <Button
             mode="contained"
@@ -95,7 +100,7 @@ export default function Login({ navigation }: RootScreenProps<'Login'>) {
             style={styles.createButton}
             onPress={() => navigation.navigate('Register')}
           >
-            Create a new account
+            {t`Create a new account`}
           </Button>
         </View>
       </ScrollView>

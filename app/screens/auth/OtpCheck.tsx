@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -19,7 +21,7 @@ import { showAlert } from '../../platform/alert';
 import { writeToken } from '../../platform/tokenStore';
 import {
   countdownText,
-  DEACTIVATED_TEXT,
+  deactivatedText,
   OTP_LENGTH,
   RESEND_WAIT_SECONDS,
   typeIntoCell,
@@ -68,7 +70,7 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
   const check = async (code: string[]) => {
     const otp = code.join('');
     if (otp.length < OTP_LENGTH) {
-      showAlert('Invalid otp');
+      showAlert(t`Invalid otp`);
       return;
     }
     if (checking.current) return;
@@ -84,7 +86,7 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
       }
       const message = reply.message;
       if (message.toLowerCase() === 'user not found') {
-        showAlert('', DEACTIVATED_TEXT);
+        showAlert('', i18n._(deactivatedText));
       } else if (message !== '') {
         showAlert(message);
       }
@@ -137,14 +139,14 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <FullLoader loading={busy} />
       <View style={styles.content}>
-        <Text style={styles.heading}>Enter Verification code</Text>
-        <Text style={styles.small}>we have sent you a 6 digit verification code on</Text>
+        <Text style={styles.heading}>{t`Enter Verification code`}</Text>
+        <Text style={styles.small}>{t`we have sent you a 6 digit verification code on`}</Text>
         <Text style={styles.small}>{mobile}</Text>
         <View style={styles.gap} />
         <Text style={styles.countdown}>
           {countdown !== '00:00' ? (
             <>
-              Resend in <Text style={styles.green}>{countdown}</Text>
+              {t`Resend in`} <Text style={styles.green}>{countdown}</Text>
             </>
           ) : (
             ' '
@@ -157,7 +159,7 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
               ref={(input) => {
                 inputs.current[index] = input;
               }}
-              accessibilityLabel={`Verification code digit ${index + 1}`}
+              accessibilityLabel={t`Verification code digit ${index + 1}`}
               style={styles.cell}
               value={cell}
               keyboardType="numeric"
@@ -176,7 +178,7 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
           disabled={busy}
           onPress={() => void check(cells)}
         >
-          Submit
+          {t`Submit`}
         </Button>
         <Button
           mode="contained"
@@ -186,7 +188,7 @@ export default function OtpCheck({ navigation, route }: RootScreenProps<'OTP'>) 
           disabled={resendDisabled}
           onPress={() => void resend()}
         >
-          Resend
+          {t`Resend`}
         </Button>
       </View>
     </ScrollView>

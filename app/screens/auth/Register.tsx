@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -24,17 +25,16 @@ import {
   type ShopFormField as Field,
 } from '../shared/shopForm';
 
-const FIELDS = shopFields('Medical Name');
 const EMPTY = emptyShopForm();
 
 function registerErrors(form: Record<Field, string>): FormErrors<Field> {
   return {
-    first_nameError: requiredError(form.first_name, 'Medical name is required.'),
-    owner_nameError: requiredError(form.owner_name, 'Owner name is required.'),
+    first_nameError: requiredError(form.first_name, t`Medical name is required.`),
+    owner_nameError: requiredError(form.owner_name, t`Owner name is required.`),
     email_idError: emailError(form.email_id),
     mobile_numberError: mobileNumberError(form.mobile_number),
     pincodeError: pincodeError(form.pincode),
-    addressError: requiredError(form.address, 'address is required.'),
+    addressError: requiredError(form.address, t`address is required.`),
   };
 }
 
@@ -85,29 +85,29 @@ export default function Register({ navigation }: RootScreenProps<'Register'>) {
       }
     } catch {
       setBusy(false);
-      showAlert('Alert', 'Please check internet connectivity and try again', [{ text: 'OK' }]);
+      showAlert(t`Alert`, t`Please check internet connectivity and try again`, [{ text: t`OK` }]);
     }
   };
 
   return (
     <ShopFormPage
-      fields={FIELDS}
+      fields={shopFields(t`Medical Name`)}
       values={form}
       errors={errors}
       onChange={change}
       onSubmit={() => void submit()}
-      submitLabel="Submit"
+      submitLabel={t`Submit`}
       busy={busy}
       lookupField="pincode"
       looking={lookup.looking}
     >
       <View style={styles.orRow}>
         <View style={styles.line} />
-        <Text style={styles.or}>OR</Text>
+        <Text style={styles.or}>{t`OR`}</Text>
       </View>
       {/* Back to the Login screen beneath, not a second one on top. */}
       <Button mode="contained" textColor={colors.white} onPress={() => navigation.popTo('Login')}>
-        Login with existing account
+        {t`Login with existing account`}
       </Button>
     </ShopFormPage>
   );

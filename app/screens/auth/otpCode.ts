@@ -1,8 +1,11 @@
+import { msg } from '@lingui/core/macro';
+import { englishOf } from '../../language/catalogue';
 export const OTP_LENGTH = 6;
 export const RESEND_WAIT_SECONDS = 120;
 
-export const DEACTIVATED_TEXT =
-  'This scheme is valid only for Retailer & Chemist. Not valid for - Stockist, Wholesaler Dist. etc. / Your account have been deactivated';
+export const deactivatedText = msg`This scheme is valid only for Retailer & Chemist. Not valid for - Stockist, Wholesaler Dist. etc. / Your account have been deactivated`;
+/** The notice's English, as tests look for it. */
+export const DEACTIVATED_TEXT = englishOf(deactivatedText);
 
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 

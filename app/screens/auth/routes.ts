@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { route, takes } from '../../navigation/routeRow';
 import Login from './Login';
 import OtpCheck from './otpScreen';
@@ -6,11 +7,11 @@ import Register from './registerScreen';
 /** The routes of a signed-out user. */
 export const authRoutes = [
   route({ name: 'Login', component: Login, options: { headerShown: false } }),
-  route({ name: 'Register', component: Register, options: { title: 'Register' } }),
+  route({ name: 'Register', component: Register, options: () => ({ title: t`Register` }) }),
   route({
     name: 'OTP',
     component: OtpCheck,
-    options: { title: 'Verify OTP' },
+    options: () => ({ title: t`Verify OTP` }),
     params: takes<{ mobile_number: string }>(),
   }),
 ] as const;

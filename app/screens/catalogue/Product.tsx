@@ -96,9 +96,15 @@ function ProductDetail({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   name: { fontSize: 17, fontWeight: 'bold', color: colors.black, margin: spacing.xl },
-  row: { flexDirection: 'row', paddingHorizontal: spacing.xl, paddingVertical: spacing.s },
-  label: { width: '40%', fontSize: 16, color: colors.secondaryText },
-  value: { width: '60%', fontSize: 16, color: colors.bodyText },
+  // A value's "₹" comes from another font with a taller line: the two sit on one baseline.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.s,
+  },
+  label: { width: '40%', fontSize: 16, lineHeight: 22, color: colors.secondaryText },
+  value: { width: '60%', fontSize: 16, lineHeight: 22, color: colors.bodyText },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.divider,

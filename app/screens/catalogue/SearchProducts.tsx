@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -7,7 +8,7 @@ import SearchBand from '../../components/SearchBand';
 import { useLoad } from '../../hooks/useLoad';
 import { colors } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';
-import { SEARCH_PLACEHOLDER } from '../../components/searchBox';
+import { searchPlaceholder } from '../../components/searchBox';
 import ProductCard from './ProductCard';
 import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
 
@@ -62,7 +63,7 @@ export default function SearchProducts({ navigation }: RootScreenProps<'SearchPr
     <View style={styles.screen}>
       <SearchBand
         value={searchText}
-        placeholder={SEARCH_PLACEHOLDER}
+        placeholder={i18n._(searchPlaceholder)}
         onChangeText={changeText}
         onBack={() => navigation.goBack()}
         autoFocus

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,9 +22,11 @@ import { useUpdatePrompt } from '../../session/useUpdatePrompt';
 import { homeValues, NO_VALUES } from '../shared/valueFigures';
 import { BalanceBox } from '../shared/ValueTables';
 import { colors } from '../../theme';
+import { englishOf } from '../../language/catalogue';
 
-export const ACCOUNT_REFUSED_TEXT =
-  'This scheme is valid only for Retailer & Chemist. Not valid for - Stockist, Wholesaler Dist. etc. / Your account have been deactivated';
+const accountRefusedText = msg`This scheme is valid only for Retailer & Chemist. Not valid for - Stockist, Wholesaler Dist. etc. / Your account have been deactivated`;
+/** The notice's English, as tests look for it. */
+export const ACCOUNT_REFUSED_TEXT = englishOf(accountRefusedText);
 
 /** The home load, handed to the load hook. */
 const getData = () => getHome();
@@ -59,7 +63,7 @@ export default function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
   const handleReply = (reply: HomeReply) => {
     if (!reply.user_status) {
-      showAlert('', ACCOUNT_REFUSED_TEXT);
+      showAlert('', i18n._(accountRefusedText));
       signOut(navigation);
     }
     const first = !firstLoadDone.current;

@@ -1,9 +1,11 @@
+import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openWhatsapp } from '../../platform/outgoing';
 import { colors, spacing } from '../../theme';
-import { BOX_HEIGHT, SEARCH_PLACEHOLDER, searchBoxStyle } from '../../components/searchBox';
+import { BOX_HEIGHT, searchBoxStyle, searchPlaceholder } from '../../components/searchBox';
 
 interface Props {
   onSearch: () => void;
@@ -22,12 +24,12 @@ export default function HomeSearchBar({ onSearch, withWhatsapp }: Props) {
         onPress={onSearch}
         style={styles.band}
         accessibilityRole="button"
-        accessibilityLabel={SEARCH_PLACEHOLDER}
+        accessibilityLabel={i18n._(searchPlaceholder)}
       >
         <View style={styles.box}>
           <FontAwesome name="search" size={18} color={colors.primary} />
           <Text style={styles.placeholder} numberOfLines={1}>
-            {SEARCH_PLACEHOLDER}
+            {i18n._(searchPlaceholder)}
           </Text>
         </View>
       </Pressable>
@@ -36,7 +38,7 @@ export default function HomeSearchBar({ onSearch, withWhatsapp }: Props) {
           onPress={openWhatsapp}
           style={styles.whatsapp}
           accessibilityRole="button"
-          accessibilityLabel="Open WhatsApp chat"
+          accessibilityLabel={t`Open WhatsApp chat`}
           hitSlop={8}
         >
           <Image source={require('../../images/WhatsApp.png')} style={styles.whatsappImage} />

@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Suspense } from 'react';
 
+import { useScreenDialog } from '../../hooks/useDialogBack';
 import { useAppWidth } from '../../platform/device';
 import { colors, spacing } from '../../theme';
 import type { PopupRecord } from './homeRules';
@@ -24,6 +26,7 @@ const CARD_SHARE = 0.9;
  * which bubbles) cannot reach them.
  */
 export default function PromoPopup({ popup, visible, onClose }: Props) {
+  useScreenDialog(visible, onClose);
   const frame = { width: popup.width, height: popup.height };
   // 90 % of the window, which in a browser is the app's column, not the whole window.
   const cardWidth = CARD_SHARE * useAppWidth();
@@ -33,7 +36,7 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
       animationType="fade"
       visible={visible}
       onRequestClose={onClose}
-      aria-label="Promotion"
+      aria-label={t`Promotion`}
     >
       {/* A modal is a window of its own on Android: its gestures need their own root. */}
       <Suspense fallback={null}>
@@ -65,7 +68,7 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
               <Pressable
                 onPress={onClose}
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t`Close`}
                 hitSlop={10}
               >
                 <Ionicons name="close" size={26} color={colors.black} />
@@ -77,7 +80,7 @@ export default function PromoPopup({ popup, visible, onClose }: Props) {
                   source={{ uri: popup.imageUrl }}
                   contentFit="contain"
                   style={frame}
-                  accessibilityLabel={popup.title || 'Promotion'}
+                  accessibilityLabel={popup.title || t`Promotion`}
                 />
               </ResumableZoom>
             </View>

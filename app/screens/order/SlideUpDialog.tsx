@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenDialog } from '../../hooks/useDialogBack';
+import { PHONE_COLUMN_WIDTH } from '../../platform/device';
 import { colors, spacing } from '../../theme';
 
 interface Props {
@@ -14,6 +16,7 @@ interface Props {
 
 /** A dialog that slides up over a dimmed screen; the close icon and the back action close it. */
 export default function SlideUpDialog({ title, visible, onClose, children }: Props) {
+  useScreenDialog(visible, onClose);
   return (
     <Modal
       visible={visible}
@@ -43,6 +46,10 @@ export default function SlideUpDialog({ title, visible, onClose, children }: Pro
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.dialogBackdrop },
   sheet: {
+    // in a browser, inside the app's column
+    width: '100%',
+    maxWidth: PHONE_COLUMN_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,

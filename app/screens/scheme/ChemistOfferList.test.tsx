@@ -51,6 +51,8 @@ describe('a chemist`s redemptions', () => {
     const shown = picture();
     expect(shown.props.source).toEqual([{ uri: `${UPLOADS}offer/o1.png` }]);
     expect(shown.props.cachePolicy).toBe('memory-disk');
+    // the name beside it says what it is, so a screen reader does not read it twice
+    expect(screen.queryByTestId('redemption-picture')).toBeNull();
     expect(screen.queryByText('Digital BP Monitor')).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import type { Gift } from '../../api/scheme';
+import { useScreenDialog } from '../../hooks/useDialogBack';
 import { colors, spacing } from '../../theme';
 import { pictureUrl } from '../shared/pictures';
 
@@ -16,6 +17,7 @@ interface Props {
 
 /** A gift's picture, name, description and value, with "Redeem", over a dimmed backdrop. */
 export default function GiftDetails({ gift, visible, onClose, onRedeem }: Props) {
+  useScreenDialog(visible && gift !== null, onClose);
   return (
     <Portal>
       <Modal

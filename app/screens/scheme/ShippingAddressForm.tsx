@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TextInput } from 'react-native-paper';
 
+import { useScreenDialog } from '../../hooks/useDialogBack';
 import { colors, spacing } from '../../theme';
 import { addressMessage, type AddressKey } from './addressForm';
 import type { AddressForm } from './useShippingAddress';
@@ -36,6 +37,7 @@ export default function ShippingAddressForm({
   onBack,
 }: Props) {
   const { values, flags } = form;
+  useScreenDialog(visible, onBack);
   return (
     <Portal>
       <Modal

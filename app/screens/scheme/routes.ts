@@ -11,11 +11,13 @@ export const schemeRoutes = [
     name: 'SaleSchemeHistory',
     component: SaleSchemeHistory,
     options: { title: 'Purchase Value Redeem History' },
+    loads: 'redeemHistory',
   }),
   route({
     name: 'SaleValueMonthly',
     component: SaleValueMonthly,
     options: { title: 'Sale Value Details' },
+    loads: 'chemistSaleValue',
   }),
   // The search band stands in place of the header; the title names the list in the back
   // button of the screens it opens.

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import { DataTable } from 'react-native-paper';
 
@@ -28,9 +29,9 @@ export function FiguresTable({ total, used, balance, coloured = true }: Figures)
   return (
     <DataTable style={styles.table} testID="value-figures">
       <DataTable.Header>
-        <DataTable.Title>Total Value</DataTable.Title>
-        <DataTable.Title>Used Value</DataTable.Title>
-        <DataTable.Title>Balance Value</DataTable.Title>
+        <DataTable.Title>{t`Total Value`}</DataTable.Title>
+        <DataTable.Title>{t`Used Value`}</DataTable.Title>
+        <DataTable.Title>{t`Balance Value`}</DataTable.Title>
       </DataTable.Header>
       <DataTable.Row>
         <DataTable.Cell>{total}</DataTable.Cell>
@@ -51,10 +52,10 @@ export function SaleValuesHeader({ testID, gap = 16 }: { testID?: string; gap?: 
   return (
     <View style={[styles.frame, styles.frameTop, { marginTop: gap }]} testID={testID}>
       <DataTable.Header>
-        <DataTable.Title>From</DataTable.Title>
-        <DataTable.Title>To</DataTable.Title>
-        <DataTable.Title>Stockist</DataTable.Title>
-        <DataTable.Title numeric>Value</DataTable.Title>
+        <DataTable.Title>{t`From`}</DataTable.Title>
+        <DataTable.Title>{t`To`}</DataTable.Title>
+        <DataTable.Title>{t`Stockist`}</DataTable.Title>
+        <DataTable.Title numeric>{t`Value`}</DataTable.Title>
       </DataTable.Header>
     </View>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { FieldMessages } from '../../api/auth';
 import { isEmail } from '../../../contract/patterns.ts';
 import type { ShopField } from '../../components/ShopFields';
@@ -15,13 +16,13 @@ export function requiredError(value: string, message: string): string {
 }
 
 export function emailError(value: string): string {
-  if (blank(value)) return 'Email Id is required.';
-  return isEmail(value) ? '' : 'Invalid Email Id.';
+  if (blank(value)) return t`Email Id is required.`;
+  return isEmail(value) ? '' : t`Invalid Email Id.`;
 }
 
 export function pincodeError(value: string): string {
-  if (blank(value)) return 'Pincode is required.';
-  return value.length === PINCODE_LENGTH ? '' : 'Invalid Pincode.';
+  if (blank(value)) return t`Pincode is required.`;
+  return value.length === PINCODE_LENGTH ? '' : t`Invalid Pincode.`;
 }
 
 export { mobileNumberError };
@@ -104,15 +105,15 @@ export type ShopFormField =
 export function shopFields(medicalNameLabel: string): readonly ShopField<ShopFormField>[] {
   return [
     { key: 'first_name', label: medicalNameLabel, keyboard: 'text' },
-    { key: 'area_name', label: 'Area Name', keyboard: 'text' },
-    { key: 'owner_name', label: 'Owner Name', keyboard: 'text' },
-    { key: 'email_id', label: 'Email Id', keyboard: 'text' },
-    { key: 'mobile_number', label: 'Mobile Number', keyboard: 'numeric' },
-    { key: 'alternate_mobile_number', label: 'Alternative Number', keyboard: 'numeric' },
-    { key: 'pincode', label: 'Pincode', keyboard: 'numeric' },
-    { key: 'address', label: 'address', keyboard: 'text' },
-    { key: 'city', label: 'City', keyboard: 'none' },
-    { key: 'state', label: 'State', keyboard: 'none' },
+    { key: 'area_name', label: t`Area Name`, keyboard: 'text' },
+    { key: 'owner_name', label: t`Owner Name`, keyboard: 'text' },
+    { key: 'email_id', label: t`Email Id`, keyboard: 'text' },
+    { key: 'mobile_number', label: t`Mobile Number`, keyboard: 'numeric' },
+    { key: 'alternate_mobile_number', label: t`Alternative Number`, keyboard: 'numeric' },
+    { key: 'pincode', label: t`Pincode`, keyboard: 'numeric' },
+    { key: 'address', label: t`address`, keyboard: 'text' },
+    { key: 'city', label: t`City`, keyboard: 'none' },
+    { key: 'state', label: t`State`, keyboard: 'none' },
   ];
 }
 

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app.js';
 import { DEFAULT_SIGNUP_PASSWORD } from '../settings.js';
+import { type EndpointName, endpoints } from '../../../contract/index.ts';
 import type { Example } from './document.js';
 
 // The document's examples are what the stand-in answers on its demo data, on a fixed day, so
@@ -29,6 +30,15 @@ function multipart(fields: Record<string, string>): string {
   return `${parts.join('')}--${BOUNDARY}--\r\n`;
 }
 
+type Request = Omit<Example, 'reply' | 'refusal' | 'unauthenticated'>;
+
+/** The address of an endpoint, with the example's path values and query. */
+function urlOf(name: EndpointName, { params = {}, query }: Request = {}): string {
+  const path = endpoints[name].path.replace(/\{(\w+)\}/g, (_, key: string) => params[key]);
+  const search = query ? `?${new URLSearchParams(query)}` : '';
+  return `/api/${path}${search}`;
+}
+
 /** Long lists are cut to their first two records. */
 function short(value: unknown): unknown {
   if (Array.isArray(value)) return value.slice(0, 2).map(short);
@@ -51,45 +61,53 @@ export async function demoExamples(): Promise<Record<string, Example>> {
 
 async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
   const examples: Record<string, Example> = {};
-  const ask = async (
-    name: string,
-    method: 'GET' | 'POST',
-    url: string,
-    token: string | null,
-    extra: Omit<Example, 'reply'> = {},
-  ) => {
+  const send = async (name: EndpointName, token: string | null, extra: Request) => {
+    const { method } = endpoints[name];
+    const url = urlOf(name, extra);
+    const form = 'multipart' in endpoints[name] && extra.body !== undefined;
     const reply = await app.inject({
       method,
-      url: `/api/${url}`,
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-      ...(extra.body === undefined ? {} : { payload: extra.body as object }),
+      url,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(form ? { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` } : {}),
+      },
+      ...(extra.body === undefined
+        ? {}
+        : {
+            payload: form
+              ? multipart(extra.body as Record<string, string>)
+              : (extra.body as object),
+          }),
     });
     const json = reply.json<Record<string, unknown>>();
     // The contract names a route the stand-in does not answer: the document would be wrong.
     if (reply.statusCode === 404 && json.message === 'Not found') {
-      throw new Error(`${method} /api/${url} is in the contract but not on the server`);
+      throw new Error(`${method} ${url} is in the contract but not on the server`);
     }
+    return { status: reply.statusCode, json };
+  };
+  const ask = async (name: EndpointName, token: string | null, extra: Request = {}) => {
+    const { json } = await send(name, token, extra);
     examples[name] = { ...extra, reply: short(json) };
     return json;
+  };
+  /** Records a refusal of the endpoint, whose example reply is recorded already. */
+  const refuse = async (name: EndpointName, token: string | null, extra: Request) => {
+    const { status, json } = await send(name, token, extra);
+    if (status < 400) throw new Error(`${name}: the refusal example was not refused`);
+    examples[name].refusal = json;
   };
   const code = async (mobile: string) => {
     const reply = await app.inject({ method: 'GET', url: `/__test/outbox?mobile=${mobile}` });
     return reply.json<{ messages: { code: string }[] }>().messages[0].code;
   };
   const signIn = async (mobile: string, name?: string) => {
-    await ask(
-      name ? 'resendOtpNew' : 'resendOtp',
-      'POST',
-      name ? 'resend-otp-new' : 'resend-otp',
-      null,
-      {
-        body: { mobile },
-      },
-    );
+    await ask(name ? 'resendOtpNew' : 'resendOtp', null, { body: { mobile } });
     const otp = await code(mobile);
     const reply = await app.inject({
       method: 'POST',
-      url: '/api/check-otp',
+      url: urlOf('checkOtp'),
       payload: { mobile, otp },
     });
     const token = reply.json<{ token: string }>().token;
@@ -105,47 +123,41 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
   const shop = await signIn(SHOP, 'first');
   const staff = await signIn(SALESMAN);
 
-  await ask('profile', 'GET', 'profile', shop);
-  await ask('cityState', 'GET', 'city-state/411001', null, { params: { pincode: '411001' } });
-  const home = await ask(
-    'home',
-    'GET',
-    'loggedin-home-new?version_code=1028&platform=android',
-    shop,
-    {
-      query: { version_code: '1028', platform: 'android' },
-    },
-  );
+  await ask('profile', shop);
+  await ask('cityState', null, { params: { pincode: '411001' } });
+  const home = await ask('home', shop, {
+    query: { version_code: '1028', platform: 'android' },
+  });
   const category = String((home.category as { id: number }[])[0].id);
-  const listed = await ask('categoryProducts', 'GET', `category-products/${category}`, null, {
+  const listed = await ask('categoryProducts', null, {
     params: { id: category },
   });
   const product = String((listed.product as { id: number }[])[0].id);
-  await ask('searchProducts', 'GET', 'product/search?search=amoxi', null, {
+  await ask('searchProducts', null, {
     query: { search: 'amoxi' },
   });
-  await ask('product', 'GET', `product/${product}`, null, { params: { id: product } });
-  await ask('page', 'GET', 'aboutus', null, { params: { page: 'aboutus' } });
-  const scheme = await ask('saleScheme', 'GET', 'sale-value-scheme-new-one', shop);
-  await ask('shippingAddresses', 'GET', 'shipping-address-list', shop);
-  await ask('redeemHistory', 'GET', 'gift-redeem-history', shop);
-  await ask('chemistSaleValue', 'GET', 'get-chemist-sale-value', shop);
-  const chemists = await ask('chemistList', 'GET', 'chemist-list-new2?page=1', staff, {
+  await ask('product', null, { params: { id: product } });
+  await ask('page', null, { params: { page: 'aboutus' } });
+  const scheme = await ask('saleScheme', shop);
+  await ask('shippingAddresses', shop);
+  await ask('redeemHistory', shop);
+  await ask('chemistSaleValue', shop);
+  const chemists = await ask('chemistList', staff, {
     query: { page: '1' },
   });
-  await ask('chemistSearch', 'GET', 'chemist-list-search-new2?search=medical&page=1', staff, {
+  await ask('chemistSearch', staff, {
     query: { search: 'medical', page: '1' },
   });
   const chemist = String((chemists.chemist_list as { id: number }[])[0].id);
-  await ask('chemistRedeems', 'GET', `chemist-offer-redeem-list-new/${chemist}`, staff, {
+  await ask('chemistRedeems', staff, {
     params: { id: chemist },
   });
-  const products = await ask('orderProducts', 'GET', 'products?order=asc', shop, {
+  const products = await ask('orderProducts', shop, {
     query: { order: 'asc' },
   });
-  const stockists = await ask('stockists', 'GET', 'get-chemist-stockistlist', shop);
-  await ask('myOrders', 'GET', 'get-order-product', shop);
-  await ask('complaints', 'GET', 'complaint-list', shop);
+  const stockists = await ask('stockists', shop);
+  await ask('myOrders', shop);
+  await ask('complaints', shop);
   // Demo pictures get random names afresh in every data folder; the document shows one.
   for (const listed of (examples.complaints.reply as { complaints: { image: string }[] })
     .complaints) {
@@ -154,7 +166,7 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
 
   const first = (products.products as { id: number; ptr_per_pcs: number }[])[0];
   const line = (Math.round(first.ptr_per_pcs * 100) * 2) / 100;
-  await ask('placeOrder', 'POST', 'order-product', shop, {
+  await ask('placeOrder', shop, {
     body: {
       stockist_id: (stockists.stockists as { id: number }[])[0].id,
       remark: 'Before Friday',
@@ -164,7 +176,7 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
       ],
     },
   });
-  const address = await ask('saveShippingAddress', 'POST', 'shipping-address', shop, {
+  const address = await ask('saveShippingAddress', shop, {
     body: {
       first_name: 'Shree Ganesh Medical',
       address: 'Shop 4, Sai Plaza',
@@ -176,7 +188,7 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
     },
   });
   const gift = (scheme.gifts as { id: number; reedem_value: number }[])[0];
-  await ask('giftRedeem', 'POST', 'gift-redeem', shop, {
+  await ask('giftRedeem', shop, {
     body: {
       gift_id: gift.id,
       value_point: gift.reedem_value,
@@ -184,7 +196,7 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
       shipping_add_id: (address.shipping_address as { id: number }).id,
     },
   });
-  await ask('feedback', 'POST', 'feedback', shop, {
+  await ask('feedback', shop, {
     body: { feedback: 'Quick delivery, thank you.' },
   });
   const shopDetails = {
@@ -198,8 +210,8 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
     city: 'Pune',
     state: 'Maharashtra',
   };
-  await ask('updateProfile', 'POST', 'update-profile', shop, { body: shopDetails });
-  await ask('signup', 'POST', 'signup', null, {
+  await ask('updateProfile', shop, { body: shopDetails });
+  await ask('signup', null, {
     body: {
       ...shopDetails,
       first_name: 'Sai Krupa Medical',
@@ -212,15 +224,31 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
   // The document is for other teams: it names the sign-up password, never gives it.
   examples.signup.body = { ...(examples.signup.body as object), password: '<sign-up password>' };
   const complaint = { message: 'Two strips were damaged.', stockist_name: 'Shree Distributors' };
-  const filed = await app.inject({
-    method: 'POST',
-    url: '/api/complaints',
-    headers: {
-      authorization: `Bearer ${shop}`,
-      'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
-    },
-    payload: multipart(complaint),
+  await ask('fileComplaint', shop, { body: complaint });
+
+  // The refusals that carry more than the reason, and every signed-in endpoint's without a token.
+  await refuse('cityState', null, { params: { pincode: '999999' } });
+  await refuse('resendOtpNew', null, { body: { mobile: '9000000000' } });
+  await refuse('signup', null, {
+    body: { ...shopDetails, mobile: SHOP, password: DEFAULT_SIGNUP_PASSWORD, status: 'active' },
   });
-  examples.fileComplaint = { body: complaint, reply: filed.json() };
+  await refuse('updateProfile', shop, { body: { ...shopDetails, email: 'shree ganesh' } });
+  await refuse('giftRedeem', shop, {
+    body: {
+      gift_id: 999999,
+      value_point: 1,
+      financial_year: scheme.financial_year,
+      shipping_add_id: 1,
+    },
+  });
+  await refuse('chemistList', staff, { query: { page: '0' } });
+  await refuse('chemistSearch', staff, { query: { search: 'medical', page: 'last' } });
+  await refuse('chemistRedeems', staff, { params: { id: '999999' } });
+  await refuse('fileComplaint', shop, { body: { message: 'Two strips were damaged.' } });
+  for (const [name, example] of Object.entries(examples) as [EndpointName, Example][]) {
+    if (!endpoints[name].signedIn) continue;
+    const { params, query, body } = example;
+    example.unauthenticated = (await send(name, null, { params, query, body })).json;
+  }
   return examples;
 }

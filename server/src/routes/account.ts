@@ -1,14 +1,15 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import { OPEN, SIGNED_IN, signedInUser } from '../auth.js';
+import { signedInUser } from '../auth.js';
 import { endpoints } from '../../../contract/index.ts';
-import { type FieldMessages, Refusal, bodyBy, jsonBody, success } from '../http.js';
+import { type FieldMessages, Refusal, jsonBody } from '../http.js';
 import { signupPassword } from '../settings.js';
 import { readShopForm, refuseIfAny } from '../shopForm.js';
 import { indiaTime } from '../time.js';
 import { sendRefusal } from './auth.js';
 import type { RouteContext } from './context.js';
+import { route } from './route.js';
 
 export const FEEDBACK_THANKS = 'Thank you for your feedback';
 
@@ -61,38 +62,43 @@ export function accountRoutes(
   };
 
   // Sign-up sends a code: it counts in the sign-in cap of the address and in the number's codes.
-  app.post('/signup', { ...OPEN, onRequest: signInCap }, async (request) => {
-    const fields = jsonBody(request);
-    if (!samePassword(fields.password, password)) {
-      throw new Refusal('This app may not create accounts.', 403);
-    }
-    const {
-      password: _password,
-      status: _status,
-      ...details
-    } = readShopForm(endpoints.signup.body, fields);
-    const { mobile } = details;
-    const taken: FieldMessages = {};
-    if (emailTaken.get(details.email, null)) taken.email = ['The email has already been taken.'];
-    if (mobileTaken.get(mobile)) taken.mobile = ['The mobile has already been taken.'];
-    refuseIfAny(taken);
-    const limited = otp.refusal(mobile);
-    if (limited) throw sendRefusal(limited);
+  route(
+    app,
+    'signup',
+    async ({ request, success }) => {
+      const fields = jsonBody(request);
+      if (!samePassword(fields.password, password)) {
+        throw new Refusal('This app may not create accounts.', 403);
+      }
+      const {
+        password: _password,
+        status: _status,
+        ...details
+      } = readShopForm(endpoints.signup.body, fields);
+      const { mobile } = details;
+      const taken: FieldMessages = {};
+      if (emailTaken.get(details.email, null)) taken.email = ['The email has already been taken.'];
+      if (mobileTaken.get(mobile)) taken.mobile = ['The mobile has already been taken.'];
+      refuseIfAny(taken);
+      const limited = otp.refusal(mobile);
+      if (limited) throw sendRefusal(limited);
 
-    const { city, state } = place(details.pincode, details.city, details.state);
-    addUser.run({
-      ...details,
-      area_name: details.area_name === '' ? null : details.area_name,
-      alternative_no: details.alternative_no ?? '',
-      city,
-      state,
-      created_at: indiaTime(clock()),
-    });
-    await otp.send(mobile);
-    return success({ message: 'Your account has been created. OTP sent to your mobile number.' });
-  });
+      const { city, state } = place(details.pincode, details.city, details.state);
+      addUser.run({
+        ...details,
+        area_name: details.area_name === '' ? null : details.area_name,
+        alternative_no: details.alternative_no ?? '',
+        city,
+        state,
+        created_at: indiaTime(clock()),
+      });
+      await otp.send(mobile);
+      return success({ message: 'Your account has been created. OTP sent to your mobile number.' });
+    },
+    { onRequest: signInCap },
+  );
 
-  app.post('/update-profile', SIGNED_IN, async (request) => {
+  route(app, 'updateProfile', async ({ request, success }) => {
     const id = signedInUser(request);
     // The mobile number is the account's sign-in: the schema has none, so it is never changed.
     const details = readShopForm(endpoints.updateProfile.body, jsonBody(request));
@@ -115,17 +121,15 @@ export function accountRoutes(
     return success({ message: 'Profile successfully updated' });
   });
 
-  app.post('/feedback', SIGNED_IN, async (request) => {
-    const text = bodyBy(endpoints.feedback.body, request).feedback;
+  route(app, 'feedback', async ({ request, body, success }) => {
+    const text = body().feedback;
     addFeedback.run(signedInUser(request), text, indiaTime(clock()));
     return success({ message: FEEDBACK_THANKS });
   });
 
-  for (const key of ['aboutus', 'terms']) {
-    app.get(`/${key}`, OPEN, async () => {
-      const row = page.get(key) as { key: string; title: string; html: string } | undefined;
-      if (!row) throw new Refusal('Page not found', 404);
-      return success({ category: [{ id: row.key, title: row.title, description: row.html }] });
-    });
-  }
+  route(app, 'page', async ({ params, success }) => {
+    const row = page.get(params().page) as { key: string; title: string; html: string } | undefined;
+    if (!row) throw new Refusal('Page not found', 404);
+    return success({ category: [{ id: row.key, title: row.title, description: row.html }] });
+  });
 }

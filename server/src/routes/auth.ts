@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { OPEN, issueToken } from '../auth.js';
-import { endpoints } from '../../../contract/index.ts';
-import { REFUSED, Refusal, bodyBy, success, tooMany } from '../http.js';
+import { issueToken } from '../auth.js';
+import { REFUSED, Refusal, tooMany } from '../http.js';
 import { VOID_CODE_TEXT, waitText } from '../limits.js';
 import type { CheckResult, SendResult } from '../otp.js';
 import { isEligible, userByMobile } from '../users.js';
 import type { RouteContext } from './context.js';
+import { route } from './route.js';
 
 const lockedText = (ms: number) =>
   `Too many wrong OTPs for this number. Please try again ${waitText(ms)}.`;
@@ -50,7 +50,7 @@ export function authRoutes(
   app: FastifyInstance,
   { db, otp, clock, signInCap }: RouteContext,
 ): void {
-  const capped = { ...OPEN, onRequest: signInCap };
+  const capped = { onRequest: signInCap };
 
   // Inactive accounts get their code too; check-otp tells them apart after a right code.
   const sendCode = async (mobile: string) => {
@@ -61,27 +61,42 @@ export function authRoutes(
     if (result.kind !== 'sent' && result.kind !== 'already-sent') throw sendRefusal(result);
   };
 
-  app.post('/resend-otp-new', capped, async (request) => {
-    await sendCode(bodyBy(endpoints.resendOtpNew.body, request).mobile);
-    return success({ message: 'OTP sent to your mobile number.' });
-  });
+  route(
+    app,
+    'resendOtpNew',
+    async ({ body, success }) => {
+      await sendCode(body().mobile);
+      return success({ message: 'OTP sent to your mobile number.' });
+    },
+    capped,
+  );
 
-  app.post('/resend-otp', capped, async (request) => {
-    await sendCode(bodyBy(endpoints.resendOtp.body, request).mobile);
-    return success({ message: 'A new OTP has been sent to your mobile number.' });
-  });
+  route(
+    app,
+    'resendOtp',
+    async ({ body, success }) => {
+      await sendCode(body().mobile);
+      return success({ message: 'A new OTP has been sent to your mobile number.' });
+    },
+    capped,
+  );
 
-  app.post('/check-otp', capped, async (request) => {
-    const { mobile, otp: code } = bodyBy(endpoints.checkOtp.body, request);
-    const user = userByMobile(db, mobile);
-    if (!user) throw new Refusal('Invalid OTP');
-    const result = otp.check(mobile, code);
-    if (result.kind !== 'ok') throw checkRefusal(result);
-    // The app turns this exact text into its "account deactivated" notice.
-    if (!isEligible(user)) throw new Refusal('User not found', REFUSED.notFound);
-    return success({
-      token: issueToken(db, user.id, clock()),
-      message: 'OTP verified successfully.',
-    });
-  });
+  route(
+    app,
+    'checkOtp',
+    async ({ body, success }) => {
+      const { mobile, otp: code } = body();
+      const user = userByMobile(db, mobile);
+      if (!user) throw new Refusal('Invalid OTP');
+      const result = otp.check(mobile, code);
+      if (result.kind !== 'ok') throw checkRefusal(result);
+      // The app turns this exact text into its "account deactivated" notice.
+      if (!isEligible(user)) throw new Refusal('User not found', REFUSED.notFound);
+      return success({
+        token: issueToken(db, user.id, clock()),
+        message: 'OTP verified successfully.',
+      });
+    },
+    capped,
+  );
 }

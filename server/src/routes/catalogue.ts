@@ -1,11 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import { OPEN } from '../auth.js';
-import { endpoints } from '../../../contract/index.ts';
-import { REFUSED, Refusal, paramsBy, queryBy, success } from '../http.js';
+import { REFUSED, Refusal } from '../http.js';
 import type { RouteContext } from './context.js';
+import { route } from './route.js';
 
 const PRODUCT_COLUMNS = `id, name, generic_name, image, mrp, retail_price, pack_size, pack_type,
   quantity, category_id`;
+
+interface ProductRow {
+  id: number;
+  name: string;
+  generic_name: string;
+  image: string;
+  mrp: number;
+  retail_price: number;
+  pack_size: string;
+  pack_type: string;
+  quantity: string;
+  category_id: number;
+}
 
 /** The most products one search reply holds. */
 export const MAX_SEARCH_RESULTS = 100;
@@ -72,9 +84,9 @@ export function catalogueRoutes(app: FastifyInstance, { db }: RouteContext): voi
      WHERE ${MATCHES} AND name NOT LIKE :prefix ESCAPE '\\'
      ${NAME_ORDER}`,
   );
-  const search = (text: string) => {
+  const search = (text: string): ProductRow[] => {
     const values = searchValues(text);
-    const first = startingWith.all({ ...values, limit: MAX_SEARCH_RESULTS });
+    const first = startingWith.all({ ...values, limit: MAX_SEARCH_RESULTS }) as ProductRow[];
     const limit = MAX_SEARCH_RESULTS - first.length;
     if (limit === 0) return first;
     const { hits } =
@@ -82,25 +94,25 @@ export function catalogueRoutes(app: FastifyInstance, { db }: RouteContext): voi
         ? { hits: COMMON_TEXT_MATCHES }
         : (trigramHits.get({ ...values, most: COMMON_TEXT_MATCHES }) as { hits: number });
     const rest = hits < COMMON_TEXT_MATCHES ? holdingLong : holdingShort;
-    return [...first, ...rest.all({ ...values, limit })];
+    return [...first, ...(rest.all({ ...values, limit }) as ProductRow[])];
   };
   const byId = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products WHERE id = ?`);
 
-  app.get('/category-products/:id', OPEN, async (request) => {
-    const { id } = paramsBy(endpoints.categoryProducts.params, request);
-    return success({ product: byCategory.all(id) });
+  route(app, 'categoryProducts', async ({ params, success }) => {
+    const { id } = params();
+    return success({ product: byCategory.all(id) as ProductRow[] });
   });
 
   // Blank text finds nothing: the search screen shows an empty body until something is typed.
-  app.get('/product/search', OPEN, async (request) => {
-    const text = queryBy(endpoints.searchProducts.query, request).search;
+  route(app, 'searchProducts', async ({ query, success }) => {
+    const text = query().search;
     if (text === '') return success({ product: [] });
     return success({ product: search(text) });
   });
 
-  app.get('/product/:id', OPEN, async (request) => {
-    const { id } = paramsBy(endpoints.product.params, request);
-    const product = byId.get(id);
+  route(app, 'product', async ({ params, success }) => {
+    const { id } = params();
+    const product = byId.get(id) as ProductRow | undefined;
     if (!product) throw new Refusal('Product not found', REFUSED.notFound);
     return success({ product });
   });

@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { SIGNED_IN, signedInUser } from '../auth.js';
-import { endpoints } from '../../../contract/index.ts';
-import { Refusal, paramsBy, queryBy, success } from '../http.js';
+import { signedInUser } from '../auth.js';
+import type { SentReplyOf } from '../../../contract/index.ts';
+import { Refusal } from '../http.js';
 import { userById } from '../users.js';
 import { containsPattern } from './catalogue.js';
 import type { RouteContext } from './context.js';
+import { route } from './route.js';
+
+type ChemistRow = SentReplyOf<'chemistList'>['chemist_list'] & object;
 
 /** Rows per page of the chemist list; a shorter page is the last. */
 export const CHEMIST_PAGE_SIZE = 10;
@@ -61,44 +64,44 @@ export function chemistRoutes(app: FastifyInstance, { db }: RouteContext): void 
   const listRefusal = (message: string, statusCode: number) =>
     new Refusal(message, statusCode, { fields: { chemist_list: [] } });
 
-  const chemistPage = (request: FastifyRequest, pageNo: number, pattern: string | null) => {
+  const chemistPage = (
+    request: FastifyRequest,
+    pageNo: number,
+    pattern: string | null,
+  ): ChemistRow => {
     const role = roleOf(request);
-    if (role === null) return success({ chemist_list: [] });
-    const rows = page.all({
+    if (role === null) return [];
+    return page.all({
       staff: signedInUser(request),
       role,
       pattern,
       offset: (pageNo - 1) * CHEMIST_PAGE_SIZE,
-    });
-    return success({ chemist_list: rows });
+    }) as ChemistRow;
   };
 
-  app.get('/chemist-list-new2', SIGNED_IN, async (request) => {
-    const { page: pageNo } = queryBy(endpoints.chemistList.query, request, listRefusal);
-    return chemistPage(request, pageNo, null);
+  route(app, 'chemistList', async ({ request, query, success }) => {
+    const { page: pageNo } = query(listRefusal);
+    return success({ chemist_list: chemistPage(request, pageNo, null) });
   });
 
-  app.get('/chemist-list-search-new2', SIGNED_IN, async (request) => {
-    const { search, page: pageNo } = queryBy(endpoints.chemistSearch.query, request, listRefusal);
-    return chemistPage(request, pageNo, search === '' ? null : containsPattern(search));
+  route(app, 'chemistSearch', async ({ request, query, success }) => {
+    const { search, page: pageNo } = query(listRefusal);
+    const pattern = search === '' ? null : containsPattern(search);
+    return success({ chemist_list: chemistPage(request, pageNo, pattern) });
   });
 
-  app.get('/chemist-offer-redeem-list-new/:id', SIGNED_IN, async (request) => {
+  route(app, 'chemistRedeems', async ({ request, params, success }) => {
     const noLists = { fields: { offer_redeem_list: [], gift_redeem_list: [] } };
-    const { id: chemist } = paramsBy(
-      endpoints.chemistRedeems.params,
-      request,
-      (message) => new Refusal(message, 422, noLists),
-    );
+    const { id: chemist } = params((message) => new Refusal(message, 422, noLists));
     const role = roleOf(request);
     if (role === null || !maySee.get({ staff: signedInUser(request), role, chemist })) {
       throw new Refusal('Chemist not found.', 404, noLists);
     }
     return success({
-      offer_redeem_list: (offers.all(chemist) as RedemptionRow[]).map(
+      offer_redeem_list: (offers.all(chemist) as OfferRow[]).map(
         ({ offer_id, name, image, ...row }) => ({ ...row, offer: { id: offer_id, name, image } }),
       ),
-      gift_redeem_list: (gifts.all(chemist) as RedemptionRow[]).map(
+      gift_redeem_list: (gifts.all(chemist) as GiftRow[]).map(
         ({ gift_id, name, image, ...row }) => ({ ...row, gift: { id: gift_id, name, image } }),
       ),
     });
@@ -110,8 +113,14 @@ interface RedemptionRow {
   created_at: string;
   name: string;
   image: string;
-  offer_id?: number;
-  gift_id?: number;
-  point?: number;
-  value_point?: number;
+}
+
+interface OfferRow extends RedemptionRow {
+  offer_id: number;
+  point: number;
+}
+
+interface GiftRow extends RedemptionRow {
+  gift_id: number;
+  value_point: number;
 }

@@ -1,9 +1,9 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
-import { SIGNED_IN, signedInUser } from '../auth.js';
+import { signedInUser } from '../auth.js';
 import { MAX_COMPLAINT_LENGTH, endpoints } from '../../../contract/index.ts';
-import { Refusal, fieldsBy, success } from '../http.js';
+import { Refusal, fieldsBy } from '../http.js';
 import { formFingerprint } from '../idempotency.js';
 import {
   PictureRefused,
@@ -16,6 +16,7 @@ import { newUploadPath, removeUpload } from '../uploads.js';
 import { DEFAULT_LIMITS } from '../limits.js';
 import { indiaTime } from '../time.js';
 import type { RouteContext } from './context.js';
+import { route } from './route.js';
 
 export const MAX_PICTURE_BYTES = DEFAULT_LIMITS.pictureBytes;
 
@@ -44,6 +45,15 @@ const LIMIT_MESSAGES: Record<string, string> = {
   FST_PARTS_LIMIT: 'The complaint has too many parts.',
   FST_FIELDS_LIMIT: 'The complaint has too many parts.',
 };
+
+interface ComplaintRow {
+  id: number;
+  stockist_name: string;
+  message: string;
+  image: string;
+  status: string;
+  created_at: string;
+}
 
 interface ComplaintForm {
   fields: Map<string, string>;
@@ -103,40 +113,49 @@ export function complaintRoutes(
   // The multipart parser exists only for this route, with its limits.
   app.register(async (scope) => {
     await scope.register(multipart, { limits: LIMITS });
-    scope.post('/complaints', { ...SIGNED_IN, onRequest: allowUpload }, async (request, reply) => {
-      const user = signedInUser(request);
-      const { fields, picture } = await readForm(request, incomingDir);
-      try {
-        const fingerprint = formFingerprint('/api/complaints', fields, picture?.digest ?? null);
-        if (!(await once.claim(request, reply, fingerprint))) return reply;
-        const { message, stockist_name: stockist } = fieldsBy(
-          endpoints.fileComplaint.body,
-          Object.fromEntries(fields),
-          refuse,
-        );
-        if (picture) uploadRoom.admit(user, picture.bytes);
-        const image = picture ? newUploadPath('complaints', picture.kind) : '';
+    route(
+      scope,
+      'fileComplaint',
+      async ({ request, reply, success }) => {
+        const user = signedInUser(request);
+        const { fields, picture } = await readForm(request, incomingDir);
         try {
-          db.transaction(() => {
-            insert.run(user, stockist, message, image, indiaTime(clock()));
-            if (picture) {
-              uploadRoom.stored(user, image, picture.bytes);
-              // Last, so that a photo is in uploads/ only with its complaint.
-              placePicture(picture, uploadsDir, image);
-            }
-          })();
-        } catch (error) {
-          if (image) removeUpload(uploadsDir, image);
-          throw error;
+          const fingerprint = formFingerprint(
+            request.routeOptions.url ?? request.url,
+            fields,
+            picture?.digest ?? null,
+          );
+          if (!(await once.claim(request, reply, fingerprint))) return reply;
+          const { message, stockist_name: stockist } = fieldsBy(
+            endpoints.fileComplaint.body,
+            Object.fromEntries(fields),
+            refuse,
+          );
+          if (picture) uploadRoom.admit(user, picture.bytes);
+          const image = picture ? newUploadPath('complaints', picture.kind) : '';
+          try {
+            db.transaction(() => {
+              insert.run(user, stockist, message, image, indiaTime(clock()));
+              if (picture) {
+                uploadRoom.stored(user, image, picture.bytes);
+                // Last, so that a photo is in uploads/ only with its complaint.
+                placePicture(picture, uploadsDir, image);
+              }
+            })();
+          } catch (error) {
+            if (image) removeUpload(uploadsDir, image);
+            throw error;
+          }
+          return success({ message: 'Your complaint is registered!' });
+        } finally {
+          discardPicture(picture);
         }
-        return success({ message: 'Your complaint is registered!' });
-      } finally {
-        discardPicture(picture);
-      }
-    });
+      },
+      { onRequest: allowUpload },
+    );
   });
 
-  app.get('/complaint-list', SIGNED_IN, async (request) =>
-    success({ complaints: byUser.all(signedInUser(request)) }),
+  route(app, 'complaints', async ({ request, success }) =>
+    success({ complaints: byUser.all(signedInUser(request)) as ComplaintRow[] }),
   );
 }

@@ -1,11 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 
-import { SIGNED_IN_INACTIVE_TOO, signedInUser } from '../auth.js';
-import { endpoints } from '../../../contract/index.ts';
-import { REFUSED, Refusal, queryBy, success } from '../http.js';
+import { signedInUser } from '../auth.js';
+import { REFUSED, Refusal } from '../http.js';
 import { getSetting, minVersion, platformOf } from '../settings.js';
 import { isEligible, userById, valueFigures } from '../users.js';
 import type { RouteContext } from './context.js';
+import { route } from './route.js';
+
+interface BannerRow {
+  id: number;
+  image: string;
+  type: string;
+  respective_id: number;
+}
+
+interface SaleValueRow {
+  id: number;
+  from_date: string;
+  to_date: string;
+  stockist_name: string | null;
+  value: number;
+}
 
 /** A version code below the platform's minimum, or one that is not a whole number, is outdated. */
 export function isOutdated(versionCode: unknown, minimum: number): boolean {
@@ -24,11 +39,11 @@ export function homeRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext
      WHERE sv.user_id = ? ORDER BY sv.from_date, sv.id`,
   );
 
-  app.get('/loggedin-home-new', SIGNED_IN_INACTIVE_TOO, async (request) => {
+  route(app, 'home', async ({ request, query: readQuery, success }) => {
     const userId = signedInUser(request);
     const user = userById(db, userId);
     if (!user) throw new Refusal('User not found', REFUSED.notFound);
-    const query = queryBy(endpoints.home.query, request);
+    const query = readQuery();
     const platform = platformOf(query.platform);
     const versionCode = query.version_code;
     const figures = valueFigures(db, userId);
@@ -36,9 +51,9 @@ export function homeRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext
     return success({
       user_status: isEligible(user) ? 1 : 0,
       is_force_update: isOutdated(versionCode, minVersion(db, platform)) ? 1 : 0,
-      slider: banners.all('slider'),
-      slider2: banners.all('slider2'),
-      category: categories.all(),
+      slider: banners.all('slider') as BannerRow[],
+      slider2: banners.all('slider2') as BannerRow[],
+      category: categories.all() as { id: number; name: string; icon: string }[],
       app_first_popup: popup ? `${publicUrl()}/uploads/${popup}` : '',
       app_first_popup_title: getSetting(db, 'popup_title') ?? '',
       popup_width: Number(getSetting(db, 'popup_width') ?? 0),
@@ -46,7 +61,7 @@ export function homeRoutes(app: FastifyInstance, { db, publicUrl }: RouteContext
       points_spend: figures.used,
       remaining_points: figures.remaining,
       total: figures.earned,
-      chemistsalevalue: saleValues.all(userId),
+      chemistsalevalue: saleValues.all(userId) as SaleValueRow[],
     });
   });
 }

@@ -13,8 +13,8 @@ import { profileRoutes } from './profile.js';
 import { schemeRoutes } from './scheme.js';
 
 /**
- * Every module of API routes, registered under /api/. Each route states in its own options
- * whether it needs sign-in (SIGNED_IN or OPEN from auth.ts); the check follows from that.
+ * Every module of API routes, registered under /api/. Each route is registered from its
+ * endpoint in the contract (route.ts), which states whether it needs sign-in.
  */
 export const API_ROUTES: ((app: FastifyInstance, context: RouteContext) => void)[] = [
   authRoutes,

@@ -2,11 +2,13 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type * as v from 'valibot';
 
-import { SIGNED_IN, signedInUser } from '../auth.js';
+import { signedInUser } from '../auth.js';
 import { endpoints, type SentReplyOf } from '../../../contract/index.ts';
-import { Refusal, bodyBy, success } from '../http.js';
+import { Refusal } from '../http.js';
 import { indiaDate, indiaTime } from '../time.js';
+import type { UserRow } from '../users.js';
 import type { RouteContext } from './context.js';
+import { route } from './route.js';
 
 /** The ID shown to users: "QEV-" and the order's number, six digits at least. */
 export function readableOrderId(id: number): string {
@@ -51,6 +53,17 @@ interface ItemRow {
   total_amount: string;
   name: string;
   retail_pack_size: string;
+}
+
+interface OrderableRow {
+  id: number;
+  name: string;
+  image: string;
+  retail_pack_size: string;
+  quantity: string;
+  ptr_per_pcs: number;
+  mrp_per_pcs: number;
+  scheme_desc: string;
 }
 
 interface ChemistRow {
@@ -145,18 +158,22 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
     return found;
   }
 
-  app.get('/products', SIGNED_IN, async () => success({ products: orderable.all() }));
-
-  app.get('/get-chemist-stockistlist', SIGNED_IN, async (request) =>
-    success({ stockists: stockistsOf.all(signedInUser(request)) }),
+  route(app, 'orderProducts', async ({ success }) =>
+    success({ products: orderable.all() as OrderableRow[] }),
   );
 
-  app.post('/order-product', SIGNED_IN, async (request) => {
+  route(app, 'stockists', async ({ request, success }) =>
+    success({
+      stockists: stockistsOf.all(signedInUser(request)) as { id: number; name: string }[],
+    }),
+  );
+
+  route(app, 'placeOrder', async ({ request, body, success }) => {
     const who = signedInChemist(signedInUser(request));
     if (who.user_type !== 'chemist' || who.chemist_type !== null) {
       throw new Refusal('Only a medical shop can place orders.', 403);
     }
-    const { order_detail: orderDetail, ...fields } = bodyBy(endpoints.placeOrder.body, request);
+    const { order_detail: orderDetail, ...fields } = body();
     const stored: OrderFields = {
       ...(Object.fromEntries(ORDER_FIELDS.map((key) => [key, fields[key] ?? null])) as OrderFields),
       stockist_id: stockistField(stockistOf, who.id, fields.stockist_id),
@@ -199,7 +216,7 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
     return success({ order: record(order, itemsOf.all(placed) as ItemRow[], who) });
   });
 
-  app.get('/get-order-product', SIGNED_IN, async (request) => {
+  route(app, 'myOrders', async ({ request, success }) => {
     const userId = signedInUser(request);
     const who = signedInChemist(userId);
     const items = new Map<number, ItemRow[]>();
@@ -209,7 +226,8 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
     const orders = (ordersOf.all(userId) as OrderRow[]).map((order) =>
       record(order, items.get(order.id) ?? [], who),
     );
-    return success({ orders, user: user.get(userId) });
+    // signedInChemist found the account above
+    return success({ orders, user: user.get(userId) as UserRow });
   });
 }
 

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { OPEN } from '../auth.js';
-import { endpoints } from '../../../contract/index.ts';
-import { REFUSED, paramsBy, success } from '../http.js';
+import { REFUSED } from '../http.js';
 import type { RouteContext } from './context.js';
+import { route } from './route.js';
 
 export function placeRoutes(app: FastifyInstance, { db }: RouteContext): void {
   const byPincode = db.prepare('SELECT city, state FROM pincodes WHERE pincode = ?');
 
-  app.get('/city-state/:pincode', OPEN, async (request, reply) => {
-    const { pincode } = paramsBy(endpoints.cityState.params, request);
+  route(app, 'cityState', async ({ reply, params, success }) => {
+    const { pincode } = params();
     const place = byPincode.get(pincode) as { city: string; state: string } | undefined;
     // The forms take city and state only when city is non-empty, so "" means "not known".
     if (!place) {

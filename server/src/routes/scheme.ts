@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type * as v from 'valibot';
 
-import { SIGNED_IN, SIGNED_IN_INACTIVE_TOO, signedInUser } from '../auth.js';
+import { signedInUser } from '../auth.js';
 import {
   OTHER_VALUE_TEXT,
   OTHER_YEAR_TEXT,
@@ -9,11 +9,12 @@ import {
   UNKNOWN_GIFT_TEXT,
   endpoints,
 } from '../../../contract/index.ts';
-import { REFUSED, Refusal, bodyBy, jsonBody, success } from '../http.js';
+import { REFUSED, Refusal, jsonBody } from '../http.js';
 import { getSetting } from '../settings.js';
 import type { UserRow } from '../users.js';
 import { INDIA_OFFSET_MS, indiaTime } from '../time.js';
 import type { RouteContext } from './context.js';
+import { route } from './route.js';
 
 export const NOTICE_SETTING = 'scheme_notice';
 
@@ -48,6 +49,26 @@ type RedeemBody = v.InferOutput<typeof endpoints.giftRedeem.body>;
 interface Figures {
   earned: number;
   used: number;
+}
+
+interface AddressRow {
+  id: number;
+  first_name: string;
+  address: string;
+  apartment: string;
+  city: string;
+  state: string;
+  pincode: string;
+  phone: string;
+  created_at: string;
+}
+
+interface SaleValueRow {
+  id: number;
+  from_date: string;
+  to_date: string;
+  stockist_name: string;
+  value: number;
 }
 
 interface GiftRow {
@@ -124,7 +145,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
     return row;
   };
 
-  app.get('/sale-value-scheme-new-one', SIGNED_IN_INACTIVE_TOO, async (request) => {
+  route(app, 'saleScheme', async ({ request, success }) => {
     const userId = signedInUser(request);
     const own = figures(userId);
     return success({
@@ -136,7 +157,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
       },
       custom_header_text: getSetting(db, NOTICE_SETTING) ?? '',
       ...own,
-      gifts: activeGifts.all(),
+      gifts: activeGifts.all() as GiftRow[],
       financial_year: financialYear(clock()),
     });
   });
@@ -161,7 +182,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
     return { redemptionId, remaining: before - gift.reedem_value };
   });
 
-  app.post('/gift-redeem', SIGNED_IN, async (request) => {
+  route(app, 'giftRedeem', async ({ request, body, success }) => {
     const userId = signedInUser(request);
     try {
       jsonBody(request);
@@ -169,10 +190,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
       throw redeemRefusal(error instanceof Error ? error.message : 'Bad request', 400);
     }
     if (user(userId).status !== 'active') throw redeemRefusal(INACTIVE_TEXT, 403);
-    const done = redeem.immediate(
-      userId,
-      bodyBy(endpoints.giftRedeem.body, request, redeemRefusal),
-    );
+    const done = redeem.immediate(userId, body(redeemRefusal));
     return success({
       messages: REDEEMED_TEXT,
       redemption_id: done.redemptionId,
@@ -180,15 +198,13 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
     });
   });
 
-  app.get('/shipping-address-list', SIGNED_IN, async (request) => {
-    return success({ shipping_address: addressesOf.all(signedInUser(request)) });
+  route(app, 'shippingAddresses', async ({ request, success }) => {
+    return success({ shipping_address: addressesOf.all(signedInUser(request)) as AddressRow[] });
   });
 
-  app.post('/shipping-address', SIGNED_IN, async (request) => {
+  route(app, 'saveShippingAddress', async ({ request, body, success }) => {
     const userId = signedInUser(request);
-    const { address_id: given, ...fields } = bodyBy(
-      endpoints.saveShippingAddress.body,
-      request,
+    const { address_id: given, ...fields } = body(
       (message) =>
         new Refusal(message, message === UNKNOWN_ADDRESS_TEXT ? REFUSED.notFound : REFUSED.invalid),
     );
@@ -207,7 +223,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
     return success({ shipping_address: { id, ...stored } });
   });
 
-  app.get('/gift-redeem-history', SIGNED_IN, async (request) => {
+  route(app, 'redeemHistory', async ({ request, success }) => {
     const rows = historyOf.all(signedInUser(request)) as {
       id: number;
       value_point: number;
@@ -226,9 +242,9 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
     });
   });
 
-  app.get('/get-chemist-sale-value', SIGNED_IN, async (request) => {
+  route(app, 'chemistSaleValue', async ({ request, success }) => {
     const userId = signedInUser(request);
-    const periods = saleValuesOf.all(userId) as { value: number }[];
+    const periods = saleValuesOf.all(userId) as SaleValueRow[];
     return success({
       ...figures(userId),
       chemistsalevalue: periods,
