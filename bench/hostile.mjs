@@ -69,6 +69,8 @@ function hold(port, addresses, perAddress, begin, until) {
   let opened = 0;
   let open = 0;
   let most = 0;
+  /** how the server answered the connections it ended, by status line */
+  const answers = {};
   const sockets = new Set();
   const start = (from, n) => {
     if (Date.now() >= until || opened >= 500_000) return;
@@ -81,8 +83,15 @@ function hold(port, addresses, perAddress, begin, until) {
       begin(socket, n);
     });
     sockets.add(socket);
+    let reply = '';
+    // Read what the server sends, or its closing would never reach this end.
+    socket.on('data', (chunk) => (reply += reply.length < 200 ? chunk : ''));
     socket.on('error', () => undefined);
     socket.on('close', () => {
+      if (Date.now() < until) {
+        const status = reply.split('\r\n')[0] || 'closed without an answer';
+        answers[status] = (answers[status] ?? 0) + 1;
+      }
       if (connected) open -= 1;
       sockets.delete(socket);
       clearInterval(socket.drip);
@@ -93,7 +102,7 @@ function hold(port, addresses, perAddress, begin, until) {
     for (let i = 0; i < perAddress; i += 1) start(from, a);
   });
   return {
-    stats: () => ({ opened, most }),
+    stats: () => ({ opened, most, answers }),
     end: () => {
       for (const socket of sockets) socket.destroy();
     },
@@ -119,7 +128,8 @@ async function slowBodies(tokens) {
     const port = Number(new URL(server.origin).port);
     const accounts = tokens ? await Promise.all(tokens.map((m) => signIn(server.origin, m))) : [];
     const until = Date.now() + HOLD_MS;
-    const addresses = Array.from({ length: 10 }, (_, i) => `127.0.0.${i + 1}`);
+    // Not 127.0.0.1, where the sign-ins keep their connections alive.
+    const addresses = Array.from({ length: 10 }, (_, i) => `127.0.0.${i + 11}`);
     const held = hold(
       port,
       addresses,
@@ -216,7 +226,10 @@ async function unfinishedPhotos() {
   }
 }
 
-function shareRow(row, { asked, answered, opened, most }) {
+function shareRow(row, { asked, answered, opened, most, answers }) {
+  const ended = Object.entries(answers)
+    .map(([status, n]) => `${n} × ${status}`)
+    .join(', ');
   const share = answered.length / Math.max(1, asked);
   return [
     {
@@ -224,7 +237,7 @@ function shareRow(row, { asked, answered, opened, most }) {
       median: median(answered),
       p95: percentile(answered, 0.95),
       unit: 'ms',
-      note: `${answered.length} of ${asked} answered within 1 s (${(share * 100).toFixed(1)} %); the holders opened ${opened} connections, at most ${most} at once`,
+      note: `${answered.length} of ${asked} answered within 1 s (${(share * 100).toFixed(1)} %); the holders opened ${opened} connections, at most ${most} at once; the server ended ${ended || 'none'}`,
     },
     {
       row: `${row}: another address has ≥ 99 % answered within 1 s`,
