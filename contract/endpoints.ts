@@ -48,6 +48,8 @@ export interface Endpoint {
   inactiveToo?: boolean;
   /** false for the endpoints that send no Accept header */
   accept?: boolean;
+  /** the `status` of the endpoint's refusals where the app reads another than "fail" */
+  refusalStatus?: string;
   params?: v.ObjectSchema<v.ObjectEntries, undefined>;
   query?: v.ObjectSchema<v.ObjectEntries, undefined>;
   /** a JSON body, or the fields of a multipart form */
@@ -804,6 +806,8 @@ export const endpoints = {
       message: text,
       retry_after: seconds,
     }),
+    // The status of the server's own refusals in front of the form (the write caps, the disk).
+    refusalStatus: 'failure',
     body: v.object({
       message: boundedField('Message', MAX_COMPLAINT_LENGTH, { multiline: true }),
       stockist_name: boundedField('Stockist name', 200),

@@ -49,9 +49,9 @@ export const textOrNull = loose<string | number | null, string>(v.nullable(textD
 /** A text the server sends that the app does not read. */
 export const unreadText = unread(textDoc);
 
-/** A text that may be null or left out: null then. */
-export const nullableText = loose<string | number | null | undefined, string | null>(
-  v.nullish(textDoc),
+/** A text the server sends as null where it has none: null then (and when left out). */
+export const nullableText = loose<string | number | null, string | null>(
+  v.nullable(textDoc),
   (value) => (value === undefined || value === null ? null : toText(value)),
 );
 

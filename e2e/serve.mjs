@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { root, runServer } from '../scripts/run-server.mjs';
-import { holdsApi } from '../scripts/web-addresses.mjs';
+import { foreignBuild } from '../scripts/web-addresses.mjs';
 
 const port = process.env.E2E_PORT;
 if (!port) throw new Error('E2E_PORT is not set');
@@ -19,10 +19,9 @@ buildWeb(webRoot, {
 });
 
 // A build that does not talk to this run's server would fail every test with a network notice.
-if (!holdsApi(webRoot, `${origin}/api/`)) {
-  console.error(
-    `The web build in ${webRoot} does not hold this run's server address (${origin}/api/), so its tests could not reach the server. Stopped.`,
-  );
+const refusal = foreignBuild(webRoot, origin);
+if (refusal) {
+  console.error(refusal);
   process.exit(1);
 }
 

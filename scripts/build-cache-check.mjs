@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expoEnv } from './expo-env.mjs';
-import { holdsApi } from './web-addresses.mjs';
+import { foreignBuild, holdsApi } from './web-addresses.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'qev-cache-check-'));
 const api = (port) => `http://127.0.0.1:${port}/api/`;
@@ -45,8 +45,16 @@ try {
         : []),
     ];
   });
+  // The browser tests' server refuses a build made for another server, saying so.
+  const refusal = foreignBuild(dirs[0], `http://127.0.0.1:${ports[1]}`);
+  if (!refusal?.includes(api(ports[1]))) {
+    wrong.push(`the browser tests' server would serve the build for ${ports[0]} to ${ports[1]}`);
+  }
+  if (foreignBuild(dirs[1], `http://127.0.0.1:${ports[1]}`) !== null) {
+    wrong.push(`the browser tests' server would refuse the build for ${ports[1]} its own server`);
+  }
   if (wrong.length > 0) {
-    console.error(`Builds share their settings: ${wrong.join('; ')}.`);
+    console.error(`Web builds and their addresses: ${wrong.join('; ')}.`);
     process.exitCode = 1;
   } else {
     console.log('two web builds at once: each holds its own address only');

@@ -15,3 +15,11 @@ function scriptsOf(dir) {
 export function holdsApi(dir, api) {
   return scriptsOf(dir).includes(api);
 }
+
+/** Why the build in `dir` cannot serve the server at `origin`, or null when it can. */
+export function foreignBuild(dir, origin) {
+  const api = `${origin}/api/`;
+  return holdsApi(dir, api)
+    ? null
+    : `The web build in ${dir} does not hold this run's server address (${api}), so its tests could not reach the server. Stopped.`;
+}

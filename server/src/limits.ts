@@ -116,7 +116,7 @@ const ROWS = {
     kind: 'bytes',
     value: 1024 * MIB,
     setting: 'QEV_MIN_FREE_MIB',
-    when: 'a photo is refused with 507; reads and other writes go on',
+    when: 'every write (a photo, an order, a sign-in …) that would leave less is refused with 507, nothing written; reads go on',
   },
   uploadsMaxBytes: {
     label: 'the uploads folder, demo pictures included',
@@ -124,6 +124,27 @@ const ROWS = {
     value: 10_240 * MIB,
     setting: 'QEV_UPLOADS_MAX_MIB',
     when: 'a photo that would pass it is refused with 507',
+  },
+  ordersPerDay: {
+    label: 'orders per account in 24 hours',
+    kind: 'count',
+    value: 200,
+    setting: 'QEV_ORDERS_PER_DAY',
+    when: '429 with `Retry-After` and `retry_after`, nothing stored',
+  },
+  writesPerMinute: {
+    label: 'writes per account in a minute',
+    kind: 'count',
+    value: 60,
+    setting: 'QEV_WRITES_PER_MINUTE',
+    when: 'every signed-in `POST` counts (order, redemption, complaint, address, profile, feedback): 429 with `Retry-After` and `retry_after`, nothing stored',
+  },
+  signupsPerHour: {
+    label: 'sign-ups in an hour, from all addresses',
+    kind: 'count',
+    value: 100,
+    setting: 'QEV_SIGNUPS_PER_HOUR',
+    when: '429 with `Retry-After` and `retry_after`; nothing stored, no code sent',
   },
   bodyBytes: {
     label: 'a JSON request body',

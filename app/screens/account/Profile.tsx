@@ -62,7 +62,10 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
         <ScrollView style={styles.page} contentContainerStyle={styles.content}>
           {user && <UserBlock user={user} onEdit={() => navigation.navigate('UpdateProfile')} />}
           <ProfileMenu entries={entries(user)} />
-          <Text style={styles.version}>{t`Version : ${version_name}`}</Text>
+          <Text style={styles.version}>
+            {t`Version : `}
+            {version_name}
+          </Text>
         </ScrollView>
       )}
     </LoadView>

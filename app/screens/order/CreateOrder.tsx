@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -10,7 +12,7 @@ import { useOnReconnect } from '../../hooks/useOnReconnect';
 import type { OrderScreenProps } from '../../navigation/types';
 import { colors } from '../../theme';
 import { useOrderWrites } from '../../order/orderState';
-import { isChosen, isOverBound, QUANTITY_BOUND_TEXT } from '../../order/quantities';
+import { isChosen, isOverBound, quantityBoundText } from '../../order/quantities';
 import { searchProducts } from './pickerSearch';
 import Product from './Product';
 import ProductDetails from './ProductDetails';
@@ -110,7 +112,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
   const submitQty = () => {
     // refused before it is stored: the product keeps the quantity it had
     if (isOverBound(qty)) {
-      setQtyError(QUANTITY_BOUND_TEXT);
+      setQtyError(i18n._(quantityBoundText));
       return;
     }
     if (modalData) order.submitQuantity(modalData.id, qty);
@@ -131,8 +133,8 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
       <View style={styles.searchRow}>
         <TextInput
           mode="flat"
-          label="Type to search"
-          accessibilityLabel="Type to search"
+          label={t`Type to search`}
+          accessibilityLabel={t`Type to search`}
           value={searchText}
           onChangeText={search}
           style={styles.search}
@@ -143,7 +145,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
           onPress={gotoCart}
           style={styles.cart}
           accessibilityRole="button"
-          accessibilityLabel={selPdCount > 0 ? `Cart, ${selPdCount} products` : 'Cart'}
+          accessibilityLabel={selPdCount > 0 ? t`Cart, ${selPdCount} products` : t`Cart`}
         >
           <Ionicons name="cart" size={30} color={colors.primary} />
           {selPdCount > 0 && (
@@ -174,7 +176,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
       </LoadView>
       {selPdCount > 0 && (
         <Button mode="contained" onPress={gotoPlaceOrder} style={styles.floating}>
-          Place Order
+          {t`Place Order`}
         </Button>
       )}
       <ProductDetails data={details} pdModal={pdModal} setPdModal={setPdModal} />

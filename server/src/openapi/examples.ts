@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app.js';
 import { DEFAULT_SIGNUP_PASSWORD } from '../settings.js';
-import { type EndpointName, endpoints } from '../../../contract/index.ts';
+import { type Endpoint, type EndpointName, endpoints } from '../../../contract/index.ts';
 import type { Example } from './document.js';
 
 // The document's examples are what the stand-in answers on its demo data, on a fixed day, so
@@ -225,6 +225,13 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
   examples.signup.body = { ...(examples.signup.body as object), password: '<sign-up password>' };
   const complaint = { message: 'Two strips were damaged.', stockist_name: 'Shree Distributors' };
   await ask('fileComplaint', shop, { body: complaint });
+
+  // Any other endpoint that takes nothing is asked as the shop: a new list needs no line here.
+  for (const [name, endpoint] of Object.entries(endpoints) as [EndpointName, Endpoint][]) {
+    const takes = endpoint.params ?? endpoint.query ?? endpoint.body;
+    if (examples[name] || endpoint.method !== 'GET' || takes) continue;
+    await ask(name, endpoint.signedIn ? shop : null);
+  }
 
   // The refusals that carry more than the reason, and every signed-in endpoint's without a token.
   await refuse('cityState', null, { params: { pincode: '999999' } });

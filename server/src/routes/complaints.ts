@@ -133,20 +133,20 @@ export function complaintRoutes(
           );
           if (picture) uploadRoom.admit(user, picture.bytes);
           const image = picture ? newUploadPath('complaints', picture.kind) : '';
+          const answer = success({ message: 'Your complaint is registered!' });
           try {
             db.transaction(() => {
               insert.run(user, stockist, message, image, indiaTime(clock()));
-              if (picture) {
-                uploadRoom.stored(user, image, picture.bytes);
-                // Last, so that a photo is in uploads/ only with its complaint.
-                placePicture(picture, uploadsDir, image);
-              }
+              if (picture) uploadRoom.stored(user, image, picture.bytes);
+              once.keep(request, answer);
+              // Last, so that a photo is in uploads/ only with its complaint.
+              if (picture) placePicture(picture, uploadsDir, image);
             })();
           } catch (error) {
             if (image) removeUpload(uploadsDir, image);
             throw error;
           }
-          return success({ message: 'Your complaint is registered!' });
+          return answer;
         } finally {
           discardPicture(picture);
         }
