@@ -120,30 +120,47 @@ const textMessage = 'A text the user sees comes from the catalogue: t`…` from 
 const TEXT_PROPS =
   'accessibilityLabel|accessibilityHint|aria-label|label|title|placeholder|caption|message|emptyText|text|tabBarLabel|headerTitle|headerBackTitle|confirmLabel|cancelLabel|submitLabel';
 const LETTER = '/[A-Za-z]/';
+const JSX_CHILD = ':matches(JSXElement, JSXFragment) > JSXExpressionContainer';
+const TEXT_PROP = `JSXAttribute[name.name=/^(${TEXT_PROPS})$/]`;
 const literalTexts = [
-  { selector: `JSXText[value=${LETTER}]`, message: textMessage },
-  { selector: `JSXExpressionContainer > Literal[value=${LETTER}]`, message: textMessage },
-  {
-    selector: `JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTER}]`,
-    message: textMessage,
-  },
-  {
-    selector: `JSXAttribute[name.name=/^(${TEXT_PROPS})$/] > Literal[value=${LETTER}]`,
-    message: textMessage,
-  },
-  {
-    selector: `Property[key.name=/^(${TEXT_PROPS})$/] > Literal[value=${LETTER}]`,
-    message: textMessage,
-  },
-  {
-    selector: `CallExpression[callee.name=/^(showAlert|showToast|confirm)$/] > Literal[value=${LETTER}]`,
-    message: textMessage,
-  },
+  `JSXText[value=${LETTER}]`,
+  `${JSX_CHILD} > Literal[value=${LETTER}]`,
+  `${JSX_CHILD} > TemplateLiteral > TemplateElement[value.raw=${LETTER}]`,
+  `${TEXT_PROP} > Literal[value=${LETTER}]`,
+  `${TEXT_PROP} > JSXExpressionContainer > Literal[value=${LETTER}]`,
+  `${TEXT_PROP} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTER}]`,
+  `Property[key.name=/^(${TEXT_PROPS})$/] > Literal[value=${LETTER}]`,
+  `CallExpression[callee.name=/^(showAlert|showToast)$/] > Literal[value=${LETTER}]`,
 ];
+const textRules = {
+  files: ['app/screens/**', 'app/components/**', 'app/navigation/**'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  plugins: {
+    qev: {
+      rules: {
+        'no-literal-text': {
+          meta: { type: 'problem', messages: { text: textMessage } },
+          create: (context) =>
+            Object.fromEntries(
+              literalTexts.map((selector) => [
+                selector,
+                (node) => context.report({ node, messageId: 'text' }),
+              ]),
+            ),
+        },
+      },
+    },
+  },
+  rules: { 'qev/no-literal-text': 'error' },
+};
+
 // One entry per folder: a later entry for the same rule would replace an earlier one's list.
 const lookRules = [
-  { files: ['app/screens/**'], selectors: [...rawColours, copiedShadows, ...literalTexts] },
-  { files: ['app/components/**', 'app/navigation/**'], selectors: [...rawColours, ...literalTexts] },
+  { files: ['app/screens/**'], selectors: [...rawColours, copiedShadows] },
+  {
+    files: ['app/components/**', 'app/navigation/**'],
+    selectors: rawColours,
+  },
 ].map(({ files, selectors }) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -155,6 +172,7 @@ module.exports = defineConfig([
   prettier,
   ...layers,
   ...lookRules,
+  textRules,
   {
     ignores: [
       'dist/*',

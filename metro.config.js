@@ -1,6 +1,9 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const { createHash } = require('node:crypto');
+const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const { baseUrlProblem } = require('./app/urlPolicy');
 
@@ -20,6 +23,21 @@ for (const [name, value] of Object.entries(addresses)) {
 }
 
 const config = getDefaultConfig(__dirname);
+
+// The public settings are written into the code as it is transformed, and Metro's cache key
+// knows neither them nor the project's folder: each set of settings, in each clone, gets a
+// transform cache of its own, so that no build carries another build's addresses.
+const publicSettings = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => (a < b ? -1 : 1));
+const settingsKey = createHash('sha256')
+  .update(JSON.stringify([__dirname, publicSettings]))
+  .digest('hex')
+  .slice(0, 16);
+// A build that clears the cache anyway (scripts/build-web.mjs) names a folder of its own to drop.
+const cacheRoot =
+  process.env.QEV_METRO_CACHE_DIR || path.join(os.tmpdir(), `metro-cache-${settingsKey}`);
+config.cacheStores = [new FileStore({ root: cacheRoot })];
 
 // The carousel's published build carries its authors' file paths and source maps inside its
 // worklets. The browser takes its source instead, as the phone builds do, compiled like the

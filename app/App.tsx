@@ -4,15 +4,19 @@ import { PaperProvider } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import DialogHost from './components/DialogHost';
+import AppDialogs from './components/AppDialogs';
 import ErrorBoundary from './components/ErrorBoundary';
 import OfflineBar from './components/OfflineBar';
 import LanguageGate from './language/LanguageGate';
 import { AuthContext, type AuthContextValue } from './navigation/AuthContext';
 import RootNavigator from './navigation/RootNavigator';
+import { authRoutes } from './screens/auth/routes';
 import { linking, navigationRef } from './navigation/linking';
 import { authReducer, initialAuthState, SIGNED_IN_MARKER } from './navigation/authState';
 import { PHONE_COLUMN_WIDTH } from './platform/device';
+import { keepHistoryTo } from './platform/historyGuard';
+// In the first load: its Back handling must listen before the navigator does.
+import './platform/dialogBack';
 import GestureRoot from './platform/GestureRoot';
 import { keepSplash } from './platform/splash';
 import { StatusBar } from './platform/StatusBar';
@@ -21,6 +25,12 @@ import { Context as OrderStateProvider } from './order/OrderContext';
 import { colors, theme } from './theme';
 
 keepSplash();
+
+/** The screens of a signed-out user; every other one but the start-up check is a signed-in one's. */
+const SIGNED_OUT_SCREENS = new Set<string>(authRoutes.map((row) => row.name));
+const signedInScreen = (name: string) =>
+  name !== '' && name !== 'AuthCheck' && !SIGNED_OUT_SCREENS.has(name);
+const signedOutScreen = (name: string) => SIGNED_OUT_SCREENS.has(name);
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -44,6 +54,8 @@ export default function App() {
     return { signIn, signUp: signIn, signOut: () => dispatch({ type: 'SIGN_OUT' }) };
   }, []);
   const signedIn = auth.userToken !== null;
+  // Back never leads to a screen of the other side of a sign-in or sign-out.
+  useEffect(() => keepHistoryTo(signedIn ? signedInScreen : signedOutScreen), [signedIn]);
   const authContext = useMemo<AuthContextValue>(
     () => ({ ...actions, signedIn }),
     [actions, signedIn],
@@ -71,7 +83,7 @@ export default function App() {
                     </NavigationContainer>
                   </ErrorBoundary>
                 </OfflineBar>
-                <DialogHost />
+                <AppDialogs />
               </AuthContext.Provider>
               <StatusBar style="light" />
             </PaperProvider>

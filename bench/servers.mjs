@@ -24,12 +24,13 @@ export function freePort() {
 }
 
 /**
- * Starts a stand-in server in test mode, on the given port or a free one; `stop()` ends it and
- * removes its data.
+ * Starts a stand-in server in test mode, on the given port or a free one, on a fresh data folder
+ * or the given one, with `env` over its settings; `stop()` ends it and removes a fresh folder,
+ * `crash()` kills it at once (SIGKILL) and keeps the folder.
  */
-export async function startServer(root, { webRoot, port: wanted } = {}) {
+export async function startServer(root, { webRoot, port: wanted, dataDir: given, env = {} } = {}) {
   const port = wanted ?? (await freePort());
-  const dataDir = mkdtempSync(join(tmpdir(), 'qev-bench-data-'));
+  const dataDir = given ?? mkdtempSync(join(tmpdir(), 'qev-bench-data-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -43,17 +44,22 @@ export async function startServer(root, { webRoot, port: wanted } = {}) {
       QEV_LOG: '',
       // The load comes from one address, in rounds whose closing sockets overlap the next.
       QEV_CONNECTIONS_PER_ADDRESS: '1000',
+      ...env,
     },
   });
+  const ended = new Promise((resolve) => child.once('exit', resolve));
   const origin = `http://127.0.0.1:${port}`;
   const stop = async () => {
-    if (child.exitCode === null) {
-      const ended = new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
       await Promise.race([ended, sleep(5000)]);
       if (child.exitCode === null) child.kill('SIGKILL');
     }
-    rmSync(dataDir, { recursive: true, force: true });
+    if (!given) rmSync(dataDir, { recursive: true, force: true });
+  };
+  const crash = async () => {
+    child.kill('SIGKILL');
+    await ended;
   };
   const deadline = Date.now() + STARTUP_LIMIT_MS;
   for (;;) {
@@ -69,7 +75,7 @@ export async function startServer(root, { webRoot, port: wanted } = {}) {
     }
     await sleep(100);
   }
-  return { origin, dataDir, stop };
+  return { origin, dataDir, stop, crash };
 }
 
 const SYLLABLES = ['ba', 'ce', 'di', 'fo', 'gu', 'la', 'me', 'ni', 'po', 'ru', 'sa', 'te', 'vi'];

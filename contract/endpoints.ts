@@ -10,10 +10,12 @@ import {
   listWithIds,
   nullableText,
   measure,
+  noRows,
   opaque,
   optionalId,
   optionalText,
   record,
+  refusalStatus,
   seconds,
   text,
   textOrNull,
@@ -46,12 +48,16 @@ export interface Endpoint {
   inactiveToo?: boolean;
   /** false for the endpoints that send no Accept header */
   accept?: boolean;
+  /** the `status` of the endpoint's refusals where the app reads another than "fail" */
+  refusalStatus?: string;
   params?: v.ObjectSchema<v.ObjectEntries, undefined>;
   query?: v.ObjectSchema<v.ObjectEntries, undefined>;
   /** a JSON body, or the fields of a multipart form */
   body?: v.ObjectSchema<v.ObjectEntries, undefined>;
   multipart?: boolean;
   reply: v.ObjectSchema<v.ObjectEntries, undefined>;
+  /** what its refusals carry, when more than `refusal` */
+  refusal?: v.ObjectSchema<v.ObjectEntries, undefined>;
   /** a one-line summary for the OpenAPI document */
   summary: string;
 }
@@ -164,6 +170,17 @@ const user = {
 
 const codeRequestReply = v.object({ ...statusReply, retry_after: seconds });
 
+/**
+ * What every refusal carries, whatever its HTTP status (400 and up): `status` "fail" and the
+ * reason, for the user. An endpoint's `refusal` adds what its own refusals carry.
+ */
+const refusalEntries = { status: refusalStatus('fail'), message: text };
+export const refusal = v.object(refusalEntries);
+const refusalWith = <E extends v.ObjectEntries>(entries: E) =>
+  v.object({ ...refusalEntries, ...entries });
+/** A sign-in limit's refusal: HTTP 429, with the seconds to wait (also in Retry-After). */
+const limitedRefusal = refusalWith({ retry_after: seconds });
+
 /** Longest text of a shop's detail, in characters. */
 export const MAX_SHOP_FIELD = 200;
 
@@ -208,6 +225,8 @@ const shopFields = <const Full extends boolean>(full: Full) => ({
   city: optionalShopField('city'),
   state: optionalShopField('state'),
 });
+const signupFields = shopFields(true);
+const profileFields = shopFields(false);
 
 const orderItem = {
   id: text,
@@ -365,6 +384,8 @@ export const endpoints = {
     method: 'GET',
     path: 'city-state/{pincode}',
     signedIn: false,
+    // an unknown pincode: HTTP 404 with empty texts
+    refusal: refusalWith({ city: optionalText, state: optionalText }),
     params: v.object({
       pincode: v.pipe(v.string('Invalid Pincode.'), v.regex(/^[1-9]\d{5}$/, 'Invalid Pincode.')),
     }),
@@ -375,6 +396,7 @@ export const endpoints = {
     method: 'POST',
     path: 'resend-otp-new',
     signedIn: false,
+    refusal: limitedRefusal,
     body: v.object({ mobile }),
     reply: codeRequestReply,
   },
@@ -383,6 +405,7 @@ export const endpoints = {
     method: 'POST',
     path: 'resend-otp',
     signedIn: false,
+    refusal: limitedRefusal,
     body: v.object({ mobile }),
     reply: codeRequestReply,
   },
@@ -391,6 +414,7 @@ export const endpoints = {
     method: 'POST',
     path: 'check-otp',
     signedIn: false,
+    refusal: limitedRefusal,
     body: v.object({
       mobile,
       otp: v.pipe(requiredField('OTP'), v.regex(/^\d{6}$/, 'Invalid OTP')),
@@ -402,12 +426,22 @@ export const endpoints = {
     method: 'POST',
     path: 'signup',
     signedIn: false,
+    refusal: refusalWith({ messages: fieldMessages, retry_after: seconds }),
+    // in the order the sign-up form sends them
     body: v.object({
-      ...shopFields(true),
+      first_name: signupFields.first_name,
+      owner_name: signupFields.owner_name,
+      area_name: signupFields.area_name,
+      email: signupFields.email,
       mobile: v.pipe(
         shopField('mobile', true),
         v.regex(/^\d{10}$/, 'The mobile must be 10 digits.'),
       ),
+      alternative_no: signupFields.alternative_no,
+      pincode: signupFields.pincode,
+      address: signupFields.address,
+      city: signupFields.city,
+      state: signupFields.state,
       password: field('Password'),
       status: v.optional(v.literal('active', 'The status of a new shop is "active".')),
     }),
@@ -470,8 +504,20 @@ export const endpoints = {
     method: 'POST',
     path: 'update-profile',
     signedIn: true,
+    refusal: refusalWith({ messages: fieldMessages }),
     // The mobile number is the account's sign-in: it is never changed here.
-    body: v.object(shopFields(false)),
+    // in the order the profile form sends them
+    body: v.object({
+      first_name: profileFields.first_name,
+      area_name: profileFields.area_name,
+      owner_name: profileFields.owner_name,
+      email: profileFields.email,
+      alternative_no: profileFields.alternative_no,
+      address: profileFields.address,
+      pincode: profileFields.pincode,
+      city: profileFields.city,
+      state: profileFields.state,
+    }),
     reply: v.object({ ...statusReply, messages: fieldMessages }),
   },
   feedback: {
@@ -534,13 +580,15 @@ export const endpoints = {
     method: 'POST',
     path: 'gift-redeem',
     signedIn: true,
+    // the reason in `messages` too, where the app reads it
+    refusal: refusalWith({ messages: optionalText }),
     body: v.object({
       gift_id: idField(UNKNOWN_GIFT_TEXT),
-      shipping_add_id: idField(UNKNOWN_ADDRESS_TEXT),
+      value_point: decimalField(OTHER_VALUE_TEXT, isAmount),
       // The scheme year as the scheme reply sent it, sent back unread; the server refuses any
       // other value as another year.
       financial_year: v.optional(v.unknown()),
-      value_point: decimalField(OTHER_VALUE_TEXT, isAmount),
+      shipping_add_id: idField(UNKNOWN_ADDRESS_TEXT),
     }),
     reply: v.object({
       ...quietReply,
@@ -634,6 +682,7 @@ export const endpoints = {
     method: 'GET',
     path: 'chemist-list-new2',
     signedIn: true,
+    refusal: refusalWith({ chemist_list: noRows }),
     query: v.object({ page }),
     reply: v.object({ status, chemist_list: listOrEmpty(chemist) }),
   },
@@ -642,6 +691,7 @@ export const endpoints = {
     method: 'GET',
     path: 'chemist-list-search-new2',
     signedIn: true,
+    refusal: refusalWith({ chemist_list: noRows }),
     query: v.object({ search, page }),
     reply: v.object({ status, chemist_list: listOrEmpty(chemist) }),
   },
@@ -650,6 +700,7 @@ export const endpoints = {
     method: 'GET',
     path: 'chemist-offer-redeem-list-new/{id}',
     signedIn: true,
+    refusal: refusalWith({ offer_redeem_list: noRows, gift_redeem_list: noRows }),
     params: pathId('Chemist id'),
     reply: v.object({
       status,
@@ -748,6 +799,15 @@ export const endpoints = {
     path: 'complaints',
     signedIn: true,
     multipart: true,
+    // "failure" for what the form shows the user (an upload limit adds `retry_after`); "fail" for
+    // the sign-in check and a request that is not a complaint form at all
+    refusal: v.object({
+      status: refusalStatus('failure', 'fail'),
+      message: text,
+      retry_after: seconds,
+    }),
+    // The status of the server's own refusals in front of the form (the write caps, the disk).
+    refusalStatus: 'failure',
     body: v.object({
       message: boundedField('Message', MAX_COMPLAINT_LENGTH, { multiline: true }),
       stockist_name: boundedField('Stockist name', 200),

@@ -49,9 +49,9 @@ export const textOrNull = loose<string | number | null, string>(v.nullable(textD
 /** A text the server sends that the app does not read. */
 export const unreadText = unread(textDoc);
 
-/** A text that may be null or left out: null then. */
-export const nullableText = loose<string | number | null | undefined, string | null>(
-  v.nullish(textDoc),
+/** A text the server sends as null where it has none: null then (and when left out). */
+export const nullableText = loose<string | number | null, string | null>(
+  v.nullable(textDoc),
   (value) => (value === undefined || value === null ? null : toText(value)),
 );
 
@@ -70,8 +70,8 @@ export const amount = loose<string | number, Amount>(textDoc, (value) =>
 export const measure = loose<number, number>(v.number(), toNumber);
 
 /** A wait in whole seconds; null unless a positive number (or numeric text). */
-export const seconds = loose<number | null | undefined, number | null>(
-  v.nullish(v.pipe(v.number(), v.integer(), v.minValue(1))),
+export const seconds = loose<number | undefined, number | null>(
+  v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
   (value) => {
     const wait = toNumber(value);
     return Number.isFinite(wait) && wait > 0 ? wait : null;
@@ -94,6 +94,13 @@ export function unread<D extends Schema>(doc: D) {
   );
 }
 
+/** An empty list a refusal carries in place of the list its success would hold. */
+export const noRows = unread(v.pipe(v.array(v.unknown()), v.maxLength(0)));
+
+/** The `status` of a refusal: one of `texts`. */
+export const refusalStatus = (...texts: [string, ...string[]]) =>
+  loose<string, string>(v.picklist(texts), toText);
+
 /** A value the app keeps unread and sends back exactly as it came. */
 export const opaque = Object.assign(v.optional(v.unknown()), { doc: v.unknown() });
 
@@ -115,33 +122,34 @@ type Entries = v.ObjectEntries;
 type Out<E extends Entries> = v.InferOutput<v.ObjectSchema<E, undefined>>;
 type In<E extends Entries> = v.InferInput<v.ObjectSchema<E, undefined>>;
 
+// The records and lists below are always sent: their documents say so, while the app reads a
+// missing or malformed one loosely.
+
 /** A record read field by field; null when the value is not a record. */
-export function record<E extends Entries>(
-  entries: E,
-): Loose<In<E> | null | undefined, Out<E> | null> {
+export function record<E extends Entries>(entries: E): Loose<In<E>, Out<E> | null> {
   const schema = v.object(entries);
-  return loose(v.nullish(schema), (value) => (isRecord(value) ? v.parse(schema, value) : null));
+  return loose(schema, (value) => (isRecord(value) ? v.parse(schema, value) : null));
 }
 
 /** A record read field by field, with every field defaulted when the value is not a record. */
-export function defaulted<E extends Entries>(entries: E): Loose<In<E> | undefined, Out<E>> {
+export function defaulted<E extends Entries>(entries: E): Loose<In<E>, Out<E>> {
   const schema = v.object(entries);
-  return loose(v.optional(schema), (value) => v.parse(schema, isRecord(value) ? value : {}));
+  return loose(schema, (value) => v.parse(schema, isRecord(value) ? value : {}));
 }
 
 /** A list of records; null when the value is not a list. Entries that are not records are left out. */
-export function list<E extends Entries>(entries: E): Loose<In<E>[] | undefined, Out<E>[] | null> {
+export function list<E extends Entries>(entries: E): Loose<In<E>[], Out<E>[] | null> {
   const schema = v.object(entries);
-  return loose(v.optional(v.array(schema)), (value) => {
+  return loose(v.array(schema), (value) => {
     const found = toRows(value);
     return found && found.map((row) => v.parse(schema, row));
   });
 }
 
 /** `list`, with a missing list read as empty. */
-export function listOrEmpty<E extends Entries>(entries: E): Loose<In<E>[] | undefined, Out<E>[]> {
+export function listOrEmpty<E extends Entries>(entries: E): Loose<In<E>[], Out<E>[]> {
   const schema = v.object(entries);
-  return loose(v.optional(v.array(schema)), (value) =>
+  return loose(v.array(schema), (value) =>
     (toRows(value) ?? []).map((row) => v.parse(schema, row)),
   );
 }
@@ -163,10 +171,10 @@ export const optionalId = loose<number | string | null | undefined, Id | null>(
  */
 export function listWithIds<E extends Entries>(
   entries: E,
-): Loose<(In<E> & { id: Id })[] | undefined, (Out<E> & { id: Id })[] | null> {
+): Loose<(In<E> & { id: Id })[], (Out<E> & { id: Id })[] | null> {
   const schema = v.object(entries);
   const withId = v.object({ ...entries, id: idDoc });
-  return loose(v.optional(v.array(withId)), (value) => {
+  return loose(v.array(withId), (value) => {
     const found = toRows(value);
     if (found === null) return null;
     const seen = new Set<string>();

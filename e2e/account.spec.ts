@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { expectAccessible } from './axe';
+import { isTo } from './api';
 import { closePromotion, extraShopFor, latestOtp, openApp, signIn, typeCode } from './support';
 
 const NEW_SHOP = '9123456780';
@@ -36,7 +37,7 @@ test('a new shop registers, gets its city from the pincode and signs in with the
   await expect(field(page, 'City')).toHaveValue('Chennai');
   await expect(field(page, 'State')).toHaveValue('Tamil Nadu');
 
-  const signedUp = page.waitForResponse((r) => r.url().endsWith('/api/signup'));
+  const signedUp = page.waitForResponse(isTo('signup'));
   await page.getByText('Submit', { exact: true }).click();
   expect(await (await signedUp).json()).toMatchObject({ status: 'success' });
   await expect(page.getByText('Enter Verification code')).toBeVisible();

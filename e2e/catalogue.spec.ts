@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { apiPath } from './api';
 import { closePromotion, extraShopFor, SHOP, signIn } from './support';
 
 /** Pictures from the server that the browser has drawn (loaded, with a size). */
@@ -89,7 +90,7 @@ test('the search finds a product by a text with a space and an "&"', async ({ pa
     (r) => new URL(r.url()).searchParams.get('search') === 'calci & d',
   );
   await field.pressSequentially('calci & d');
-  expect(new URL((await whole).url()).pathname).toBe('/api/product/search');
+  expect(new URL((await whole).url()).pathname).toBe(apiPath('searchProducts'));
   await expect(page.getByText('Calci & D3 Tablet')).toBeVisible();
   await field.fill('zzzz-nothing-like-this');
   await expect(page.getByText('Calci & D3 Tablet')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { expectAccessible } from './axe';
+import { isTo } from './api';
 import { closePromotion, openProfileEntry, SALESMAN, signIn } from './support';
 
 const cards = (page: Page) => page.getByText('Redeem List', { exact: true });
@@ -10,8 +11,9 @@ test('the salesman scrolls through his 27 chemists, searches, and opens a chemis
 }) => {
   const pages: string[] = [];
   page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === '/api/chemist-list-new2') pages.push(url.searchParams.get('page') ?? '');
+    if (isTo('chemistList')(request)) {
+      pages.push(new URL(request.url()).searchParams.get('page') ?? '');
+    }
   });
   await signIn(page, SALESMAN);
   await closePromotion(page);

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { expectAccessible } from './axe';
+import { isTo } from './api';
 import { closePromotion, openProfileEntry, SHOP, signIn } from './support';
 
 // A 1 × 1 PNG, small enough to read here, real enough for the browser to draw.
@@ -33,7 +34,7 @@ test('a shop files a complaint with a photo and finds it on top of its list', as
   await expect(page.getByRole('button', { name: 'Change Image' })).toBeVisible();
   await expect(page.getByLabel('Chosen photo')).toBeVisible();
 
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/complaints'));
+  const sent = page.waitForRequest(isTo('fileComplaint'));
   await page.getByRole('button', { name: 'Submit' }).click();
   const form = await sent;
   expect(form.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);

@@ -1,5 +1,7 @@
 import { expect, test as base, type BrowserContext, type Page } from '@playwright/test';
 
+import { apiPath, isTo } from './api';
+
 export { expect };
 export type { Page } from '@playwright/test';
 
@@ -101,7 +103,7 @@ function watchContext(context: BrowserContext): Watch {
     }
   });
   context.on('response', (response) => {
-    if (!new URL(response.url()).pathname.endsWith('/api/check-otp')) return;
+    if (!isTo('checkOtp')(response)) return;
     response
       .json()
       .then((body: unknown) => {
@@ -138,7 +140,7 @@ function leaksOf(watch: Watch, storage: DeviceStorage | undefined): string[] {
 
 /**
  * Every browser test runs under a watch over the bearer token: each token the app receives from
- * /api/check-otp (and each the test hands to `rememberToken`) must never show in a console
+ * `check-otp` (and each the test hands to `rememberToken`) must never show in a console
  * message, a request URL or a request header other than Authorization, nor in the clear in the
  * device storages once the test ends.
  */
@@ -168,7 +170,7 @@ export const test = base.extend<
         // A page of its own on the app's origin that runs no app code: the test's pages may have
         // left the origin or closed.
         const probe = await context.newPage();
-        await probe.goto('/api/city-state/110001');
+        await probe.goto(apiPath('cityState', { params: { pincode: '110001' } }));
         storage = await readDeviceStorage(probe);
         await probe.close();
       }

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 
+import { apiPath, ask, isTo } from './api';
 import { cameraPhoto, throttleUpload } from './camera-photo.mjs';
 import { closePromotion, openApp, openProfileEntry, SECOND_SHOP, SHOP, signIn } from './support';
 
@@ -30,16 +31,14 @@ test('a camera photo on a slow line is shrunk, shows its upload progress and is 
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await throttleUpload(page, 48 * 1024);
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/complaints'));
+  const sent = page.waitForRequest(isTo('fileComplaint'));
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('progressbar', { name: /^Uploading photo… \d+%$/ })).toBeVisible();
   await expect(page.getByText('Your complaint is registered!')).toBeVisible({ timeout: 60_000 });
 
   await sent;
   // What the server stored is the JPEG the form sent (the browser reports no size for the form).
-  const { complaints } = (await (
-    await page.request.get('/api/complaint-list', { headers: { Authorization: `Bearer ${token}` } })
-  ).json()) as { complaints: { image: string }[] };
+  const { complaints } = await ask(page.request, 'complaints', { token });
   const stored = await (await page.request.get(`/uploads/${complaints[0].image}`)).body();
   expect(complaints[0].image).toMatch(/\.jpg$/);
   expect(stored.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
@@ -61,7 +60,7 @@ test('an order whose reply is lost is placed once when sent again, and its detai
   const remark = `Lost reply ${Date.now()}`;
   let dropped = 0;
   // The first order reaches the server, and its reply is cut off on the way back.
-  await page.route('**/api/order-product', async (route) => {
+  await page.route(`**${apiPath('placeOrder')}`, async (route) => {
     if (dropped === 0) {
       dropped += 1;
       await route.fetch();
@@ -81,7 +80,7 @@ test('an order whose reply is lost is placed once when sent again, and its detai
 
   const keys: string[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith('/api/order-product')) keys.push(r.headers()['idempotency-key'] ?? '');
+    if (isTo('placeOrder')(r)) keys.push(r.headers()['idempotency-key'] ?? '');
   });
   const submit = page.getByRole('button', { name: 'Submit Order' });
   await submit.click();
@@ -94,11 +93,7 @@ test('an order whose reply is lost is placed once when sent again, and its detai
 
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
-  const { orders } = (await (
-    await page.request.get('/api/get-order-product', {
-      headers: { Authorization: `Bearer ${token}` },
-    })
-  ).json()) as { orders: { remark: string }[] };
+  const { orders } = await ask(page.request, 'myOrders', { token });
   expect(orders.filter((o) => o.remark === remark)).toHaveLength(1);
 });
 

@@ -1,11 +1,20 @@
 import { expect, test, type Page } from './fixtures';
 
+import { ask, type SentReplyOf } from './api';
 import { expectAccessible } from './axe';
 import { closePromotion, SHOP, signIn } from './support';
 
-interface Listed {
-  name: string;
-  ptr_per_pcs: number;
+/** The products a shop can order, as the Order tab lists them, with their names and rates. */
+async function orderable(page: Page, token: string) {
+  const { products } = await ask(page.request, 'orderProducts', {
+    token,
+    query: { order: 'asc' },
+  });
+  return products.map((product) => ({
+    ...product,
+    name: String(product.name),
+    ptr_per_pcs: Number(product.ptr_per_pcs),
+  }));
 }
 
 /** Rupees with two decimals for a number of pieces at a rate, in whole paise. */
@@ -32,12 +41,8 @@ test('a shop orders two products, drops one, places the order and shares it', as
     });
   });
   const token = await signIn(page, SHOP);
-  const listed = (await (
-    await page.request.get('/api/products?order=asc', {
-      headers: { Authorization: `Bearer ${token}` },
-    })
-  ).json()) as { products: Listed[] };
-  const [first, second] = listed.products.filter((p) => p.name.startsWith('Amoxiqev'));
+  const listed = await orderable(page, token);
+  const [first, second] = listed.filter((p) => p.name.startsWith('Amoxiqev'));
 
   await closePromotion(page);
   await page.getByRole('tab', { name: /Order/ }).click();
@@ -48,7 +53,7 @@ test('a shop orders two products, drops one, places the order and shares it', as
 
   await searchField.fill('amoxiqev');
   await expect(page.getByRole('button', { name: /^Quantity of / })).toHaveCount(
-    listed.products.filter((p) => p.name.toLowerCase().includes('amoxiqev')).length,
+    listed.filter((p) => p.name.toLowerCase().includes('amoxiqev')).length,
   );
   await page.getByRole('button', { name: `Quantity of ${first.name}: 0` }).click();
   // the dialog has slid in once it is announced as a dialog
@@ -100,42 +105,35 @@ test('a shop orders two products, drops one, places the order and shares it', as
   await expect(page.getByRole('button', { name: `Quantity of ${first.name}: 0` })).toBeVisible();
 });
 
-interface PastOrder {
-  qev_order_id: string;
-  orderitem: { product_id: number; quantity: number | string }[];
-}
+type PastOrder = SentReplyOf<'placeOrder'>['order'];
 
 test('a past order from My Orders is ordered again through the cart', async ({ page }) => {
   const token = await signIn(page, SHOP);
-  const headers = { Authorization: `Bearer ${token}` };
-  const listed = (await (await page.request.get('/api/products?order=asc', { headers })).json())
-    .products as (Listed & { id: number })[];
+  const listed = await orderable(page, token);
   const [a, b] = [listed[1], listed[2]];
   // the past order, placed before this visit
-  const placed = (await (
-    await page.request.post('/api/order-product', {
-      headers,
-      data: {
-        stockist_id: 0,
-        remark: 'Monthly stock',
-        total_amount: (priced(a.ptr_per_pcs, 4) + priced(b.ptr_per_pcs, 7)).toFixed(2),
-        order_detail: [
-          {
-            product_id: a.id,
-            quantity: '4',
-            price: a.ptr_per_pcs,
-            total: priced(a.ptr_per_pcs, 4).toFixed(2),
-          },
-          {
-            product_id: b.id,
-            quantity: '7',
-            price: b.ptr_per_pcs,
-            total: priced(b.ptr_per_pcs, 7).toFixed(2),
-          },
-        ],
-      },
-    })
-  ).json()) as { order: PastOrder };
+  const placed = await ask(page.request, 'placeOrder', {
+    token,
+    body: {
+      stockist_id: 0,
+      remark: 'Monthly stock',
+      total_amount: (priced(a.ptr_per_pcs, 4) + priced(b.ptr_per_pcs, 7)).toFixed(2),
+      order_detail: [
+        {
+          product_id: a.id,
+          quantity: '4',
+          price: a.ptr_per_pcs,
+          total: priced(a.ptr_per_pcs, 4).toFixed(2),
+        },
+        {
+          product_id: b.id,
+          quantity: '7',
+          price: b.ptr_per_pcs,
+          total: priced(b.ptr_per_pcs, 7).toFixed(2),
+        },
+      ],
+    },
+  });
   const pastId = placed.order.qev_order_id;
 
   await closePromotion(page);
@@ -150,17 +148,14 @@ test('a past order from My Orders is ordered again through the cart', async ({ p
   await expect(page.getByText('Qty in pcs: 7')).toBeVisible();
   await expect(page.getByText(`Total: ${priced(b.ptr_per_pcs, 7).toFixed(2)}`)).toBeVisible();
   await expectAccessible(page, 'the cart after Order Again');
-  const ordersBefore = (
-    await (await page.request.get('/api/get-order-product', { headers })).json()
-  ).orders as PastOrder[];
+  const ordersBefore = (await ask(page.request, 'myOrders', { token })).orders;
 
   await page.getByRole('button', { name: 'Place Order' }).click();
   await page.getByRole('button', { name: 'Submit Order' }).click();
   await expect(page.getByText(/^Order ID : QEV-\d{6}$/)).toBeVisible();
   await expect(page.getByText(`Order ID : ${pastId}`)).toHaveCount(0);
 
-  const orders = (await (await page.request.get('/api/get-order-product', { headers })).json())
-    .orders as PastOrder[];
+  const { orders } = await ask(page.request, 'myOrders', { token });
   expect(orders).toHaveLength(ordersBefore.length + 1);
   const lines = (order: PastOrder) =>
     order.orderitem.map((item) => [item.product_id, String(item.quantity)]);

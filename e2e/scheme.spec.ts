@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { ask, type SentReplyOf } from './api';
 import { expectAccessible } from './axe';
 import { closePromotion, extraShopFor, openProfileEntry, signIn } from './support';
 
@@ -15,16 +16,13 @@ async function openValueScheme(page: Page): Promise<void> {
 const card = (page: Page, gift: string) =>
   page.getByRole('button', { name: new RegExp(`^${gift}\\s*REDEEM FOR`) });
 
-interface Gift {
-  name: string;
-  reedem_value: number;
-}
+type Gift = SentReplyOf<'saleScheme'>['gifts'][number];
 
 /** The gifts a balance does not cover, in the server's order, and how far each is. */
 function uncovered(gifts: Gift[], balance: number) {
   return gifts
-    .filter((gift) => gift.reedem_value > balance)
-    .map((gift) => ({ name: gift.name, short: gift.reedem_value - balance }));
+    .filter((gift) => Number(gift.reedem_value) > balance)
+    .map((gift) => ({ name: String(gift.name), short: Number(gift.reedem_value) - balance }));
 }
 
 const points = (n: number) => (n === 1 ? '1 more point' : `${n} more points`);
@@ -35,8 +33,8 @@ async function expectNextGiftLines(page: Page, gifts: Gift[], balance: number) {
   const next = far.reduce((best, gift) => (gift.short < best.short ? gift : best), far[0]);
   await expect(page.getByText(`Next gift: ${next.name}, ${points(next.short)}`)).toBeVisible();
   for (const gift of far) await expect(card(page, gift.name)).toContainText(points(gift.short));
-  for (const gift of gifts.filter((g) => g.reedem_value <= balance)) {
-    await expect(card(page, gift.name)).not.toContainText('more point');
+  for (const gift of gifts.filter((g) => Number(g.reedem_value) <= balance)) {
+    await expect(card(page, String(gift.name))).not.toContainText('more point');
   }
 }
 
@@ -62,11 +60,7 @@ test('a gift above the balance is refused on the device', async ({ page }) => {
 test('a shop redeems a gift to an address it types, and the server keeps it', async ({ page }) => {
   const token = await signIn(page, SHOP);
   await openValueScheme(page);
-  const { gifts } = (await (
-    await page.request.get('/api/sale-value-scheme-new-one', {
-      headers: { Authorization: `Bearer ${token}` },
-    })
-  ).json()) as { gifts: Gift[] };
+  const { gifts } = await ask(page.request, 'saleScheme', { token });
   await expect(page.getByText('Available Value Points: 2750')).toBeVisible();
   await expectNextGiftLines(page, gifts, 2750);
 
@@ -95,12 +89,7 @@ test('a shop redeems a gift to an address it types, and the server keeps it', as
   await expectNextGiftLines(page, gifts, 1750);
 
   // The redeem history lists it first, and the address is kept for the next redemption.
-  const history = await page.request.get('/api/gift-redeem-history', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const { history: redemptions } = (await history.json()) as {
-    history: { gift: { name: string }; value_point: number }[];
-  };
+  const { history: redemptions } = await ask(page.request, 'redeemHistory', { token });
   expect(redemptions[0]).toMatchObject({
     gift: { name: 'Stainless Steel Tiffin' },
     value_point: 1000,

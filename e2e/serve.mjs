@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { root, runServer } from '../scripts/run-server.mjs';
+import { foreignBuild } from '../scripts/web-addresses.mjs';
 
 const port = process.env.E2E_PORT;
 if (!port) throw new Error('E2E_PORT is not set');
@@ -16,6 +17,13 @@ buildWeb(webRoot, {
   EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
   EXPO_PUBLIC_UPLOADS_BASE_URL: `${origin}/uploads/`,
 });
+
+// A build that does not talk to this run's server would fail every test with a network notice.
+const refusal = foreignBuild(webRoot, origin);
+if (refusal) {
+  console.error(refusal);
+  process.exit(1);
+}
 
 runServer({
   PORT: port,

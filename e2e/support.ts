@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { isTo } from './api';
+
 export const SHOP = '9876543210';
 export const SECOND_SHOP = '9876543211';
 export const SALESMAN = '9876500001';
@@ -43,7 +45,7 @@ export async function signIn(page: Page, mobile: string): Promise<string> {
   await openApp(page);
   await requestCode(page, mobile);
   const code = await latestOtp(page.request, mobile);
-  const checked = page.waitForResponse((r) => r.url().endsWith('/api/check-otp'));
+  const checked = page.waitForResponse(isTo('checkOtp'));
   await typeCode(page, code);
   const reply = (await (await checked).json()) as { token?: string };
   await expect(page.getByRole('tab', { name: /Profile/ })).toBeVisible();

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from '../App';
-import { installFetchMock } from '../testing/fetchMock';
-import { resetStores, restoreReads, storeToken } from '../testing/store';
 import { redactSecrets } from './ErrorBoundary';
+import { startScreenTest } from '../testing/screenTest';
 
 // The Home tab fails to render once, as a screen with a fault would.
 let mockHomeThrows = false;
@@ -22,11 +21,7 @@ const pass = async (ms: number) =>
 
 describe('a render error', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
-    resetStores();
-    restoreReads();
-    storeToken('ab'.repeat(32));
-    installFetchMock().on('profile', { json: { status: 'fail' } });
+    startScreenTest({ token: 'ab'.repeat(32) }).net.on('profile', { json: { status: 'fail' } });
   });
 
   it('shows the notice instead of a blank app, logs it without the token, and starts again into the tabs', async () => {

@@ -47,7 +47,7 @@ export default function ShopFormPage<Key extends string>({
       keyboardShouldPersistTaps="handled"
     >
       <FullLoader loading={busy} />
-      {/* eslint-disable-next-line no-restricted-syntax -- the brand's name, the same in every language */}
+      {/* eslint-disable-next-line qev/no-literal-text -- the brand's name, the same in every language */}
       <Image source={logo} style={styles.logo} accessibilityLabel="qev" />
       <ShopFields
         fields={fields}

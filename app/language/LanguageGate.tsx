@@ -17,7 +17,6 @@ export default function LanguageGate({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(() => pickLanguage(preferredLanguages()) === 'en');
 
   useEffect(() => {
-    let live = true;
     let wanted: Language | null = null;
     const follow = () => {
       const language = pickLanguage(preferredLanguages());
@@ -27,20 +26,16 @@ export default function LanguageGate({ children }: { children: ReactNode }) {
       void activateLanguage(language)
         .then(
           () => language,
-          () => activateLanguage('en').then(() => 'en' as const),
+          () => activateLanguage('en').then(() => 'en'),
         )
         .then((shown) => {
-          if (!live || wanted !== language) return;
+          if (wanted !== language) return;
           showPageLanguage(shown);
           setReady(true);
         });
     };
     follow();
-    const stop = onLanguagesChange(follow);
-    return () => {
-      live = false;
-      stop();
-    };
+    return onLanguagesChange(follow);
   }, []);
 
   return ready ? children : null;

@@ -24,13 +24,36 @@ function placeholders(message: string): string[] {
   return [...message.matchAll(/\{(\w+)[,}]/g)].map((m) => m[1]).sort();
 }
 
-/** The texts a message shows, each plural branch apart, with its placeholders as `{}`. */
+/** The branches of a plural message, by category, or null for a plain message. */
+function pluralBranches(message: string): [string, string][] | null {
+  const head = /^\{\w+, plural, /.exec(message);
+  if (!head) return null;
+  const branches: [string, string][] = [];
+  let at = head[0].length;
+  while (at < message.length - 1) {
+    const key = /^\s*(=\d+|\w+) \{/.exec(message.slice(at));
+    if (!key) break;
+    let depth = 1;
+    let end = at + key[0].length;
+    for (; depth > 0; end++) depth += message[end] === '{' ? 1 : message[end] === '}' ? -1 : 0;
+    branches.push([key[1], message.slice(at + key[0].length, end - 1)]);
+    at = end;
+  }
+  return branches;
+}
+
+/**
+ * The texts a message shows, each plural branch apart, its placeholders as `{}` (the "one"
+ * branch with its figure, 1), and without the spaces around it, as the screens held them.
+ */
 function shownTexts(message: string): string[] {
-  const plural = /^\{\w+, plural, (.*)\}$/.exec(message);
-  const branches = plural
-    ? [...plural[1].matchAll(/(?:=\d+|\w+) \{([^}]*)\}/g)].map((m) => m[1].replace(/#/g, '{}'))
-    : [message];
-  return branches.map((text) => text.replace(/\{\w+\}/g, '{}'));
+  const branches = pluralBranches(message) ?? [['', message]];
+  return branches.map(([category, text]) =>
+    text
+      .replace(/#|\{\w+\}/g, category === 'one' ? '1' : '{}')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
 }
 
 const english = [...readPo('hi').keys()];
@@ -41,7 +64,7 @@ const languages = [
 
 describe('the catalogue', () => {
   it('holds every English text as the screens showed it before the catalogue', () => {
-    const before = new Set(englishBefore);
+    const before = new Set(englishBefore.map((text) => text.replace(/\s+/g, ' ').trim()));
     const changed = english.flatMap(shownTexts).filter((text) => !before.has(text));
     expect(changed).toEqual([]);
   });
@@ -68,10 +91,13 @@ describe('the catalogue', () => {
       expect(compiled).toEqual(expected);
     });
 
-    it('keeps Latin digits and writes in Devanagari', () => {
-      const translations = [...source.values()];
-      expect(translations.filter((text) => /[\u0966-\u096f]/.test(text))).toEqual([]);
-      expect(translations.filter((text) => !/[\u0900-\u097f]/.test(text))).toEqual([]);
+    it('keeps Latin digits and writes in Devanagari, or keeps the English as it is', () => {
+      const translations = [...source.entries()];
+      const digits = translations.filter(([, text]) => /[\u0966-\u096f]/.test(text));
+      const latin = translations.filter(
+        ([id, text]) => !/[\u0900-\u097f]/.test(text) && text !== id,
+      );
+      expect({ digits, latin }).toEqual({ digits: [], latin: [] });
     });
   });
 

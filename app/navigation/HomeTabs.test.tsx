@@ -5,6 +5,7 @@ import App from '../App';
 import { installFetchMock } from '../testing/fetchMock';
 import { resetStores, restoreReads, storeToken } from '../testing/store';
 import { mayOrder } from './orderTab';
+import { startScreenTest } from '../testing/screenTest';
 
 const shop = { user_type: 'chemist', chemist_type: null, first_name: 'Shree Ganesh Medical' };
 
@@ -45,10 +46,7 @@ describe('who gets the Order tab', () => {
 
 describe('the tab bar', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
-    resetStores();
-    restoreReads();
-    storeToken('t0k3n');
+    startScreenTest();
   });
 
   async function openTabs() {

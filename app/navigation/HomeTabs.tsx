@@ -1,5 +1,5 @@
 import { i18n, type MessageDescriptor } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
+import { msg, t } from '@lingui/core/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
@@ -31,6 +31,12 @@ const tabTitles: Record<keyof HomeTabParamList, MessageDescriptor> = {
   Help: msg`Help`,
   Profile: msg`Profile`,
 };
+
+/** A tab's spoken label on iOS: its title, then its place in the bar. */
+function tabLabel(title: string, index: number, count: number): string {
+  const place = index + 1;
+  return t`${title}, tab, ${place} of ${count}`;
+}
 
 /** The signed-in tab bar. A shop gets the Order tab once its profile says it may order. */
 export default function HomeTabs() {
@@ -73,7 +79,7 @@ export default function HomeTabs() {
             // what the kit says of a tab with a plain label, which the drawn label no longer is
             tabBarAccessibilityLabel:
               Platform.OS === 'ios'
-                ? `${i18n._(tabTitles[row.name])}, tab, ${index + 1} of ${tabs.length}`
+                ? tabLabel(i18n._(tabTitles[row.name]), index, tabs.length)
                 : undefined,
           }}
         />

@@ -2,6 +2,8 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { EndpointName } from '../../contract/index.ts';
+
 /** A stack route's header options: fixed, or made from the parameters it was opened with. */
 export type RouteOptions<Params> =
   | NativeStackNavigationOptions
@@ -23,6 +25,12 @@ export interface RouteRow<Name extends string = string, Params = unknown, Option
   options?: Options;
   /** type only: the parameters the route takes (see `takes`) */
   params: Params;
+  /**
+   * The endpoint a standard list screen loads as it opens, with the load view's busy, error
+   * and empty states and a pull to reload: the reply fuzzing and the shared load tests feed it
+   * from this alone.
+   */
+  loads?: EndpointName;
 }
 
 /**
@@ -45,6 +53,7 @@ export function route<const Name extends string, Params = undefined>(row: {
   component: Screen;
   options?: RouteOptions<Params>;
   params?: Params;
+  loads?: EndpointName;
 }): RouteRow<Name, Params, RouteOptions<Params>> {
   return row as RouteRow<Name, Params, RouteOptions<Params>>;
 }

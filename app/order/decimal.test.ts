@@ -1,4 +1,4 @@
-import { add, fixed2, multiply, parseDecimal, toFixed2 } from './decimal';
+import { add, fixed2, multiply, parseDecimal, toFixed2 } from '../../contract/decimal.ts';
 
 const sum = (...values: string[]) =>
   toFixed2(values.map((v) => parseDecimal(v)!).reduce((a, b) => add(a, b)));

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import type { OrderProduct } from '../api/order';
 import {
   decimalParts,
@@ -5,7 +6,8 @@ import {
   MAX_QUANTITY,
   MAX_QUANTITY_DECIMALS,
 } from '../../contract/numbers.ts';
-import { add, multiply, parseDecimal, toFixed2, ZERO } from './decimal';
+import { add, multiply, parseDecimal, toFixed2, ZERO } from '../../contract/decimal.ts';
+import { englishOf } from '../language/catalogue';
 
 /**
  * Chosen: the product has a quantity that, read as a decimal number, is greater than 0 and one
@@ -17,7 +19,9 @@ export function isChosen(product: Pick<OrderProduct, 'orderQty'>): boolean {
 }
 
 /** What the quantity dialog says of a quantity over the bound. */
-export const QUANTITY_BOUND_TEXT = `Enter at most ${MAX_QUANTITY} pieces, with up to ${MAX_QUANTITY_DECIMALS} decimals.`;
+export const quantityBoundText = msg`Enter at most ${MAX_QUANTITY} pieces, with up to ${MAX_QUANTITY_DECIMALS} decimals.`;
+/** The text's English, as tests look for it. */
+export const QUANTITY_BOUND_TEXT = englishOf(quantityBoundText);
 
 /**
  * A quantity above zero that no order can carry (over the bound, or too many decimals): the

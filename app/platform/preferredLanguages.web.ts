@@ -1,7 +1,6 @@
 /** The browser's languages, in its order. */
 export function preferredLanguages(): string[] {
-  if (typeof navigator === 'undefined') return [];
-  return navigator.languages?.length ? [...navigator.languages] : [navigator.language ?? ''];
+  return [...(navigator.languages ?? []), navigator.language];
 }
 
 export function onLanguagesChange(changed: () => void): () => void {

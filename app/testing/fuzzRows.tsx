@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { profileReply } from './fixtures/account';
-import { homeReply } from './fixtures/home';
+import { SHOP_PROFILE, shopUser } from './fixtures/account';
+import { HOME } from './fixtures/home';
 import { answerOrdering, placedOrder, PRODUCTS, setQuantity, tap } from './fixtures/order';
-import { answerLoads, clock, openForm, openScheme, schemeReply } from './fixtures/scheme';
-import type { EndpointName } from '../../contract/index.ts';
+import { answerLoads, clock, openForm, openScheme, SCHEME_FIGURES } from './fixtures/scheme';
+import type { EndpointName, SentReplyOf } from '../../contract/index.ts';
+import { allRoutes } from '../navigation/registry';
 import type { RootStackParamList } from '../navigation/types';
+import { demoReply } from './demoReplies';
 import type { FetchMock } from './fetchMock';
 import { renderOrderTab } from './renderOrderTab';
 import { renderScreen } from './renderScreen';
@@ -31,7 +33,7 @@ export interface FuzzRow<K extends EndpointName = EndpointName> {
   route: string;
   endpoint: K;
   /** a good reply, as the server sends it */
-  example: Record<string, unknown>;
+  example: SentReplyOf<K>;
   /** answers the screen's other requests well, before the fuzzed one is set */
   setup?: (net: FetchMock) => void;
   /** renders the screen and does what makes it call the endpoint */
@@ -174,9 +176,18 @@ const product = {
   pack_size: '10',
   quantity: 1,
 };
-const chemist = { id: 8, chemist_name: 'Apollo Medical', city: 'Pune', mobile: '9876510001' };
+const chemist = {
+  id: 8,
+  chemist_name: 'Apollo Medical',
+  city: 'Pune',
+  state: 'Maharashtra',
+  mobile: '9876510001',
+  total_value_points: 2000,
+  total_used_spend: 0,
+  remaining_value_points: 2000,
+};
 
-/** A row named by its screen and its endpoint. */
+/** A row named by its screen and its endpoint, its example typed by the endpoint's reply. */
 function row<K extends EndpointName>({
   screen: shownAs,
   ...fields
@@ -184,12 +195,34 @@ function row<K extends EndpointName>({
   return { name: `${shownAs}: ${fields.endpoint}`, ...fields } as FuzzRow;
 }
 
+/**
+ * The standard list screens, each made from its route row's `loads`: opened as it is, fed the
+ * endpoint's demo reply grown into the corpus, asked again from the error view.
+ */
+export const LIST_ROWS: FuzzRow[] = allRoutes.flatMap((route) =>
+  'loads' in route && route.loads
+    ? [
+        row({
+          screen: route.name,
+          route: route.name,
+          endpoint: route.loads,
+          example: demoReply(route.loads),
+          open: () => render(route.name as RouteName),
+          again: retryFromError,
+          allowed: { 'error view': errorView, empty: emptyView, data: settled },
+          weight: 3,
+        }),
+      ]
+    : [],
+);
+
 export const ROWS: FuzzRow[] = [
+  ...LIST_ROWS,
   row({
     screen: 'Home',
     route: 'Home',
     endpoint: 'home',
-    example: homeReply({ app_first_popup: 'http://127.0.0.1:8080/uploads/popup/p.png' }),
+    example: { ...HOME, app_first_popup: 'http://127.0.0.1:8080/uploads/popup/p.png' },
     open: () => render('Home'),
     again: retryFromError,
     allowed: {
@@ -203,7 +236,7 @@ export const ROWS: FuzzRow[] = [
     screen: 'Tab bar',
     route: 'HomeScreen',
     endpoint: 'profile',
-    example: { status: 'success', user: { user_type: 'chemist', chemist_type: null } },
+    example: SHOP_PROFILE,
     // Home stays busy under the tab bar: what is fed here is the tab bar's own request.
     setup: (net) => net.on('home', { hang: true }),
     open: () => render('HomeScreen'),
@@ -247,7 +280,16 @@ export const ROWS: FuzzRow[] = [
     screen: 'Product',
     route: 'Product',
     endpoint: 'product',
-    example: { status: 'success', product: { ...product, mrp: 12.5, generic_name: 'Paracetamol' } },
+    example: {
+      status: 'success',
+      product: {
+        ...product,
+        mrp: 12.5,
+        retail_price: 9.75,
+        generic_name: 'Paracetamol',
+        pack_type: 'strip of 10',
+      },
+    },
     open: () => render('Product', { product_id: 31, product_name: 'Crocin 500' }),
     again: retryFromError,
     allowed: { 'error view': errorView, data: () => shown('MRP :') },
@@ -327,7 +369,7 @@ export const ROWS: FuzzRow[] = [
     screen: 'Value Scheme',
     route: 'Value Scheme',
     endpoint: 'saleScheme',
-    example: schemeReply(),
+    example: { ...SCHEME_FIGURES, user: shopUser },
     setup: (net) => answerLoads(net),
     open: async () => withBack(await openScheme()),
     again: retryFromError,
@@ -343,7 +385,9 @@ export const ROWS: FuzzRow[] = [
       shipping_address: [
         {
           id: 5,
+          first_name: 'Shree Ganesh Medical',
           address: 'Shop 4',
+          apartment: 'Ground floor',
           city: 'Pune',
           state: 'Maharashtra',
           pincode: '411005',
@@ -407,51 +451,6 @@ export const ROWS: FuzzRow[] = [
     },
     weight: 15,
     allowed: { 'the scheme, not busy': () => shown('Gifts') && notBusy() },
-  }),
-  row({
-    screen: 'Redeem history',
-    route: 'SaleSchemeHistory',
-    endpoint: 'redeemHistory',
-    example: {
-      status: 'success',
-      history: [
-        {
-          id: 1,
-          gift: { name: 'Wall Clock', image: 'gift/g2.png' },
-          value_point: 5000,
-          created_at: '2026-12-01 10:00:00',
-        },
-      ],
-    },
-    open: () => render('SaleSchemeHistory'),
-    again: retryFromError,
-    allowed: { 'error view': errorView, empty: emptyView, data: settled },
-    weight: 3,
-  }),
-  row({
-    screen: 'Sale value details',
-    route: 'SaleValueMonthly',
-    endpoint: 'chemistSaleValue',
-    example: {
-      status: 'success',
-      total_points: 1500,
-      points_spend: 250,
-      remaining_points: 1250,
-      total: 1500,
-      chemistsalevalue: [
-        {
-          id: 1,
-          from_date: '2026-04-01',
-          to_date: '2026-06-30',
-          stockist_name: 'Medico',
-          value: 1500,
-        },
-      ],
-    },
-    open: () => render('SaleValueMonthly'),
-    again: retryFromError,
-    allowed: { 'error view': errorView, empty: emptyView, data: settled },
-    weight: 8,
   }),
   row({
     screen: 'Chemists',
@@ -586,7 +585,7 @@ export const ROWS: FuzzRow[] = [
     example: {
       status: 'success',
       orders: [placedOrder()],
-      user: { first_name: 'Shree Ganesh Medical', mobile: '9876543210' },
+      user: shopUser,
     },
     open: () => render('My Orders'),
     again: retryFromError,
@@ -622,27 +621,6 @@ export const ROWS: FuzzRow[] = [
     weight: 8,
   }),
   row({
-    screen: 'Complaints',
-    route: 'ComplaintList',
-    endpoint: 'complaints',
-    example: {
-      status: 'success',
-      complaints: [
-        {
-          id: 1,
-          stockist_name: 'Medico',
-          message: 'Seal broken',
-          image: '',
-          status: 'pending',
-          created_at: '2026-12-20 10:30:00',
-        },
-      ],
-    },
-    open: () => render('ComplaintList'),
-    again: retryFromError,
-    allowed: { 'error view': errorView, empty: emptyView, data: settled },
-  }),
-  row({
     screen: 'Complaint',
     route: 'Complaint',
     endpoint: 'fileComplaint',
@@ -667,7 +645,7 @@ export const ROWS: FuzzRow[] = [
     screen: 'Profile',
     route: 'Profile',
     endpoint: 'profile',
-    example: profileReply(),
+    example: SHOP_PROFILE,
     open: () => render('Profile'),
     again: retryFromError,
     allowed: { 'error view': errorView, 'the menu': () => shown(/^Version : /) && notBusy() },
@@ -676,7 +654,7 @@ export const ROWS: FuzzRow[] = [
     screen: 'Update profile',
     route: 'UpdateProfile',
     endpoint: 'profile',
-    example: profileReply(),
+    example: SHOP_PROFILE,
     open: () => render('UpdateProfile', undefined, 'HomeScreen'),
     weight: 3,
     again: retryFromError,
@@ -687,7 +665,7 @@ export const ROWS: FuzzRow[] = [
     route: 'UpdateProfile',
     endpoint: 'updateProfile',
     example: { status: 'success', message: 'Profile successfully updated' },
-    setup: (net) => net.on('profile', { json: profileReply() }),
+    setup: (net) => net.on('profile', { json: SHOP_PROFILE }),
     open: async () => {
       const view = await render('UpdateProfile', undefined, 'HomeScreen');
       fireEvent.press(screen.getByText('Update'));

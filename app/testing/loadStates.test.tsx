@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, type FetchMock } from './fetchMock';
-import { ROWS } from './fuzzRows';
+import { LIST_ROWS, ROWS } from './fuzzRows';
 import { pass } from './signedOut';
 import { startScreenTest } from './screenTest';
 
@@ -16,19 +16,18 @@ jest.mock('../platform/pictureSize', () => ({
 const SCREENS = [
   'Category list: categoryProducts',
   'Product: product',
-  'Redeem history: redeemHistory',
-  'Sale value details: chemistSaleValue',
   'Chemists: chemistList',
   'Chemist redemptions: chemistRedeems',
-  'Complaints: complaints',
   'Value Scheme: saleScheme',
   'Home: home',
   'Profile: profile',
-].map((name) => {
-  const row = ROWS.find((candidate) => candidate.name === name);
-  if (!row) throw new Error(`no screen row named ${name}`);
-  return row;
-});
+]
+  .map((name) => {
+    const row = ROWS.find((candidate) => candidate.name === name);
+    if (!row) throw new Error(`no screen row named ${name}`);
+    return row;
+  })
+  .concat(LIST_ROWS);
 
 const busy = () => screen.queryAllByLabelText('Loading').length > 0;
 const errorView = () => screen.queryAllByText('Oops! something went wrong').length > 0;

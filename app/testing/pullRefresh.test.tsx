@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { deferred, type FetchMock } from './fetchMock';
-import { ROWS } from './fuzzRows';
+import { LIST_ROWS, ROWS } from './fuzzRows';
 import { pass } from './signedOut';
 import { startScreenTest } from './screenTest';
 
@@ -13,18 +13,13 @@ jest.mock('../platform/pictureSize', () => ({
   getPictureSize: jest.fn(() => Promise.resolve({ width: 800, height: 450 })),
 }));
 
-const SCREENS = [
-  'Home: home',
-  'Value Scheme: saleScheme',
-  'My Orders: myOrders',
-  'Complaints: complaints',
-  'Redeem history: redeemHistory',
-  'Sale value details: chemistSaleValue',
-].map((name) => {
-  const row = ROWS.find((candidate) => candidate.name === name);
-  if (!row) throw new Error(`no screen row named ${name}`);
-  return row;
-});
+const SCREENS = ['Home: home', 'Value Scheme: saleScheme', 'My Orders: myOrders']
+  .map((name) => {
+    const row = ROWS.find((candidate) => candidate.name === name);
+    if (!row) throw new Error(`no screen row named ${name}`);
+    return row;
+  })
+  .concat(LIST_ROWS);
 
 const busy = () => screen.queryAllByLabelText('Loading').length > 0;
 const errorView = () => screen.queryAllByText('Oops! something went wrong').length > 0;
@@ -94,12 +89,12 @@ describe.each(SCREENS)('$name', (row) => {
 // A user with nothing listed yet pulls to see what was just added: the empty view answers too.
 describe.each([
   {
-    name: 'Complaints: complaints',
+    name: 'ComplaintList: complaints',
     empty: { status: 'success', complaints: [] },
     text: 'No records found',
   },
   {
-    name: 'Redeem history: redeemHistory',
+    name: 'SaleSchemeHistory: redeemHistory',
     empty: { status: 'success', history: null },
     text: 'No record found',
   },

@@ -1,6 +1,7 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { type Endpoint, endpoints } from '../../contract/index.ts';
 import { enforceSignInDeclarations } from './auth.js';
@@ -9,9 +10,9 @@ import { guardConnections } from './connections.js';
 import { installCors } from './cors.js';
 import { type Db, lockDataDir, openDatabase } from './db.js';
 import { frameworkErrorOptions, installErrorHandling } from './http.js';
-import { installIdempotency } from './idempotency.js';
+import { type CrashPoint, installIdempotency } from './idempotency.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
-import { listenUrl, publicUrlOf } from './net.js';
+import { isLoopback, listenUrl, publicUrlOf } from './net.js';
 import { installRequestChecks } from './requestChecks.js';
 import { OtpService } from './otp.js';
 import type { RouteContext } from './routes/context.js';
@@ -19,9 +20,11 @@ import { API_ROUTES } from './routes/index.js';
 import { testOnlyRoutes } from './routes/test-only.js';
 import { installAddressCap, installSecurityHeaders, refuseWithoutHost } from './security.js';
 import { ensurePlaceholder, seedIfEmpty } from './seed/index.js';
+import { PendingSignups } from './signups.js';
 import { type SmsSender, devSmsSink } from './sms.js';
 import { type DiskSpace, UploadRoom } from './uploads.js';
 import { installWeb } from './web.js';
+import { installWriteGate } from './writeGate.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -36,6 +39,11 @@ export interface AppOptions {
   webRoot?: string;
   /** Adds the loopback-only routes under /__test/. */
   testMode?: boolean;
+  /**
+   * A real server process in test mode: a request from loopback whose `X-Test-Crash` header names
+   * a point of its write (`in-write`, `after-write`) stops the process there, as a crash would.
+   */
+  testCrashes?: boolean;
   logger?: boolean;
   /** Where OTP texts go; by default the development sink (terminal and sms_outbox). */
   sms?: SmsSender;
@@ -58,6 +66,12 @@ const UPLOAD_PATHS = Object.values(endpoints as Record<string, Endpoint>)
 
 /** Replies worth compressing: text, JSON, scripts, fonts and icons; pictures are compressed already. */
 const COMPRESSIBLE = /^text\/|json|javascript|^font\/|svg|icon/;
+
+function crashOnRequest(request: FastifyRequest, point: CrashPoint): void {
+  if (request.headers['x-test-crash'] === point && isLoopback(request.socket.remoteAddress)) {
+    process.kill(process.pid, 'SIGKILL');
+  }
+}
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const release = lockDataDir(options.dataDir);
@@ -128,17 +142,22 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     clock,
     prefix: '/api/',
     keptMs: limits.idempotencyKeyMs,
+    crashAt: options.testCrashes ? crashOnRequest : undefined,
   });
+  const diskSpace = options.diskSpace ?? fs.statfsSync;
+  installWriteGate(app, { dataDir: options.dataDir, clock, prefix: '/api/', limits, diskSpace });
 
   const context: RouteContext = {
     db,
     clock,
     publicUrl,
     signInCap,
+    limits,
     otp: new OtpService(db, sms, clock, limits),
+    signups: new PendingSignups(db, limits),
     uploadsDir,
     once,
-    uploadRoom: new UploadRoom(db, uploadsDir, limits, clock, options.diskSpace),
+    uploadRoom: new UploadRoom(db, uploadsDir, limits, clock, diskSpace),
   };
   await app.register(
     async (api) => {

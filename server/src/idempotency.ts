@@ -10,10 +10,12 @@ import type {
 import { type Db, perDb } from './db.js';
 import { REFUSED, Refusal } from './http.js';
 
-// A write sent with an Idempotency-Key happens once: its first successful reply is kept with the
-// key and answered again to every resend (a phone whose reply was lost on a mobile line presses
-// again), and nothing more is written. A refusal is not kept, since it wrote nothing: sending
-// the same request again is asked afresh. A request without the header is handled as always.
+// A write sent with an Idempotency-Key happens once: what answers it is kept with the key, in the
+// write's own transaction, and answered again to every resend (a phone whose reply was lost on a
+// mobile line presses again), and nothing more is written. A crash between the write and its
+// reply leaves both or neither, so a resend after it finds the answer or finds nothing written.
+// A refusal is not kept, since it wrote nothing: sending the same request again is asked afresh.
+// A request without the header is handled as always.
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,8 +28,13 @@ interface Claim {
   owner: string;
   key: string;
   fingerprint: string;
+  /** whether the write kept its answer with the key */
+  kept: boolean;
   release: () => void;
 }
+
+/** Where a test-mode server may be stopped on a request's asking: inside the write, or after it. */
+export type CrashPoint = 'in-write' | 'after-write';
 
 type Owner = 'account' | 'mobile';
 
@@ -81,7 +88,17 @@ function ownerOf(request: FastifyRequest, owner: Owner): string | null {
   return typeof mobile === 'string' && /^\d{10}$/.test(mobile) ? `mobile:${mobile}` : null;
 }
 
+/** A kept answer read back: the reply's body, built again from what the write kept. */
+type Replay = (kept: unknown) => object;
+
 export interface Once {
+  /**
+   * Inside the route's write transaction: keeps the request's key with `answer`, what answers the
+   * request again (the reply itself, or what a replay set with `replayWith` builds it from).
+   */
+  keep(request: FastifyRequest, answer: object): void;
+  /** How the route at `path` (under the prefix) builds its reply again from what it kept. */
+  replayWith(path: string, replay: Replay): void;
   /**
    * For a route that reads its own body (a multipart form): takes the request's key for this
    * body. False when a reply has been sent instead (the first reply again, or a refusal), and
@@ -101,9 +118,19 @@ export function installIdempotency(
     clock,
     prefix,
     keptMs,
-  }: { db: Db; clock: () => number; prefix: string; /** how long a key is kept */ keptMs: number },
+    crashAt,
+  }: {
+    db: Db;
+    clock: () => number;
+    prefix: string;
+    /** how long a key is kept */
+    keptMs: number;
+    /** test mode only: stops the process where the request asks */
+    crashAt?: (request: FastifyRequest, point: CrashPoint) => void;
+  },
 ): Once {
   const sql = statements(db);
+  const replays = new Map<string, Replay>();
   // Requests holding a key whose reply is not yet kept; a second one with the key waits for it.
   const running = new Map<string, Promise<void>>();
   let purgedAt = -Infinity;
@@ -135,11 +162,13 @@ export function installIdempotency(
         if (kept.fingerprint !== fingerprint) {
           throw new Refusal('This Idempotency-Key was already used for a different request.');
         }
+        const route = request.routeOptions.url ?? '';
+        const replay = replays.get(route);
+        const stored: unknown = JSON.parse(kept.reply);
         reply
           .code(kept.status_code)
-          .type('application/json; charset=utf-8')
           .header('Idempotent-Replayed', 'true')
-          .send(kept.reply);
+          .send(replay ? replay(stored) : stored);
         return false;
       }
       const ahead = running.get(id);
@@ -154,6 +183,7 @@ export function installIdempotency(
       owner,
       key: given,
       fingerprint,
+      kept: false,
       release: () => {
         if (running.get(id) === done) running.delete(id);
         release();
@@ -181,17 +211,13 @@ export function installIdempotency(
     route.preHandler = [...handlers, check];
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', async (request, _reply, payload) => {
     const held = request.onceClaim;
     if (!held) return payload;
     request.onceClaim = null;
-    try {
-      if (reply.statusCode >= 200 && reply.statusCode < 300 && typeof payload === 'string') {
-        sql.keep.run(held.owner, held.key, held.fingerprint, reply.statusCode, payload, clock());
-      }
-    } finally {
-      held.release();
-    }
+    held.release();
+    // The write and its key are committed; the reply has not left yet.
+    if (held.kept) crashAt?.(request, 'after-write');
     return payload;
   });
   // A reply that never reached onSend (a destroyed socket) lets a waiting resend go on.
@@ -201,6 +227,17 @@ export function installIdempotency(
   });
 
   return {
+    keep: (request, answer) => {
+      const held = request.onceClaim;
+      if (!held) return;
+      sql.keep.run(held.owner, held.key, held.fingerprint, 200, JSON.stringify(answer), clock());
+      held.kept = true;
+      // Inside the transaction: a crash here leaves neither the write nor its key.
+      crashAt?.(request, 'in-write');
+    },
+    replayWith: (path, replay) => {
+      replays.set(`${prefix}${path}`, replay);
+    },
     claim: (request, reply, fingerprint) => {
       const route = request.routeOptions.url ?? '';
       const once = route.startsWith(prefix) ? ONCE_ROUTES[route.slice(prefix.length)] : undefined;

@@ -2,7 +2,7 @@
  * Every limit and time-out of the server, in one place: its default, the environment setting
  * that changes it (where there is one) and what a client meets when it is reached. main.ts reads
  * the settings from here, the tests their defaults, and the limits table of server/README.md is
- * written from the rows below (`npm run limits-table -w server`; a test compares the two).
+ * written from the rows below (`npm run generate`; a test compares the two).
  */
 
 export const MINUTE_MS = 60_000;
@@ -116,7 +116,7 @@ const ROWS = {
     kind: 'bytes',
     value: 1024 * MIB,
     setting: 'QEV_MIN_FREE_MIB',
-    when: 'a photo is refused with 507; reads and other writes go on',
+    when: 'every write (a photo, an order, a sign-in …) that would leave less is refused with 507, nothing written; reads go on',
   },
   uploadsMaxBytes: {
     label: 'the uploads folder, demo pictures included',
@@ -124,6 +124,27 @@ const ROWS = {
     value: 10_240 * MIB,
     setting: 'QEV_UPLOADS_MAX_MIB',
     when: 'a photo that would pass it is refused with 507',
+  },
+  ordersPerDay: {
+    label: 'orders per account in 24 hours',
+    kind: 'count',
+    value: 200,
+    setting: 'QEV_ORDERS_PER_DAY',
+    when: '429 with `Retry-After` and `retry_after`, nothing stored',
+  },
+  writesPerMinute: {
+    label: 'writes per account in a minute',
+    kind: 'count',
+    value: 60,
+    setting: 'QEV_WRITES_PER_MINUTE',
+    when: 'every signed-in `POST` counts (order, redemption, complaint, address, profile, feedback): 429 with `Retry-After` and `retry_after`, nothing stored',
+  },
+  signupsPerHour: {
+    label: 'sign-ups in an hour, from all addresses',
+    kind: 'count',
+    value: 100,
+    setting: 'QEV_SIGNUPS_PER_HOUR',
+    when: '429 with `Retry-After` and `retry_after`; nothing stored, no code sent',
   },
   bodyBytes: {
     label: 'a JSON request body',
@@ -313,7 +334,7 @@ export function waitText(ms: number): string {
   return `in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
 }
 
-const TABLE_START = '<!-- limits table: written from src/limits.ts by `npm run limits-table` -->';
+const TABLE_START = '<!-- limits table: written from src/limits.ts by `npm run generate` -->';
 const TABLE_END = '<!-- end of limits table -->';
 
 /** The README's text with its limits table written afresh from the rows above. */

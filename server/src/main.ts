@@ -39,6 +39,7 @@ const app = await buildApp({
   dataDir,
   webRoot,
   testMode,
+  testCrashes: testMode,
   publicUrl,
   logger: process.env.QEV_LOG === '1',
   limits,

@@ -13,3 +13,8 @@ export function indiaTime(ms: number): string {
 export function indiaDate(ms: number): string {
   return indiaTime(ms).slice(0, 10);
 }
+
+/** The moment of an India time written by `indiaTime`, in milliseconds since the epoch. */
+export function fromIndiaTime(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}Z`) - INDIA_OFFSET_MS;
+}

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { DEFAULT_LIMITS } from '../src/limits.js';
 import { signupPassword } from '../src/settings.js';
 import {
   SECOND_SHOP,
@@ -93,8 +94,8 @@ describe('sign-up', () => {
     delete (body as Record<string, unknown>).city;
     delete (body as Record<string, unknown>).state;
     assert.equal((await postJson(server.app, '/api/signup', body)).json().status, 'success');
-    const token = await signIn(server.app, mobile);
-    const user = await profileOf(token);
+    const checked = await checkOtp(server.app, mobile, await latestCode(server.app, mobile));
+    const user = await profileOf(checked.json().token);
     assert.deepEqual([user.city, user.state], ['Pune', 'Maharashtra']);
   });
 
@@ -136,6 +137,53 @@ describe('sign-up', () => {
       assert.equal(sent.json().status, 'fail');
     });
   }
+
+  describe('waits for its code before the account exists', () => {
+    const accountOf = (mobile: string) =>
+      server.app.db.prepare('SELECT first_name, status FROM users WHERE mobile = ?').get(mobile);
+
+    it('makes no account until the code is checked: a wrong code makes none either', async () => {
+      const mobile = '9123400011';
+      const body = newShop({ mobile, email: 'pending-one@example.com' });
+      assert.equal((await postJson(server.app, '/api/signup', body)).json().status, 'success');
+      assert.equal(accountOf(mobile), undefined);
+      const login = await postJson(server.app, '/api/resend-otp-new', { mobile });
+      assert.equal(login.json().status, 'fail', 'a pending sign-up is not an account to sign in');
+      const code = await latestCode(server.app, mobile);
+      refusalOf(await checkOtp(server.app, mobile, code === '000000' ? '111111' : '000000'));
+      assert.equal(accountOf(mobile), undefined);
+      const checked = await checkOtp(server.app, mobile, code);
+      assert.equal(checked.json().status, 'success', checked.body);
+      assert.deepEqual(accountOf(mobile), { first_name: 'Sunrise Pharmacy', status: 'active' });
+    });
+
+    it("lapses with its code, and another's sign-up of a number never keeps its owner out", async () => {
+      const mobile = '9123400012';
+      const squatter = newShop({ mobile, first_name: 'Taken Name', email: 'squat@example.com' });
+      assert.equal((await postJson(server.app, '/api/signup', squatter)).json().status, 'success');
+      const squatterCode = await latestCode(server.app, mobile);
+      server.clock.now += DEFAULT_LIMITS.otpLifetimeMs;
+      const late = await checkOtp(server.app, mobile, squatterCode);
+      assert.equal(refusalOf(late).message, 'Invalid OTP', 'the sign-up lapsed with its code');
+      assert.equal(accountOf(mobile), undefined);
+
+      // A live sign-up of the number is replaced by the next one: the owner's details count.
+      await postJson(server.app, '/api/signup', squatter);
+      server.clock.now += DEFAULT_LIMITS.resendQuietMs;
+      const owner = newShop({ mobile, first_name: 'Owner Pharmacy', email: 'owner@example.com' });
+      const signedUp = await postJson(server.app, '/api/signup', owner);
+      assert.equal(signedUp.json().status, 'success', signedUp.body);
+      // The OTP screen's resend sends a new code to a sign-up that waits for one.
+      server.clock.now += DEFAULT_LIMITS.resendQuietMs;
+      const resent = await postJson(server.app, '/api/resend-otp', { mobile });
+      assert.equal(resent.json().status, 'success', resent.body);
+      const checked = await checkOtp(server.app, mobile, await latestCode(server.app, mobile));
+      assert.equal(checked.json().status, 'success', checked.body);
+      assert.deepEqual(accountOf(mobile), { first_name: 'Owner Pharmacy', status: 'active' });
+      const left = server.app.db.prepare('SELECT mobile FROM pending_signups WHERE mobile = ?');
+      assert.equal(left.get(mobile), undefined, 'the account took the sign-up');
+    });
+  });
 
   it('refuses a wrong or missing sign-up password', async () => {
     for (const password of ['000000', undefined, 482916]) {

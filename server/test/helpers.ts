@@ -1,7 +1,10 @@
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { type AppOptions, buildApp } from '../src/app.js';
@@ -150,4 +153,78 @@ export async function multipartBody(
     payload: Buffer.from(await request.arrayBuffer()),
     contentType: request.headers.get('content-type') ?? '',
   };
+}
+
+/** A free port on loopback, for a server process that must come back on the same address. */
+export async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+export interface ServerProcess {
+  origin: string;
+  child: ChildProcess;
+  /** resolves when the process has ended, with the signal that ended it (null for an exit) */
+  ended: Promise<NodeJS.Signals | null>;
+}
+
+/** The server as `npm start` runs it, in test mode, on a data folder and port of the test's. */
+export async function startProcess(
+  dataDir: string,
+  port: number,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
+  const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: String(port),
+      QEV_TEST_MODE: '1',
+      QEV_MIN_FREE_MIB: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const ended = new Promise<NodeJS.Signals | null>((resolve) =>
+    child.once('exit', (_code, signal) => resolve(signal)),
+  );
+  let output = '';
+  const origin = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no start within 30 s: ${output}`)), 30_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /open\s+(http:\/\/\S+?)\/\s/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    void ended.then(() => {
+      clearTimeout(timer);
+      reject(new Error(`the server ended at start: ${output}`));
+    });
+  });
+  return { origin, child, ended };
+}
+
+/** Signs a number in over HTTP, reading the code from the test outbox; returns the token. */
+export async function signInOver(origin: string, mobile: string): Promise<string> {
+  const post = (path: string, body: object) =>
+    fetch(`${origin}/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((reply) => reply.json() as Promise<{ token?: unknown }>);
+  await post('resend-otp-new', { mobile });
+  const outbox = await fetch(`${origin}/__test/outbox?mobile=${mobile}`);
+  const { messages } = (await outbox.json()) as { messages: OutboxMessage[] };
+  const { token } = await post('check-otp', { mobile, otp: messages[0].code });
+  if (typeof token !== 'string') throw new Error(`no token for ${mobile}`);
+  return token;
 }

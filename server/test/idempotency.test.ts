@@ -188,7 +188,7 @@ const WRITES: Write[] = [
   },
   {
     name: 'a sign-up',
-    table: 'users',
+    table: 'pending_signups',
     // A sign-up's key is its number's: "first" is one new number, "second" another.
     send: (variant, key, who = 'first') =>
       postJson(

@@ -11,6 +11,7 @@ import {
   MIB,
   SettingError,
   limitsFromEnv,
+  waitText,
   withLimitsTable,
 } from '../src/limits.js';
 
@@ -20,7 +21,7 @@ describe('limits and their settings', () => {
     assert.equal(
       readme,
       withLimitsTable(readme),
-      'the README limits table differs from src/limits.ts: run `npm run limits-table -w server`',
+      'the README limits table differs from src/limits.ts: run `npm run generate`',
     );
   });
 
@@ -69,4 +70,18 @@ describe('limits and their settings', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
+});
+
+describe('the wait a refusal names', () => {
+  const cases: [number, string][] = [
+    [1, 'in 1 second'],
+    [20_000, 'in 20 seconds'],
+    [59_001, 'in 60 seconds'],
+    [60_000, 'in 1 minute'],
+    [60_001, 'in 2 minutes'],
+    [55 * 60_000, 'in 55 minutes'],
+  ];
+  for (const [ms, text] of cases) {
+    it(`${ms} ms: "${text}"`, () => assert.equal(waitText(ms), text));
+  }
 });

@@ -110,41 +110,65 @@ describe('stockists', () => {
 });
 
 describe('placing an order', () => {
-  it('stores the order and its lines and answers the order record', async () => {
+  it('prices the lines from the catalogue, whatever the request says, and answers the record', async () => {
     const [first, second] = await products();
     const [stockist] = await stockistsOf(SHOP);
+    const setRate = server.app.db.prepare('UPDATE products SET ptr = ? WHERE id = ?');
+    setRate.run(48.36, first.id);
+    setRate.run(12.35, second.id);
     server.clock.now = Date.UTC(2026, 11, 22, 19, 0); // 23 Dec, 00:30 in India
     // Tokens unused for that long have lapsed: everyone signs in again.
     for (const mobile of Object.keys(tokens)) tokens[mobile] = await signIn(server.app, mobile);
-    const reply = await order(SHOP, {
-      stockist_id: stockist.id,
-      remark: 'Before Friday',
-      total_amount: '30.35',
-      order_detail: [
-        { product_id: first.id, quantity: '007', price: first.ptr_per_pcs, total: '10.10' },
-        { product_id: second.id, quantity: '1.5', price: second.ptr_per_pcs, total: '20.25' },
-      ],
-    });
+    let reply;
+    try {
+      reply = await order(SHOP, {
+        stockist_id: stockist.id,
+        remark: 'Before Friday',
+        total_amount: '0.01',
+        order_detail: [
+          { product_id: first.id, quantity: '007', price: 0, total: '0.00' },
+          { product_id: second.id, quantity: '1.5', price: '1.00', total: '0.01' },
+        ],
+      });
+    } finally {
+      setRate.run(first.ptr_per_pcs, first.id);
+      setRate.run(second.ptr_per_pcs, second.id);
+    }
     const body = reply.json();
-    assert.equal(body.status, 'success');
+    assert.equal(body.status, 'success', reply.body);
     const placed = body.order;
     assert.match(placed.qev_order_id, /^QEV-\d{6,}$/);
     assert.equal(placed.order_date, '2026-12-23');
     assert.deepEqual(placed.chemist, { first_name: 'Shree Ganesh Medical', mobile: SHOP });
     assert.equal(placed.remark, 'Before Friday');
     assert.equal(placed.stockist_name, stockist.name);
-    assert.equal(placed.total_amount, '30.35');
+    // 7 × 48.36 = 338.52; 1.5 × 12.35 = 18.525, rounded half up to 18.53; 357.05 in all.
+    assert.equal(placed.total_amount, '357.05');
     assert.deepEqual(
       placed.orderitem.map((item: Record<string, unknown>) => [
         item.quantity,
+        item.price,
         item.total_amount,
         (item.productdetail as Record<string, unknown>).name,
         (item.productdetail as Record<string, unknown>).ptr_per_pcs,
       ]),
       [
-        [7, '10.10', first.name, first.ptr_per_pcs],
-        [1.5, '20.25', second.name, second.ptr_per_pcs],
+        [7, 48.36, '338.52', first.name, 48.36],
+        [1.5, 12.35, '18.53', second.name, 12.35],
       ],
+    );
+    assert.deepEqual(
+      server.app.db
+        .prepare(
+          `SELECT o.total_amount AS total, i.price, i.total_amount AS line FROM orders o
+           JOIN order_items i ON i.order_id = o.id WHERE o.qev_order_id = ? ORDER BY i.id`,
+        )
+        .all(placed.qev_order_id),
+      [
+        { total: '357.05', price: 48.36, line: '338.52' },
+        { total: '357.05', price: 12.35, line: '18.53' },
+      ],
+      'the stored order carries the same figures',
     );
 
     const history = await getJson(SHOP, 'get-order-product');
@@ -203,7 +227,7 @@ describe('placing an order', () => {
         server.app.db
           .prepare('SELECT stockist_id, remark, total_amount FROM orders WHERE qev_order_id = ?')
           .get(placed.qev_order_id),
-        { stockist_id: stockist.id, remark: '', total_amount: '3.50' },
+        { stockist_id: stockist.id, remark: '', total_amount: product.ptr_per_pcs.toFixed(2) },
       );
     }
   });
@@ -288,6 +312,18 @@ describe('placing an order', () => {
         /not valid/,
       ],
       ['an unknown product', line({ product_id: 999999 }), /can be ordered/],
+      [
+        'a product no longer orderable, named',
+        async () => {
+          const withdrawn = server.app.db
+            .prepare(
+              'UPDATE products SET orderable = 0 WHERE id = (SELECT MAX(id) FROM products) RETURNING id, name',
+            )
+            .get() as { id: number; name: string };
+          return line({ product_id: withdrawn.id })();
+        },
+        /^Product 1 of the order, "[^"]+", can no longer be ordered\.$/,
+      ],
       ['a product id that is text', line({ product_id: 'abc' }), /can be ordered/],
       ['a quantity of 0', line({ quantity: '0' }), /greater than 0/],
       ['a negative quantity', line({ quantity: '-2' }), /greater than 0/],

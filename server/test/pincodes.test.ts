@@ -6,7 +6,9 @@ import {
   SECOND_SHOP,
   SHOP,
   type TestServer,
+  checkOtp,
   getWithToken,
+  latestCode,
   postJson,
   signIn,
   startServer,
@@ -97,7 +99,9 @@ describe('a fresh stand-in', () => {
       status: 'active',
     });
     assert.equal(signup.json().status, 'success', signup.body);
-    const token = await signIn(server.app, mobile);
+    // The account is made when the sign-up's code is checked.
+    const checked = await checkOtp(server.app, mobile, await latestCode(server.app, mobile));
+    const { token } = checked.json();
     const { user } = (await getWithToken(server.app, '/api/profile', token)).json();
     assert.deepEqual([user.pincode, user.city, user.state], ['411038', 'Pune', 'Maharashtra']);
   });

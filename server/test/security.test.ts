@@ -10,7 +10,8 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 
-import { DAY_MS, DEFAULT_LIMITS } from '../src/limits.js';
+import { DAY_MS, DEFAULT_LIMITS, HOUR_MS } from '../src/limits.js';
+import { financialYear } from '../src/routes/scheme.js';
 
 import {
   SALESMAN,
@@ -20,12 +21,15 @@ import {
   type TestServer,
   checkOtp,
   extraShop,
+  freePort,
   latestCode,
   multipartBody,
   outbox,
   postJson,
   refusalOf,
   signIn,
+  signInOver,
+  startProcess,
   startServer,
   wrongCode,
 } from './helpers.js';
@@ -214,6 +218,21 @@ const photo = (bytes: number): Part => [
     type: 'image/png',
   },
 ];
+/** The Register screen's form for a new shop of that number. */
+const newShopForm = (mobile: string) => ({
+  first_name: `New Shop ${mobile}`,
+  owner_name: 'Owner',
+  area_name: '',
+  email: `shop-${mobile}@example.com`,
+  mobile,
+  alternative_no: '',
+  pincode: '411001',
+  address: '1 Road',
+  city: 'Pune',
+  state: 'Maharashtra',
+  password: '482916',
+  status: 'active',
+});
 const complaintTexts: Part[] = [
   ['message', 'Seal broken'],
   ['stockist_name', 'Medico'],
@@ -1127,20 +1146,7 @@ describe('security table', () => {
     it('counts sign-up in the limits of the address and of the number; a refused one creates nothing', async () => {
       const capped = await startServer({ limits: { addressRequests: 5 } });
       try {
-        const shop = (n: number) => ({
-          first_name: `New Shop ${n}`,
-          owner_name: 'Owner',
-          area_name: '',
-          email: `new-shop-${n}@example.com`,
-          mobile: `91234560${String(n).padStart(2, '0')}`,
-          alternative_no: '',
-          pincode: '411001',
-          address: '1 Road',
-          city: 'Pune',
-          state: 'Maharashtra',
-          password: '482916',
-          status: 'active',
-        });
+        const shop = (n: number) => newShopForm(`91234560${String(n).padStart(2, '0')}`);
         const signup = (row: string, n: number, remoteAddress: string) =>
           send(
             row,
@@ -1149,6 +1155,7 @@ describe('security table', () => {
           );
         const created = () => [
           capped.app.db.prepare('SELECT mobile FROM users ORDER BY id').all(),
+          capped.app.db.prepare('SELECT mobile FROM pending_signups ORDER BY mobile').all(),
           capped.app.db.prepare('SELECT COUNT(*) AS n FROM sms_outbox').get(),
         ];
         for (let n = 1; n <= 5; n += 1) {
@@ -1492,6 +1499,490 @@ describe('security table', () => {
         closedAfter.filter((ms) => ms < 1_000).length >= 0.99 * closedAfter.length,
         `closed after ${Math.max(...closedAfter)} ms at most`,
       );
+    });
+
+    describe('writes sent again, in floods, or with their own prices', () => {
+      /** An order of one line of the first orderable product, its rates and totals as given. */
+      const orderOf = (
+        productId: number,
+        remark: string,
+        figures = { price: 1, total: '1.00' },
+      ) => ({
+        stockist_id: 0,
+        remark,
+        total_amount: figures.total,
+        order_detail: [{ product_id: productId, quantity: 1, ...figures }],
+      });
+      const orderableId = (on: TestServer) =>
+        (
+          on.app.db
+            .prepare('SELECT id FROM products WHERE orderable = 1 ORDER BY id LIMIT 1')
+            .get() as {
+            id: number;
+          }
+        ).id;
+
+      it('answers a resend after a crash in or after a write with its reply, or writes it once', async () => {
+        const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qev-crash-'));
+        const port = await freePort();
+        let running = await startProcess(dataDir, port);
+        const rows = (sql: string, ...params: unknown[]) => {
+          const db = new Database(path.join(dataDir, 'qev.sqlite'), { readonly: true });
+          try {
+            return db.prepare(sql).all(...params);
+          } finally {
+            db.close();
+          }
+        };
+        try {
+          const shop = extraShop(11);
+          const redeemer = extraShop(12);
+          const token: Record<string, string> = {};
+          for (const mobile of [shop, redeemer])
+            token[mobile] = await signInOver(running.origin, mobile);
+          const call = async (
+            path: string,
+            mobile: string | null,
+            body: object | FormData,
+            headers: Record<string, string>,
+          ) => {
+            const form = body instanceof FormData;
+            const reply = await fetch(`${running.origin}/api/${path}`, {
+              method: 'POST',
+              headers: {
+                ...(form ? {} : { 'content-type': 'application/json' }),
+                ...(mobile ? { authorization: `Bearer ${token[mobile]}` } : {}),
+                ...headers,
+              },
+              body: form ? body : JSON.stringify(body),
+            });
+            return {
+              status: reply.status,
+              replayed: reply.headers.get('idempotent-replayed'),
+              body: await reply.text(),
+            };
+          };
+          const address = JSON.parse(
+            (
+              await call(
+                'shipping-address',
+                redeemer,
+                {
+                  first_name: 'Balaji Pharmacy',
+                  address: '11 Market Road',
+                  apartment: '',
+                  city: 'Mumbai',
+                  state: 'Maharashtra',
+                  pincode: '400001',
+                  phone: redeemer,
+                },
+                {},
+              )
+            ).body,
+          ).shipping_address.id;
+          const gift = rows(
+            'SELECT id, reedem_value FROM gifts WHERE active = 1 ORDER BY reedem_value LIMIT 1',
+          )[0] as {
+            id: number;
+            reedem_value: number;
+          };
+          const product = (
+            rows('SELECT id FROM products WHERE orderable = 1 ORDER BY id LIMIT 1')[0] as {
+              id: number;
+            }
+          ).id;
+          const redemptionsOf = () =>
+            rows(
+              'SELECT id FROM gift_redemptions WHERE user_id = (SELECT id FROM users WHERE mobile = ?)',
+              redeemer,
+            ).length;
+          let signups = 0;
+          const WRITES: [
+            string,
+            () => [path: string, mobile: string | null, body: object | FormData],
+            () => number,
+          ][] = [
+            [
+              'an order',
+              () => ['order-product', shop, orderOf(product, 'after a crash')],
+              () => rows('SELECT id FROM orders').length,
+            ],
+            [
+              'a redemption',
+              () => [
+                'gift-redeem',
+                redeemer,
+                {
+                  gift_id: gift.id,
+                  value_point: gift.reedem_value,
+                  financial_year: financialYear(Date.now()),
+                  shipping_add_id: address,
+                },
+              ],
+              redemptionsOf,
+            ],
+            [
+              'a sign-up',
+              () => {
+                signups += 1;
+                const mobile = `912345${String(signups).padStart(4, '0')}`;
+                return ['signup', null, newShopForm(mobile)];
+              },
+              () => rows('SELECT mobile FROM pending_signups').length,
+            ],
+            [
+              'a complaint',
+              () => {
+                const form = new FormData();
+                form.append('message', 'Seal broken, sent again after a crash');
+                form.append('stockist_name', 'Medico');
+                return ['complaints', shop, form];
+              },
+              () => rows('SELECT id FROM complaints').length,
+            ],
+          ];
+          for (const [what, request, count] of WRITES) {
+            for (const point of ['in-write', 'after-write'] as const) {
+              const [url, mobile, body] = request();
+              const key = crypto.randomUUID();
+              const before = count();
+              const crashed = await call(url, mobile, body, {
+                'idempotency-key': key,
+                'x-test-crash': point,
+              }).then(
+                () => 'answered',
+                () => 'no reply',
+              );
+              assert.equal(crashed, 'no reply', `${what}: the server stopped ${point}`);
+              assert.equal(await running.ended, 'SIGKILL');
+              running = await startProcess(dataDir, port);
+              const resent = await call(url, mobile, body, { 'idempotency-key': key });
+              record(`${what} resent after a crash ${point}`, resent, verdictOf(resent.status));
+              assert.equal(resent.status, 200, resent.body);
+              assert.equal(JSON.parse(resent.body).status, 'success');
+              // After the write its reply was kept with it; inside it, nothing was.
+              assert.equal(
+                resent.replayed,
+                point === 'after-write' ? 'true' : null,
+                `${what} ${point}`,
+              );
+              const again = await call(url, mobile, body, { 'idempotency-key': key });
+              assert.equal(again.replayed, 'true');
+              assert.equal(again.body, resent.body);
+              assert.equal(count(), before + 1, `${what} written once, crash ${point}`);
+            }
+          }
+        } finally {
+          running.child.kill('SIGKILL');
+          await running.ended;
+          fs.rmSync(dataDir, { recursive: true, force: true });
+        }
+      });
+
+      it('prices an order from the catalogue, not from the rates and totals it carries', async () => {
+        const product = server.app.db
+          .prepare('SELECT id, ptr FROM products WHERE orderable = 1 ORDER BY id LIMIT 1')
+          .get() as { id: number; ptr: number };
+        server.app.db.prepare('UPDATE products SET ptr = 48.36 WHERE id = ?').run(product.id);
+        try {
+          const cheap = {
+            stockist_id: 0,
+            remark: 'priced by the client',
+            total_amount: '0.01',
+            order_detail: [{ product_id: product.id, quantity: 1000, price: 0, total: '0.01' }],
+          };
+          const reply = await post(
+            'an order of 1000 pieces at price 0, total 0.01',
+            '/api/order-product',
+            SHOP,
+            cheap,
+          );
+          const placed = reply.json().order;
+          assert.equal(placed.total_amount, '48360.00', reply.body);
+          assert.deepEqual(
+            [placed.orderitem[0].price, placed.orderitem[0].total_amount],
+            [48.36, '48360.00'],
+          );
+          assert.deepEqual(
+            server.app.db
+              .prepare(
+                `SELECT o.total_amount AS total, i.price, i.total_amount AS line FROM orders o
+                 JOIN order_items i ON i.order_id = o.id WHERE o.qev_order_id = ?`,
+              )
+              .get(placed.qev_order_id),
+            { total: '48360.00', price: 48.36, line: '48360.00' },
+          );
+        } finally {
+          server.app.db
+            .prepare('UPDATE products SET ptr = ? WHERE id = ?')
+            .run(product.ptr, product.id);
+        }
+      });
+
+      it('caps the orders and the writes of one account, writing nothing over a cap', async () => {
+        const capped = await startServer({ limits: { ordersPerDay: 3, writesPerMinute: 6 } });
+        try {
+          const mobile = extraShop(13);
+          tokens.capped = await signIn(capped.app, mobile);
+          const product = orderableId(capped);
+          const write = (row: string, url: string, payload: object) =>
+            send(row, { method: 'POST', url, headers: bearer(tokens.capped), payload }, capped);
+          const stored = () =>
+            capped.app.db
+              .prepare(
+                `SELECT (SELECT COUNT(*) FROM orders) AS orders, (SELECT COUNT(*) FROM order_items) AS items,
+                   (SELECT COUNT(*) FROM feedback) AS feedback, (SELECT COUNT(*) FROM idempotency_keys) AS keys`,
+              )
+              .get();
+          const assertLimited = (reply: LightMyRequestResponse, message: RegExp) => {
+            assert.equal(reply.statusCode, 429, reply.body);
+            assert.match(refusalOf(reply).message, message);
+            assert.match(String(reply.headers['retry-after']), /^\d+$/);
+            assert.equal(String(reply.json().retry_after), reply.headers['retry-after']);
+          };
+          const start = capped.clock.now;
+          for (let n = 1; n <= 3; n += 1) {
+            const placed = await write(
+              `order ${n} of a day`,
+              '/api/order-product',
+              orderOf(product, `day ${n}`),
+            );
+            assert.equal(placed.json().status, 'success', placed.body);
+          }
+          let before = stored();
+          const fourth = await send(
+            "a keyed order past the day's orders",
+            {
+              method: 'POST',
+              url: '/api/order-product',
+              headers: { ...bearer(tokens.capped), 'idempotency-key': 'past-the-day-0001' },
+              payload: orderOf(product, 'day 4'),
+            },
+            capped,
+          );
+          assertLimited(fourth, /as many orders as a day allows/);
+          // Room comes back when the first order of the day is a day old.
+          assert.equal(
+            fourth.json().retry_after,
+            Math.ceil((start + DAY_MS - capped.clock.now) / 1000),
+          );
+          assert.deepEqual(stored(), before, 'no order and no key');
+
+          // Six writes in a minute of any kind (four so far), then every kind is refused.
+          for (const n of [1, 2]) {
+            const thanks = await write(`feedback ${n}`, '/api/feedback', { feedback: `note ${n}` });
+            assert.equal(thanks.json().status, 'success', thanks.body);
+          }
+          before = stored();
+          assertLimited(
+            await write('feedback past the minute', '/api/feedback', { feedback: 'x' }),
+            /too many changes in a minute/,
+          );
+          const overComplaint = await complaint(
+            'a complaint past the minute',
+            complaintTexts,
+            'capped',
+            capped,
+          );
+          assertLimited(overComplaint, /too many changes in a minute/);
+          assert.equal(overComplaint.json().status, 'failure', 'the complaint form shows it');
+          assert.deepEqual(stored(), before);
+          capped.clock.now += 60_000;
+          const later = await write('feedback a minute later', '/api/feedback', {
+            feedback: 'later',
+          });
+          assert.equal(later.json().status, 'success', later.body);
+        } finally {
+          await capped.close();
+        }
+      });
+
+      it('keeps the order id with a key, not the lines, and answers the whole order again', async () => {
+        const product = orderableId(server);
+        const lines = Array.from({ length: 500 }, () => ({
+          product_id: product,
+          quantity: 2,
+          price: 1,
+          total: '2.00',
+        }));
+        const big = {
+          stockist_id: 0,
+          remark: 'five hundred lines',
+          total_amount: '1000.00',
+          order_detail: lines,
+        };
+        const mobile = extraShop(14);
+        tokens[mobile] = await signIn(server.app, mobile);
+        const keyed = (row: string) =>
+          send(row, {
+            method: 'POST',
+            url: '/api/order-product',
+            headers: { ...bearer(tokens[mobile]), 'idempotency-key': 'five-hundred-lines-1' },
+            payload: big,
+          });
+        const first = await keyed('a keyed order of 500 lines');
+        assert.equal(first.json().status, 'success');
+        const kept = server.app.db
+          .prepare(
+            "SELECT length(reply) AS bytes FROM idempotency_keys WHERE key = 'five-hundred-lines-1'",
+          )
+          .get() as { bytes: number };
+        assert.ok(
+          kept.bytes < 100,
+          `the key keeps ${kept.bytes} bytes for a reply of ${first.body.length}`,
+        );
+        const again = await keyed('the same order sent again');
+        assert.equal(again.headers['idempotent-replayed'], 'true');
+        assert.equal(again.body, first.body);
+      });
+
+      it('refuses every write with 507 when the disk would fall under its reserve; reads go on', async () => {
+        const disk = { free: 10 * DEFAULT_LIMITS.minFreeBytes };
+        const tight = await startServer({ diskSpace: () => ({ bavail: disk.free, bsize: 1 }) });
+        try {
+          tokens.tight = await signIn(tight.app, SHOP);
+          const tables = [
+            'orders',
+            'feedback',
+            'shipping_addresses',
+            'complaints',
+            'pending_signups',
+            'otps',
+            'auth_tokens',
+          ];
+          const stored = () =>
+            tables.map(
+              (table) =>
+                (tight.app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number })
+                  .n,
+            );
+          disk.free = DEFAULT_LIMITS.minFreeBytes + 100;
+          const before = stored();
+          const WRITES: [string, string, object | null][] = [
+            ['an order', '/api/order-product', orderOf(orderableId(tight), 'no room')],
+            [
+              'feedback',
+              '/api/feedback',
+              { feedback: 'no room for this text, which is longer than the room left' },
+            ],
+            [
+              'an address',
+              '/api/shipping-address',
+              {
+                first_name: 'No Room',
+                address: '1 Road',
+                apartment: '',
+                city: 'Pune',
+                state: 'Maharashtra',
+                pincode: '411001',
+                phone: SHOP,
+              },
+            ],
+            ['a sign-up', '/api/signup', newShopForm('9123450999')],
+            ['a sign-in code', '/api/resend-otp-new', { mobile: SECOND_SHOP }],
+          ];
+          for (const [what, url, payload] of WRITES) {
+            const reply = await send(
+              `${what} with the disk at its reserve`,
+              { method: 'POST', url, headers: bearer(tokens.tight), payload: payload ?? {} },
+              tight,
+            );
+            assert.equal(reply.statusCode, 507, `${what}: ${reply.body}`);
+            refusalOf(reply);
+          }
+          const textOnly = await complaint(
+            'a complaint with the disk at its reserve',
+            complaintTexts,
+            'tight',
+            tight,
+          );
+          assert.equal(textOnly.statusCode, 507);
+          assert.equal(textOnly.json().status, 'failure');
+          assert.deepEqual(stored(), before, 'nothing written');
+          const read = await send(
+            'a read with the disk at its reserve',
+            { method: 'GET', url: '/api/get-order-product', headers: bearer(tokens.tight) },
+            tight,
+          );
+          assert.equal(read.statusCode, 200);
+          disk.free = 10 * DEFAULT_LIMITS.minFreeBytes;
+          const thanks = await send(
+            'feedback once there is room',
+            {
+              method: 'POST',
+              url: '/api/feedback',
+              headers: bearer(tokens.tight),
+              payload: { feedback: 'room again' },
+            },
+            tight,
+          );
+          assert.equal(thanks.json().status, 'success');
+        } finally {
+          await tight.close();
+        }
+      });
+
+      it('caps the sign-ups of an hour from every address, sending and storing nothing over it', async () => {
+        const capped = await startServer({ limits: { signupsPerHour: 3 } });
+        try {
+          const signup = (row: string, mobile: string, remoteAddress: string) =>
+            send(
+              row,
+              { method: 'POST', url: '/api/signup', remoteAddress, payload: newShopForm(mobile) },
+              capped,
+            );
+          const stored = () => [
+            capped.app.db.prepare('SELECT mobile FROM pending_signups ORDER BY mobile').all(),
+            capped.app.db.prepare('SELECT mobile FROM users ORDER BY id').all(),
+            capped.app.db.prepare('SELECT COUNT(*) AS n FROM sms_outbox').get(),
+          ];
+          const start = capped.clock.now;
+          for (let n = 1; n <= 3; n += 1) {
+            const reply = await signup(`sign-up ${n} of the hour`, `912346000${n}`, `10.0.9.${n}`);
+            assert.equal(reply.json().status, 'success', reply.body);
+            capped.clock.now += 60_000;
+          }
+          const before = stored();
+          const over = await signup(
+            "a sign-up past the hour's, from a fresh address",
+            '9123460004',
+            '10.0.9.4',
+          );
+          assert.equal(over.statusCode, 429, over.body);
+          assert.match(refusalOf(over).message, /^Too many new shops are signing up just now/);
+          assert.equal(
+            over.json().retry_after,
+            Math.ceil((start + HOUR_MS - capped.clock.now) / 1000),
+          );
+          assert.equal(String(over.headers['retry-after']), String(over.json().retry_after));
+          assert.deepEqual(stored(), before, 'nothing stored, nothing sent');
+
+          // None of the three became an account; a sign-up waits for its code.
+          const login = await send(
+            'a sign-in for a number only signed up',
+            { method: 'POST', url: '/api/resend-otp-new', payload: { mobile: '9123460001' } },
+            capped,
+          );
+          assert.equal(login.json().status, 'fail');
+          // Its code lapses with the sign-up, and the number's owner signs up and in after all.
+          capped.clock.now = start + HOUR_MS;
+          const owner = await signup(
+            'the owner signs up the number an hour on',
+            '9123460001',
+            '10.0.9.9',
+          );
+          assert.equal(owner.json().status, 'success', owner.body);
+          const code = await latestCode(capped.app, '9123460001');
+          const checked = await send(
+            'the owner checks the code',
+            { method: 'POST', url: '/api/check-otp', payload: { mobile: '9123460001', otp: code } },
+            capped,
+          );
+          assert.equal(checked.json().status, 'success', checked.body);
+        } finally {
+          await capped.close();
+        }
+      });
     });
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEFAULT_LIMITS, HOUR_MS } from '../src/limits.js';
+import { DEFAULT_LIMITS, HOUR_MS, waitText } from '../src/limits.js';
 import {
   SHOP,
   type TestServer,
@@ -16,9 +16,22 @@ import {
 } from './helpers.js';
 
 const MINUTE = 60_000;
-const { triesPerCode, codesPerHour, wrongTriesPerHour } = DEFAULT_LIMITS;
+const SECOND = 1000;
+// The stories follow the limits module: a changed limit changes the expectations with it.
+const { triesPerCode, codesPerHour, wrongTriesPerHour, resendQuietMs, lockMs } = DEFAULT_LIMITS;
 /** Wrong tries on a second code that stop one short of the lock. */
 const shortOfLock = wrongTriesPerHour - triesPerCode - 1;
+/** How long after the last code of the hour's allowance the oldest of them is an hour old. */
+const codesWaitMs = HOUR_MS - codesPerHour * resendQuietMs;
+/** Some time within the quiet time. */
+const early = resendQuietMs / 3;
+
+/** A refusal's text: `start`, then "Please try again" and the wait. */
+const saysWait = (start: string, ms: number) =>
+  new RegExp(
+    `^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} Please try again ${waitText(ms)}\\.$`,
+  );
+const LOCKED = 'Too many wrong OTPs for this number.';
 
 /**
  * One step of a sign-in story on one number: ask for a code, give the latest code or a wrong
@@ -33,14 +46,14 @@ const times = (n: number, step: Step): Step[] => Array.from({ length: n }, () =>
 
 const STORIES: [string, Step[]][] = [
   [
-    'a void code keeps the quiet time: no new code within 30 s of it',
+    `a void code keeps the quiet time: no new code within ${resendQuietMs / SECOND} s of it`,
     [
       ['send', 'new code'],
       ...times(triesPerCode, ['wrong', 'Invalid OTP']),
       ['right', /too many wrong attempts/i],
-      ['wait', 10_000],
-      ['send', /^An OTP was sent to this number moments ago\. Please try again in 20 seconds\.$/],
-      ['wait', 19_999],
+      ['wait', early],
+      ['send', saysWait('An OTP was sent to this number moments ago.', resendQuietMs - early)],
+      ['wait', resendQuietMs - early - 1],
       ['send', /in 1 second/],
       ['wait', 1],
       ['send', 'new code'],
@@ -48,10 +61,10 @@ const STORIES: [string, Step[]][] = [
     ],
   ],
   [
-    'a live code within 30 s is kept and nothing new is sent',
+    `a live code within ${resendQuietMs / SECOND} s is kept and nothing new is sent`,
     [
       ['send', 'new code'],
-      ['wait', 29_000],
+      ['wait', resendQuietMs - SECOND],
       ['send', 'no new code'],
       ['right', 'success'],
     ],
@@ -66,16 +79,16 @@ const STORIES: [string, Step[]][] = [
     ],
   ],
   [
-    'ten codes an hour per number, then a refusal that says when, then codes again',
+    `${codesPerHour} codes an hour per number, then a refusal that says when, then codes again`,
     [
       ['send', 'new code'],
       ...Array.from({ length: codesPerHour - 1 }, (): Step[] => [
-        ['wait', 30_000],
+        ['wait', resendQuietMs],
         ['send', 'new code'],
       ]).flat(),
-      ['wait', 30_000],
-      ['send', /^Too many OTPs were asked for this number\. Please try again in 55 minutes\.$/],
-      ['wait', 55 * MINUTE - 1],
+      ['wait', resendQuietMs],
+      ['send', saysWait('Too many OTPs were asked for this number.', codesWaitMs)],
+      ['wait', codesWaitMs - 1],
       ['send', /in 1 second/],
       ['wait', 1],
       ['send', 'new code'],
@@ -83,18 +96,18 @@ const STORIES: [string, Step[]][] = [
     ],
   ],
   [
-    'ten wrong codes across codes in an hour lock the number; the right code is refused until the lock ends',
+    `${wrongTriesPerHour} wrong codes across codes in an hour lock the number; the right code is refused until the lock ends`,
     [
       ['send', 'new code'],
       ...times(triesPerCode, ['wrong', 'Invalid OTP']),
-      ['wait', 30_000],
+      ['wait', resendQuietMs],
       ['send', 'new code'],
       ...times(shortOfLock, ['wrong', 'Invalid OTP']),
-      ['wrong', /^Too many wrong OTPs for this number\. Please try again in 60 minutes\.$/],
-      ['right', /Too many wrong OTPs.*in 60 minutes/],
-      ['send', /Too many wrong OTPs.*in 60 minutes/],
-      ['wait', 59 * MINUTE],
-      ['right', /Too many wrong OTPs.*in 1 minute\./],
+      ['wrong', saysWait(LOCKED, lockMs)],
+      ['right', saysWait(LOCKED, lockMs)],
+      ['send', saysWait(LOCKED, lockMs)],
+      ['wait', lockMs - MINUTE],
+      ['right', saysWait(LOCKED, MINUTE)],
       ['wait', MINUTE],
       // The codes from before the lock went with it.
       ['right', 'Invalid OTP'],
@@ -196,7 +209,7 @@ describe('the cap per client address', () => {
       assert.equal(over.statusCode, 429);
       assert.match(
         refusalOf(over).message,
-        /^Too many sign-in requests from this address\. Please try again in 15 minutes\.$/,
+        saysWait('Too many sign-in requests from this address.', DEFAULT_LIMITS.addressWindowMs),
       );
       assert.match(String(over.headers['retry-after']), /^\d+$/);
 

@@ -6,6 +6,7 @@ import { indiaDate, indiaTime } from '../src/time.js';
 import {
   SHOP,
   type TestServer,
+  checkOtp,
   getWithToken,
   outbox,
   postJson,
@@ -123,6 +124,9 @@ describe('what the stand-in writes', () => {
     assert.equal(signup.json().status, 'success', signup.body);
     const [sms] = await outbox(server.app, '9123400077');
     assert.equal(sms.created_at, india);
+    // The account is made when the sign-up's code is checked.
+    const confirmed = await checkOtp(server.app, '9123400077', String(sms.code));
+    assert.equal(confirmed.json().status, 'success', confirmed.body);
 
     const db = server.app.db;
     const latest = (table: string) =>

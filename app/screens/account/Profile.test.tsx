@@ -1,5 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { i18n } from '@lingui/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import App from '../../App';
 import { storeListingUrl } from '../../config';
@@ -10,6 +12,8 @@ import { renderScreen } from '../../testing/renderScreen';
 import { pass } from '../../testing/signedOut';
 import { resetStores, secureStoreMock, storedToken, storeToken } from '../../testing/store';
 import { profileReply, shopUser } from '../../testing/fixtures/account';
+import { colors } from '../../theme';
+import { menuFor, PROFILE_MENU, type Audience } from './menuRows';
 import { startScreenTest } from '../../testing/screenTest';
 
 jest.mock('../../platform/links', () => ({
@@ -39,38 +43,37 @@ async function openProfile(reply?: Parameters<FetchMock['on']>[1]) {
   return view;
 }
 
-const ALWAYS_BEFORE = ['ONLINE COMPLAINT', 'Purchase Value Redeem History'];
-const ALWAYS_AFTER = ['Share QEV', 'Rate Us', 'Feedback', 'Logout'];
 const menu = () =>
   screen
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => label !== 'Update Profile');
 
+/** The labels the menu table gives a user of these audiences, in its order. */
+const labelsFor = (...audiences: Audience[]) => menuFor(audiences).map((row) => i18n._(row.label));
+
+/** A user of each audience, to see the entries shown only to it. */
+const USER_OF: Record<Audience, Record<string, unknown>> = {
+  shop: shopUser,
+  fieldStaff: { ...shopUser, chemist_type: 'salesman' },
+};
+
 describe('the profile menu', () => {
-  it.each([
-    ['a shop (chemist without type)', { chemist_type: null }, ['My Orders', 'About Us']],
-    [
-      'a shop whose record has no chemist_type',
-      { chemist_type: undefined },
-      ['My Orders', 'About Us'],
-    ],
-    ['a salesman', { chemist_type: 'salesman' }, ['About Us', 'Chemists']],
-    [
-      'a regional sales manager',
-      { chemist_type: 'regional_sales_manager' },
-      ['About Us', 'Chemists'],
-    ],
+  it.each<[string, Record<string, unknown>, Audience[]]>([
+    ['a shop (chemist without type)', { chemist_type: null }, ['shop']],
+    ['a shop whose record has no chemist_type', { chemist_type: undefined }, ['shop']],
+    ['a salesman', { chemist_type: 'salesman' }, ['fieldStaff']],
+    ['a regional sales manager', { chemist_type: 'regional_sales_manager' }, ['fieldStaff']],
     [
       'a salesman whose user type is not chemist',
       { user_type: 'stockist', chemist_type: 'salesman' },
-      ['About Us', 'Chemists'],
+      ['fieldStaff'],
     ],
-    ['a user who is not a chemist', { user_type: 'stockist' }, ['About Us']],
-    ['a chemist of another type', { chemist_type: 'stockist' }, ['About Us']],
-  ])('for %s shows its entries in order', async (_, changes, middle) => {
+    ['a user who is not a chemist', { user_type: 'stockist' }, []],
+    ['a chemist of another type', { chemist_type: 'stockist' }, []],
+  ])('for %s shows the entries of its audiences in order', async (_, changes, audiences) => {
     await openProfile({ json: profileReply({ ...shopUser, ...changes }) });
-    expect(menu()).toEqual([...ALWAYS_BEFORE, ...middle, 'Terms & Conditions', ...ALWAYS_AFTER]);
+    expect(menu()).toEqual(labelsFor(...audiences));
     expect(screen.getByLabelText('Update Profile')).toBeOnTheScreen();
   });
 
@@ -79,10 +82,10 @@ describe('the profile menu', () => {
     ['a user that is not a record', { status: 'success', user: 'chemist' }],
     ['a refusal', { status: 'fail', message: 'User not found' }],
   ])(
-    'for a reply with %s leaves out the user block and both conditional entries',
+    'for a reply with %s leaves out the user block and the entries of any audience',
     async (_, reply) => {
       await openProfile({ json: reply });
-      expect(menu()).toEqual([...ALWAYS_BEFORE, 'About Us', 'Terms & Conditions', ...ALWAYS_AFTER]);
+      expect(menu()).toEqual(labelsFor());
       expect(screen.queryByLabelText('Update Profile')).toBeNull();
       expect(screen.getByText('Version : 1.0.28')).toBeOnTheScreen();
     },
@@ -107,7 +110,16 @@ describe('the profile menu', () => {
       expect(screen.getByText(shown)).toBeOnTheScreen();
     }
     const icons = screen.UNSAFE_getAllByType(FontAwesome).map((icon) => icon.props.name);
-    expect(icons).toEqual(['pencil', ...Array(9).fill('angle-right')]);
+    expect(icons).toEqual(['pencil', ...labelsFor('shop').map(() => 'angle-right')]);
+  });
+
+  it('shows the complaint entry alone in bold red', async () => {
+    await openProfile({ json: profileReply() });
+    const bold = labelsFor('shop').filter((label) => {
+      const style = StyleSheet.flatten(screen.getByText(label).props.style);
+      return style.fontWeight === 'bold' && style.color === colors.formError;
+    });
+    expect(bold).toEqual(['ONLINE COMPLAINT']);
   });
 
   it('asks with the stored token and tests no status', async () => {
@@ -116,26 +128,21 @@ describe('the profile menu', () => {
     expect(screen.getByText('Shree Ganesh Medical')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['ONLINE COMPLAINT', 'ComplaintList', undefined],
-    ['Purchase Value Redeem History', 'SaleSchemeHistory', undefined],
-    ['My Orders', 'My Orders', undefined],
-    ['About Us', 'HtmlView', { title: 'About US', url: 'aboutus' }],
-    ['Terms & Conditions', 'HtmlView', { title: 'Terms & Conditions', url: 'terms' }],
-    ['Feedback', 'Feedback', undefined],
-    ['Update Profile', 'UpdateProfile', undefined],
-  ])('"%s" opens %s', async (label, route, params) => {
-    const view = await openProfile({ json: profileReply() });
-    fireEvent.press(screen.getByLabelText(label));
-    expect(view.current()).toMatchObject({ name: route, params });
+  it.each(
+    PROFILE_MENU.flatMap((row) =>
+      'opens' in row ? [{ ...row, text: i18n._(row.label), params: row.params?.() }] : [],
+    ),
+  )('"$text" opens $opens', async (row) => {
+    const user = row.for ? USER_OF[row.for] : shopUser;
+    const view = await openProfile({ json: profileReply(user) });
+    fireEvent.press(screen.getByLabelText(row.text));
+    expect(view.current()).toMatchObject({ name: row.opens, params: row.params });
   });
 
-  it('"Chemists" opens the chemist list for field staff', async () => {
-    const view = await openProfile({
-      json: profileReply({ ...shopUser, chemist_type: 'salesman' }),
-    });
-    fireEvent.press(screen.getByLabelText('Chemists'));
-    expect(view.current()?.name).toBe('ChemistList');
+  it('"Update Profile" opens the profile form', async () => {
+    const view = await openProfile({ json: profileReply() });
+    fireEvent.press(screen.getByLabelText('Update Profile'));
+    expect(view.current()?.name).toBe('UpdateProfile');
   });
 });
 

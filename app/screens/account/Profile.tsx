@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -11,6 +12,7 @@ import { openLink } from '../../platform/outgoing';
 import { shareText } from '../../platform/share';
 import { colors, spacing } from '../../theme';
 import ProfileMenu, { type MenuEntry } from './ProfileMenu';
+import { menuFor, type Audience, type MenuAction } from './menuRows';
 import UserBlock from './UserBlock';
 
 export const SHARE_MESSAGE = 'Download Now! ' + storeListingUrl;
@@ -27,40 +29,32 @@ const getData = () => getProfile();
 /** Rate Us: the store listing, where the platform can open it. */
 const OpenLink = () => openLink(storeListingUrl);
 
+/** The menu's audiences a user belongs to. */
+function audiencesOf(user: ProfileReply['user']): Audience[] {
+  return [
+    ...(isShop(user) ? ['shop' as const] : []),
+    ...(isFieldStaff(user) ? ['fieldStaff' as const] : []),
+  ];
+}
+
 /** The Profile tab: who is signed in, the account's menu and the version; reloads on every focus. */
 export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
   const profile = useLoad(getData, { name: 'Profile load', on: 'focus' });
 
-  const entries = (user: ProfileReply['user']): MenuEntry[] => [
-    {
-      label: t`ONLINE COMPLAINT`,
-      strong: true,
-      onPress: () => navigation.navigate('ComplaintList'),
-    },
-    {
-      label: t`Purchase Value Redeem History`,
-      onPress: () => navigation.navigate('SaleSchemeHistory'),
-    },
-    ...(isShop(user)
-      ? [{ label: t`My Orders`, onPress: () => navigation.navigate('My Orders') }]
-      : []),
-    {
-      label: t`About Us`,
-      onPress: () => navigation.navigate('HtmlView', { title: t`About US`, url: 'aboutus' }),
-    },
-    ...(isFieldStaff(user)
-      ? [{ label: t`Chemists`, onPress: () => navigation.navigate('ChemistList') }]
-      : []),
-    {
-      label: t`Terms & Conditions`,
-      onPress: () =>
-        navigation.navigate('HtmlView', { title: t`Terms & Conditions`, url: 'terms' }),
-    },
-    { label: t`Share QEV`, onPress: () => void handleShare() },
-    { label: t`Rate Us`, onPress: OpenLink },
-    { label: t`Feedback`, onPress: () => navigation.navigate('Feedback') },
-    { label: t`Logout`, onPress: () => signOut(navigation) },
-  ];
+  const actions: Record<MenuAction, () => void> = {
+    share: () => void handleShare(),
+    rate: OpenLink,
+    logout: () => signOut(navigation),
+  };
+  // The table types each route with its parameters; navigate cannot take that union as one call.
+  const open = navigation.navigate.bind(navigation) as (route: string, params?: object) => void;
+
+  const entries = (user: ProfileReply['user']): MenuEntry[] =>
+    menuFor(audiencesOf(user)).map((row) => ({
+      label: i18n._(row.label),
+      strong: row.strong,
+      onPress: 'does' in row ? actions[row.does] : () => open(row.opens, row.params?.()),
+    }));
 
   return (
     <LoadView state={profile} errorColor={colors.primary}>
@@ -68,7 +62,10 @@ export default function Profile({ navigation }: TabScreenProps<'Profile'>) {
         <ScrollView style={styles.page} contentContainerStyle={styles.content}>
           {user && <UserBlock user={user} onEdit={() => navigation.navigate('UpdateProfile')} />}
           <ProfileMenu entries={entries(user)} />
-          <Text style={styles.version}>{t`Version : ${version_name}`}</Text>
+          <Text style={styles.version}>
+            {t`Version : `}
+            {version_name}
+          </Text>
         </ScrollView>
       )}
     </LoadView>

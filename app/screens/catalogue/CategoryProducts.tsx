@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { useLoad } from '../../hooks/useLoad';
 import { colors } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';
 import ProductCard from './ProductCard';
-import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
+import { noProductText, productKey, productParams } from './productList';
 
 /** The products of one category, loaded once when the screen opens. */
 export default function CategoryProducts({
@@ -32,7 +33,7 @@ export default function CategoryProducts({
       errorColor={colors.black}
       refreshColor={colors.primary}
       isEmpty={(found) => found.length === 0}
-      emptyText={NO_PRODUCT_TEXT}
+      emptyText={i18n._(noProductText)}
     >
       {(found) => (
         <FlatList

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -21,7 +22,7 @@ export default function Product({ navigation, route }: RootScreenProps<'Product'
 
   useLayoutEffect(() => {
     // Home's banners open the detail without a name.
-    navigation.setOptions({ title: product_name || 'Product' });
+    navigation.setOptions({ title: product_name || t`Product` });
   }, [navigation, product_name]);
 
   const detail = useLoad(
@@ -61,14 +62,14 @@ function ProductDetail({
   ratio: number;
 }) {
   const rows: [string, string][] = [
-    ['Generic name :', product.generic_name],
+    [t`Generic name :`, product.generic_name],
     ...(hasRetailPrice(product.retail_price)
-      ? [['Retail Rate :', money(product.retail_price)] as [string, string]]
+      ? [[t`Retail Rate :`, money(product.retail_price)] as [string, string]]
       : []),
-    ['MRP :', money(product.mrp)],
-    ['Pack Size :', product.pack_size],
-    ['Pack Type :', capitaliseWords(product.pack_type)],
-    ['Quantity :', product.quantity],
+    [t`MRP :`, money(product.mrp)],
+    [t`Pack Size :`, product.pack_size],
+    [t`Pack Type :`, capitaliseWords(product.pack_type)],
+    [t`Quantity :`, product.quantity],
   ];
   return (
     <ScrollView style={styles.page}>
@@ -76,7 +77,7 @@ function ProductDetail({
         source={{ uri: pictureUrlOrPlaceholder(product.image) }}
         resizeMode="contain"
         style={{ width, height: width / ratio }}
-        accessibilityLabel={product.name || 'Product picture'}
+        accessibilityLabel={product.name || t`Product picture`}
         testID="product-picture"
       />
       <Text style={styles.name}>{product.name}</Text>

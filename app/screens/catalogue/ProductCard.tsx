@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Image as CachedImage } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,8 +23,8 @@ interface Props {
 function ProductCard({ product, cached, twoLines, onPress }: Props) {
   const { name } = product;
   const uri = pictureUrlOrPlaceholder(product.image);
-  const packSize = `Pack Size : ${product.pack_size}`;
-  const quantity = `Quantity : ${product.quantity}`;
+  const packSize = t`Pack Size : ${product.pack_size}`;
+  const quantity = t`Quantity : ${product.quantity}`;
   return (
     <Pressable
       onPress={() => onPress(product)}

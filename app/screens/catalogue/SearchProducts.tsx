@@ -10,7 +10,7 @@ import { colors } from '../../theme';
 import type { RootScreenProps } from '../../navigation/types';
 import { searchPlaceholder } from '../../components/searchBox';
 import ProductCard from './ProductCard';
-import { NO_PRODUCT_TEXT, productKey, productParams } from './productList';
+import { noProductText, productKey, productParams } from './productList';
 
 /** The search request for the field's whole text. */
 const _searchForProduct = (query: string) => searchProducts(query);
@@ -44,7 +44,7 @@ export default function SearchProducts({ navigation }: RootScreenProps<'SearchPr
     <LoadView
       state={{ ...results, refresh: () => results.refresh(searchText) }}
       isEmpty={(reply) => reply.product === null}
-      emptyText={NO_PRODUCT_TEXT}
+      emptyText={i18n._(noProductText)}
     >
       {(reply) => (
         <FlatList

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
@@ -11,8 +13,11 @@ import { shrinkPhoto } from '../../platform/photoShrink';
 import { showToast } from '../../platform/toast';
 import { colors, spacing } from '../../theme';
 import { complaintErrors, uploadPercent, uploadText, type ComplaintField } from './complaintForm';
+import { englishOf } from '../../language/catalogue';
 
-export const SUCCESS_MESSAGE = 'Your complaint is registered!';
+const successText = msg`Your complaint is registered!`;
+/** The text's English, as tests look for it. */
+export const SUCCESS_MESSAGE = englishOf(successText);
 /** How long the answer stays before the form returns to the list. */
 export const RETURN_AFTER_TOAST_MS = 2000;
 export const RETURN_AFTER_TEXT_MS = 5000;
@@ -33,7 +38,7 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
   const [messageError, setMessageError] = useState('');
   const [showSuccessMessage, setShowSuccessMessage] = useState(false);
   // The success text never changes, so it is no state of its own.
-  const successMessage = SUCCESS_MESSAGE;
+  const successMessage = i18n._(successText);
   const [fail, setFail] = useState(false);
   const [failMessage, setFailMessage] = useState('');
   // Set from the press until the reply (and, after an answer, until the form closes), so a
@@ -154,8 +159,8 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
     >
       <TextInput
         mode="outlined"
-        label="Stockist Name"
-        accessibilityLabel="Stockist Name"
+        label={t`Stockist Name`}
+        accessibilityLabel={t`Stockist Name`}
         autoFocus
         outlineColor={colors.divider}
         value={values.stockist_name}
@@ -165,8 +170,8 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
       {stockistError !== '' && <Text style={styles.red}>{stockistError}</Text>}
       <TextInput
         mode="outlined"
-        label="Message"
-        accessibilityLabel="Message"
+        label={t`Message`}
+        accessibilityLabel={t`Message`}
         multiline
         outlineColor={colors.divider}
         style={styles.message}
@@ -175,21 +180,21 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
         error={messageError !== ''}
       />
       {messageError !== '' && <Text style={styles.red}>{messageError}</Text>}
-      <Text style={styles.hint}>You can upload image regarding complaint.</Text>
+      <Text style={styles.hint}>{t`You can upload image regarding complaint.`}</Text>
       <Button
         mode="outlined"
         textColor={colors.deepBlue}
         style={styles.imageButton}
         onPress={handleImage}
       >
-        {image ? 'Change Image' : 'Upload Image'}
+        {image ? t`Change Image` : t`Upload Image`}
       </Button>
       {image && (
         <Image
           source={{ uri: image.uri }}
           resizeMode="contain"
           style={styles.preview}
-          accessibilityLabel="Chosen photo"
+          accessibilityLabel={t`Chosen photo`}
           testID="photo-preview"
         />
       )}
@@ -201,7 +206,7 @@ export default function Complaint({ navigation }: RootScreenProps<'Complaint'>) 
         disabled={loading}
         onPress={submitComplaint}
       >
-        Submit
+        {t`Submit`}
       </Button>
       {showSuccessMessage && <Text style={styles.success}>{successMessage}</Text>}
       {fail && <Text style={styles.failure}>{failMessage}</Text>}

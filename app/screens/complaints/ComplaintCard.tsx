@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ComplaintRecord } from '../../api/complaints';
@@ -16,33 +17,33 @@ export default function ComplaintCard({ complaint, onViewPhoto }: Props) {
   return (
     <View style={styles.card}>
       <Text style={styles.line}>
-        <Text style={styles.label}>Date : </Text>
+        <Text style={styles.label}>{t`Date : `}</Text>
         {getDateTime(complaint.created_at)}
       </Text>
       {complaint.stockist_name !== '' && (
         <Text style={styles.line}>
-          <Text style={styles.label}>Stockist Name : </Text>
+          <Text style={styles.label}>{t`Stockist Name : `}</Text>
           {complaint.stockist_name}
         </Text>
       )}
       <Text style={styles.line}>
-        <Text style={styles.label}>Message : </Text>
+        <Text style={styles.label}>{t`Message : `}</Text>
         {complaint.message}
       </Text>
       {complaint.image !== '' && (
         <View style={styles.row}>
-          <Text style={[styles.line, styles.label]}>Attachment : </Text>
+          <Text style={[styles.line, styles.label]}>{t`Attachment : `}</Text>
           <Text
             style={[styles.line, styles.link]}
             onPress={() => onViewPhoto(complaint.image)}
             accessibilityRole="button"
           >
-            Click to view
+            {t`Click to view`}
           </Text>
         </View>
       )}
       <View style={styles.row}>
-        <Text style={[styles.line, styles.label]}>Status : </Text>
+        <Text style={[styles.line, styles.label]}>{t`Status : `}</Text>
         <Text
           testID="status-badge"
           style={[

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -46,7 +47,7 @@ export default function ComplaintList({ navigation }: RootScreenProps<'Complaint
             {found.length === 0 ? (
               <PullableEmpty state={complaints}>
                 <View style={styles.empty}>
-                  <EmptyView message="No records found" />
+                  <EmptyView message={t`No records found`} />
                 </View>
               </PullableEmpty>
             ) : (
@@ -66,7 +67,7 @@ export default function ComplaintList({ navigation }: RootScreenProps<'Complaint
               accessibilityRole="button"
             >
               <Ionicons name="add" size={22} color={colors.white} />
-              <Text style={styles.addText}>Add Complaint</Text>
+              <Text style={styles.addText}>{t`Add Complaint`}</Text>
             </Pressable>
           </>
         )}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenDialog } from '../../hooks/useDialogBack';
@@ -19,19 +20,19 @@ export default function PhotoViewer({ path, visible, onClose }: Props) {
   useScreenDialog(visible, onClose);
   const window = windowSize();
   return (
-    <Modal visible={visible} transparent onRequestClose={onClose} aria-label="Photo viewer">
+    <Modal visible={visible} transparent onRequestClose={onClose} aria-label={t`Photo viewer`}>
       {/* in a browser, the app's column: the photo is placed in it */}
       <View style={styles.column}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close photo"
+          accessibilityLabel={t`Close photo`}
         />
         <Image
           source={{ uri: pictureUrl(path) }}
           resizeMode="contain"
-          accessibilityLabel="Complaint photo"
+          accessibilityLabel={t`Complaint photo`}
           testID="complaint-photo"
           style={[
             styles.photo,

@@ -1,9 +1,15 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+import { englishOf } from '../../language/catalogue';
 // The complaint form's checks and the complaint list's display rules.
 
 export type ComplaintField = 'stockist_name' | 'complaint_msg';
 
-export const MESSAGE_REQUIRED = 'Message is required.';
-export const STOCKIST_REQUIRED = 'Stockist name is required.';
+const messageRequired = msg`Message is required.`;
+const stockistRequired = msg`Stockist name is required.`;
+/** The field messages' English, as tests look for them. */
+export const MESSAGE_REQUIRED = englishOf(messageRequired);
+export const STOCKIST_REQUIRED = englishOf(stockistRequired);
 
 /** Both checks run; only the exactly empty text fails, so a text of spaces passes. */
 export function complaintErrors(values: Record<ComplaintField, string>): {
@@ -11,8 +17,8 @@ export function complaintErrors(values: Record<ComplaintField, string>): {
   stockistError: string;
 } {
   return {
-    messageError: values.complaint_msg === '' ? MESSAGE_REQUIRED : '',
-    stockistError: values.stockist_name === '' ? STOCKIST_REQUIRED : '',
+    messageError: values.complaint_msg === '' ? i18n._(messageRequired) : '',
+    stockistError: values.stockist_name === '' ? i18n._(stockistRequired) : '',
   };
 }
 
@@ -50,5 +56,5 @@ export function uploadPercent(loaded: number, total: number): number {
 }
 
 export function uploadText(percent: number): string {
-  return `Uploading photo… ${percent}%`;
+  return t`Uploading photo… ${percent}%`;
 }

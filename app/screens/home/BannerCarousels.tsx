@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -63,7 +64,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
       onPress={() => _onPressCarousel(item)}
       style={[styles.slide, { marginHorizontal: layout.slideMargin }]}
       accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
-      accessibilityLabel={bannerLabel(item, `banner ${index + 1} of ${slider?.length ?? 0}`)}
+      accessibilityLabel={bannerLabel(item, bannerPosition(index, slider?.length ?? 0))}
     >
       <View style={styles.shadow}>
         <Image
@@ -75,7 +76,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
       </View>
       {showsViewMore(item) && (
         <View style={styles.tag}>
-          <Text style={styles.tagText}>View More </Text>
+          <Text style={styles.tagText}>{t`View More `}</Text>
           <FontAwesome name="angle-right" size={14} color={colors.charcoal} />
         </View>
       )}
@@ -87,7 +88,7 @@ export default function BannerCarousels({ slider, slider2, layout, onOpenProduct
       onPress={() => _onPressCarousel(item)}
       style={{ width: windowWidth, paddingHorizontal: layout.bannerMargin }}
       accessibilityRole={bannerProductId(item) === null ? 'image' : 'button'}
-      accessibilityLabel={bannerLabel(item, `offer banner ${index + 1} of ${slider2?.length ?? 0}`)}
+      accessibilityLabel={bannerLabel(item, offerPosition(index, slider2?.length ?? 0))}
     >
       <Image
         source={{ uri: pictureUrl(item.image) }}
@@ -173,9 +174,19 @@ const styles = StyleSheet.create({
   bannerImage: { borderRadius: 8, pointerEvents: 'none' },
 });
 
+function bannerPosition(index: number, count: number): string {
+  const place = index + 1;
+  return t`banner ${place} of ${count}`;
+}
+
+function offerPosition(index: number, count: number): string {
+  const place = index + 1;
+  return t`offer banner ${place} of ${count}`;
+}
+
 /** A banner's label starts with the text it shows, so that speech control finds it by that. */
 function bannerLabel(banner: Banner, position: string): string {
   return showsViewMore(banner)
-    ? `View More, ${position}`
+    ? t`View More, ${position}`
     : position[0].toUpperCase() + position.slice(1);
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -16,7 +17,7 @@ export default function Cart({ navigation }: OrderScreenProps<'Cart'>) {
 
   return (
     <View style={styles.screen}>
-      {cartList.length === 0 && <Text style={styles.empty}>No Products</Text>}
+      {cartList.length === 0 && <Text style={styles.empty}>{t`No Products`}</Text>}
       <ScrollView contentContainerStyle={styles.list}>
         {cartList.map((item) => (
           <CartProduct key={String(item.id)} item={item} removeItem={removeItem} />
@@ -24,7 +25,7 @@ export default function Cart({ navigation }: OrderScreenProps<'Cart'>) {
       </ScrollView>
       {cartList.length > 0 && (
         <Button mode="contained" onPress={gotoPlaceOrder} style={styles.floating}>
-          Place Order
+          {t`Place Order`}
         </Button>
       )}
     </View>

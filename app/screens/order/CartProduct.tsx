@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,9 +24,9 @@ export default function CartProduct({ item, removeItem }: Props) {
       <View style={styles.words}>
         <Text style={orderRowStyles.name}>{item.name}</Text>
         <Text style={orderRowStyles.detail}>{packLine(item)}</Text>
-        <Text style={orderRowStyles.detail}>{`PTR Per PCs: ₹${item.ptr_per_pcs}`}</Text>
-        <Text style={orderRowStyles.detail}>{`Qty in pcs: ${item.orderQty ?? ''}`}</Text>
-        <Text style={styles.total}>{`Total: ${item.total ?? ''}`}</Text>
+        <Text style={orderRowStyles.detail}>{t`PTR Per PCs: ₹${item.ptr_per_pcs}`}</Text>
+        <Text style={orderRowStyles.detail}>{t`Qty in pcs: ${item.orderQty ?? ''}`}</Text>
+        <Text style={styles.total}>{t`Total: ${item.total ?? ''}`}</Text>
       </View>
       <RemoveButton name={item.name} onPress={() => removeItem(item.id)} />
     </View>
@@ -39,7 +40,7 @@ export function RemoveButton({ name, onPress }: { name: string; onPress: () => v
       onPress={onPress}
       style={styles.remove}
       accessibilityRole="button"
-      accessibilityLabel={`Remove ${name}`}
+      accessibilityLabel={t`Remove ${name}`}
       hitSlop={6}
     >
       <Ionicons name="close-circle" size={26} color={colors.black} />

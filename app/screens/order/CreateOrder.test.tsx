@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderOrderTab } from '../../testing/renderOrderTab';
@@ -16,6 +17,18 @@ import {
   tap,
 } from '../../testing/fixtures/order';
 import { startScreenTest } from '../../testing/screenTest';
+
+// The device's network, as the picker hears of it: connected until a test says otherwise.
+const mockListeners = new Set<(online: boolean) => void>();
+jest.mock('../../platform/network', () => ({
+  watchConnection: (listener: (online: boolean) => void) => {
+    mockListeners.add(listener);
+    listener(true);
+    return () => mockListeners.delete(listener);
+  },
+}));
+const setConnected = (online: boolean) =>
+  act(() => mockListeners.forEach((listener) => listener(online)));
 
 let net: FetchMock;
 
@@ -262,5 +275,63 @@ describe('the search', () => {
     await tap(/^Cart/);
     expect(screen.getByText('Azitrev 500 Tablet')).toBeOnTheScreen();
     expect(screen.getByText('Total: 40.50')).toBeOnTheScreen();
+  });
+});
+
+describe('loading the list again', () => {
+  const pulls = () => screen.UNSAFE_queryAllByType(RefreshControl);
+
+  async function openOffline() {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    net.on('orderProducts', { fail: true });
+    renderOrderTab();
+    await pass(0);
+    expect(names()).toEqual([]);
+  }
+
+  it('a pull on a list left empty by a failed load loads it', async () => {
+    await openOffline();
+    net.on('orderProducts', { json: { status: 'success', products: PRODUCTS } });
+    await act(async () => pulls()[0].props.onRefresh());
+    await pass(0);
+    expect(names()).toEqual(PRODUCTS.map((p) => p.name));
+    expect(net.to('orderProducts')).toHaveLength(2);
+  });
+
+  it('offers no pull once a quantity is chosen, and a list with quantities is kept', async () => {
+    await openPicker();
+    expect(pulls()).toHaveLength(1);
+    await setQuantity('Azitrev 500 Tablet', '3');
+    expect(pulls()).toHaveLength(0);
+    setConnected(false);
+    setConnected(true);
+    await pass(0);
+    expect(net.to('orderProducts')).toHaveLength(1);
+    expect(qtyButton('Azitrev 500 Tablet')).toHaveTextContent('3');
+  });
+
+  it('loads once more when the network comes back to a list left empty by a failed load', async () => {
+    await openOffline();
+    net.on('orderProducts', { json: { status: 'success', products: PRODUCTS } });
+    setConnected(false);
+    await pass(0);
+    expect(net.to('orderProducts')).toHaveLength(1);
+    setConnected(true);
+    await pass(0);
+    expect(names()).toEqual(PRODUCTS.map((p) => p.name));
+    expect(net.to('orderProducts')).toHaveLength(2);
+    // loaded now: the next return of the network asks nothing
+    setConnected(false);
+    setConnected(true);
+    await pass(0);
+    expect(net.to('orderProducts')).toHaveLength(2);
+  });
+
+  it('asks nothing when the network comes back to a list that loaded', async () => {
+    await openPicker();
+    setConnected(false);
+    setConnected(true);
+    await pass(0);
+    expect(net.to('orderProducts')).toHaveLength(1);
   });
 });

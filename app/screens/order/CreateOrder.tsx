@@ -1,16 +1,19 @@
+import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Button, TextInput } from 'react-native-paper';
 
 import { getOrderProducts, type OrderProduct } from '../../api/order';
-import LoadView from '../../components/LoadView';
+import LoadView, { pullControl } from '../../components/LoadView';
 import { useLoad } from '../../hooks/useLoad';
+import { useOnReconnect } from '../../hooks/useOnReconnect';
 import type { OrderScreenProps } from '../../navigation/types';
 import { colors } from '../../theme';
 import { useOrderWrites } from '../../order/orderState';
-import { isOverBound, QUANTITY_BOUND_TEXT } from '../../order/quantities';
+import { isChosen, isOverBound, quantityBoundText } from '../../order/quantities';
 import { searchProducts } from './pickerSearch';
 import Product from './Product';
 import ProductDetails from './ProductDetails';
@@ -50,21 +53,43 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
     [fetchList, setSelPdCount, cartCount],
   );
 
+  // A list with quantities chosen is never replaced: not by a pull, nor by a past order's.
+  const anyChosen = products.some(isChosen);
+  // The latest load failed (the list then keeps what it had).
+  const failed = useRef(false);
+
   // Failures show nothing: the list keeps what it had, which at first is nothing. The count
   // follows every new list, whatever the search text: a badge left standing would offer an
   // order of products no longer chosen.
-  const load = useLoad(getProductList, {
-    name: 'Order products',
-    on: fetchList ? 'open' : 'manual',
-    failure: 'keep',
-    initial: [],
-    onData: (list) => {
-      // a past order that fetched the list meanwhile has put its quantities in already
-      if (loaded) return;
-      setProducts(list);
-      setFilterProducts(list);
-      cartCount();
+  const load = useLoad(
+    () =>
+      getProductList().then(
+        (list) => {
+          failed.current = false;
+          return list;
+        },
+        (error: unknown) => {
+          failed.current = true;
+          throw error;
+        },
+      ),
+    {
+      name: 'Order products',
+      on: fetchList ? 'open' : 'manual',
+      failure: 'keep',
+      initial: [],
+      onData: (list) => {
+        // a past order that fetched the list meanwhile has put its quantities in already
+        if (anyChosen) return;
+        setProducts(list);
+        setFilterProducts(list);
+        cartCount();
+      },
     },
+  );
+  // A list left empty by a failed load is loaded again, once, when the network comes back.
+  useOnReconnect(() => {
+    if (failed.current && products.length === 0 && !load.pending) load.load();
   });
 
   const search = (typed: string) => {
@@ -85,7 +110,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
   const submitQty = () => {
     // refused before it is stored: the product keeps the quantity it had
     if (isOverBound(qty)) {
-      setQtyError(QUANTITY_BOUND_TEXT);
+      setQtyError(i18n._(quantityBoundText));
       return;
     }
     if (modalData) order.submitQuantity(modalData.id, qty);
@@ -106,8 +131,8 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
       <View style={styles.searchRow}>
         <TextInput
           mode="flat"
-          label="Type to search"
-          accessibilityLabel="Type to search"
+          label={t`Type to search`}
+          accessibilityLabel={t`Type to search`}
           value={searchText}
           onChangeText={search}
           style={styles.search}
@@ -142,13 +167,14 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
             maintainVisibleContentPosition={{ disabled: true }}
             ListFooterComponent={FOOTER}
             keyboardShouldPersistTaps="handled"
+            refreshControl={anyChosen ? undefined : pullControl(load)}
             testID="order-products"
           />
         )}
       </LoadView>
       {selPdCount > 0 && (
         <Button mode="contained" onPress={gotoPlaceOrder} style={styles.floating}>
-          Place Order
+          {t`Place Order`}
         </Button>
       )}
       <ProductDetails data={details} pdModal={pdModal} setPdModal={setPdModal} />

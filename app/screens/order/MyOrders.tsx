@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { getMyOrders, type MyOrdersReply, type Order } from '../../api/order';
@@ -45,7 +46,7 @@ export default function MyOrders({ navigation }: RootScreenProps<'My Orders'>) {
           refreshControl={pullControl(load)}
           data={orders}
           keyExtractor={(order, i) => `${i}:${order.qev_order_id}`}
-          ListEmptyComponent={<Text style={styles.empty}>No order placed</Text>}
+          ListEmptyComponent={<Text style={styles.empty}>{t`No order placed`}</Text>}
           renderItem={({ item }) => <OrderCard order={item} onPress={() => open(item, user)} />}
         />
       )}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,13 +13,13 @@ export default function OrderCard({ order, onPress }: { order: Order; onPress: (
     // No label of its own: its texts name it, in the order they show.
     <Pressable onPress={onPress} style={styles.card} accessibilityRole="button">
       <View style={styles.words}>
-        <Text style={styles.heading}>{`Order ID : ${order.qev_order_id}`}</Text>
-        <Text style={styles.line}>{`Order Date : ${orderDateType(order.order_date)}`}</Text>
-        <Text style={styles.line}>{`Remark : ${order.remark}`}</Text>
+        <Text style={styles.heading}>{t`Order ID : ${order.qev_order_id}`}</Text>
+        <Text style={styles.line}>{t`Order Date : ${orderDateType(order.order_date)}`}</Text>
+        <Text style={styles.line}>{t`Remark : ${order.remark}`}</Text>
         {order.stockist_name !== '' && (
-          <Text style={styles.line}>{`Stockist : ${order.stockist_name}`}</Text>
+          <Text style={styles.line}>{t`Stockist : ${order.stockist_name}`}</Text>
         )}
-        <Text style={[styles.line, styles.bold]}>{`Total Amount : ₹ ${order.total_amount}`}</Text>
+        <Text style={[styles.line, styles.bold]}>{t`Total Amount : ₹ ${order.total_amount}`}</Text>
       </View>
       <FontAwesome
         name="angle-right"

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +8,7 @@ import { hasOrderTab } from './orderTab';
 import type { RootScreenProps } from '../../navigation/types';
 import { shareText } from '../../platform/share';
 import { colors, spacing } from '../../theme';
-import { fixed2 } from '../../order/decimal';
+import { fixed2 } from '../../../contract/decimal.ts';
 import { orderDateType, orderList, shareMessage } from './shareText';
 import { useOrderAgain } from './useOrderAgain';
 
@@ -21,7 +22,7 @@ export default function OrderDetails({ navigation, route }: RootScreenProps<'Ord
   const order = route.params.order_data;
   const productLines = useMemo(() => orderList(order), [order]);
 
-  const share = () => shareText(shareMessage(order, productLines), { title: 'Order Details' });
+  const share = () => shareText(shareMessage(order, productLines), { title: t`Order Details` });
   const gotoAddOrder = () =>
     navigation.popTo('HomeScreen', { screen: 'Order', params: { screen: 'Order', pop: true } });
   // The cart of the Order tab, over its picker even when the tab was never opened.
@@ -36,7 +37,7 @@ export default function OrderDetails({ navigation, route }: RootScreenProps<'Ord
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={[styles.top, styles.ruled]}>
-        <Text style={styles.orderId}>{`Order ID : ${order.qev_order_id}`}</Text>
+        <Text style={styles.orderId}>{t`Order ID : ${order.qev_order_id}`}</Text>
         {offerAgain && (
           <Button
             mode="contained"
@@ -46,7 +47,7 @@ export default function OrderDetails({ navigation, route }: RootScreenProps<'Ord
             disabled={again.busy}
             style={styles.again}
           >
-            Order Again
+            {t`Order Again`}
           </Button>
         )}
         <Button
@@ -56,18 +57,18 @@ export default function OrderDetails({ navigation, route }: RootScreenProps<'Ord
           icon={({ size, color }) => <Ionicons name="share" size={size} color={color} />}
           contentStyle={styles.labelFirst}
         >
-          {'Share '}
+          {t`Share `}
         </Button>
       </View>
       <Text style={[styles.note, styles.ruled]}>
-        Note : Please share your order on whatsapp to Authorized Stockist
+        {t`Note : Please share your order on whatsapp to Authorized Stockist`}
       </Text>
-      <Line label="Order Date :" value={orderDateType(order.order_date)} />
-      <Line label="Order Given By :" value={order.chemist.first_name} />
-      <Line label="Medical Mobile :" value={order.chemist.mobile} />
-      <Line label="Stockist :" value={order.stockist_name} />
+      <Line label={t`Order Date :`} value={orderDateType(order.order_date)} />
+      <Line label={t`Order Given By :`} value={order.chemist.first_name} />
+      <Line label={t`Medical Mobile :`} value={order.chemist.mobile} />
+      <Line label={t`Stockist :`} value={order.stockist_name} />
       <View style={[styles.products, styles.ruled]}>
-        <Text style={styles.heading}>{`Ordered Products (${order.orderitem.length}) :`}</Text>
+        <Text style={styles.heading}>{t`Ordered Products (${order.orderitem.length}) :`}</Text>
         {order.orderitem.map((item, i) => (
           <View key={`${i}:${item.id}`} style={styles.card}>
             <Text style={styles.bold}>
@@ -75,21 +76,21 @@ export default function OrderDetails({ navigation, route }: RootScreenProps<'Ord
               <Text style={styles.normal}>{` | ${item.productdetail.retail_pack_size}`}</Text>
             </Text>
             <Text>
-              {'PTR Per PCs: ₹ '}
+              {t`PTR Per PCs: ₹ `}
               <Text style={styles.bold}>{toFixedDecimal(item.productdetail.ptr_per_pcs)}</Text>
             </Text>
-            <Text>{`QTY in pcs: ${item.quantity}`}</Text>
+            <Text>{t`QTY in pcs: ${item.quantity}`}</Text>
             <Text>
-              {'Total: ₹ '}
+              {t`Total: ₹ `}
               <Text style={styles.bold}>{item.total_amount}</Text>
             </Text>
           </View>
         ))}
       </View>
-      <Text style={styles.grandTotal}>{`Total Amount : ₹ ${order.total_amount}`}</Text>
+      <Text style={styles.grandTotal}>{t`Total Amount : ₹ ${order.total_amount}`}</Text>
       {!order.from_myorder && (
         <Button mode="contained" onPress={gotoAddOrder} style={styles.backHome}>
-          Back Home
+          {t`Back Home`}
         </Button>
       )}
     </ScrollView>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id, OrderProduct as Record } from '../../api/order';
@@ -19,9 +20,9 @@ export default function OrderProduct({ item, removeItem }: Props) {
       <View style={styles.words}>
         <Text style={orderRowStyles.name}>{item.name}</Text>
         <Text style={orderRowStyles.detail}>{packLine(item)}</Text>
-        <Text style={orderRowStyles.detail}>{`PTR Per PCs: ₹${item.ptr_per_pcs}`}</Text>
-        <Text style={orderRowStyles.detail}>{`Qty in pcs: ${item.orderQty ?? ''}`}</Text>
-        <Text style={styles.total}>{`Total: ₹ ${item.total ?? ''}`}</Text>
+        <Text style={orderRowStyles.detail}>{t`PTR Per PCs: ₹${item.ptr_per_pcs}`}</Text>
+        <Text style={orderRowStyles.detail}>{t`Qty in pcs: ${item.orderQty ?? ''}`}</Text>
+        <Text style={styles.total}>{t`Total: ₹ ${item.total ?? ''}`}</Text>
       </View>
       <RemoveButton name={item.name} onPress={() => removeItem(item.id)} />
     </View>

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { endpoints } from '../../../contract/index.ts';
+import type { OrderBody } from '../../api/order';
 import { deferred, type FetchMock } from '../../testing/fetchMock';
 import { renderOrderTab } from '../../testing/renderOrderTab';
 import { pass } from '../../testing/signedOut';
 import { colors } from '../../theme';
 import {
   answerOrdering,
+  orderRecord,
   placedOrder,
   PRODUCTS,
   qtyButton,
@@ -16,6 +19,7 @@ import {
   tap,
 } from '../../testing/fixtures/order';
 import { startScreenTest } from '../../testing/screenTest';
+import { orderBody } from './orderBody';
 
 let net: FetchMock;
 
@@ -138,17 +142,18 @@ describe('the order form', () => {
       Authorization: 'Bearer t0k3n',
       'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
-    expect(JSON.stringify(sent.body)).toBe(
-      JSON.stringify({
-        stockist_id: 11,
-        remark: 'Before noon',
-        total_amount: '30.35',
-        order_detail: [
-          { product_id: 1, quantity: '1', price: 10.1, total: '10.10' },
-          { product_id: 2, quantity: '1', price: 20.25, total: '20.25' },
-        ],
-      }),
-    );
+    const body = sent.body as OrderBody;
+    // Every member the contract names, in its order; then what the form held, and the chosen
+    // products' lines and total as the body rule writes them.
+    expect(Object.keys(body)).toEqual(Object.keys(endpoints.placeOrder.body.entries));
+    expect(body).toMatchObject({ stockist_id: 11, remark: 'Before noon' });
+    const { total_amount, order_detail, ...form } = body;
+    expect(total_amount).toBe('30.35');
+    const chosen = [
+      { ...orderRecord(1, 'Amoxiqev 250 Capsule', '1'), ptr_per_pcs: 10.1, total: '10.10' },
+      { ...orderRecord(2, 'Azitrev 500 Tablet', '1'), ptr_per_pcs: 20.25, total: '20.25' },
+    ];
+    expect(JSON.stringify(body)).toBe(JSON.stringify(orderBody(form, '30.35', chosen)));
     expect(screen.getByText('Order ID : QEV-000042')).toBeOnTheScreen();
   });
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
@@ -104,15 +105,15 @@ export default function PlaceOrder({ navigation }: OrderScreenProps<'Place Order
           />
           <TextInput
             mode="flat"
-            label="Remarks"
-            accessibilityLabel="Remarks"
+            label={t`Remarks`}
+            accessibilityLabel={t`Remarks`}
             multiline
             value={form.remark}
             onChangeText={handleChange}
             style={styles.remark}
           />
           <View style={styles.totalRow}>
-            <Text style={styles.total}>Total Amount</Text>
+            <Text style={styles.total}>{t`Total Amount`}</Text>
             <Text style={styles.total}>{`₹ ${total_amount}`}</Text>
           </View>
         </View>
@@ -125,7 +126,7 @@ export default function PlaceOrder({ navigation }: OrderScreenProps<'Place Order
         contentStyle={styles.labelFirst}
         style={styles.floating}
       >
-        Submit Order
+        {t`Submit Order`}
       </Button>
     </View>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -34,7 +35,7 @@ function Product({ data, orderQty, showDetails, qtyModal }: Props) {
         style={styles.pictureBox}
         onPress={() => showDetails(data)}
         accessibilityRole="button"
-        accessibilityLabel={`Details of ${data.name}`}
+        accessibilityLabel={t`Details of ${data.name}`}
       >
         {/* The list hands a row to another product as the search changes: a picture of its
             own, never the last product's while the new one loads. */}
@@ -46,18 +47,18 @@ function Product({ data, orderQty, showDetails, qtyModal }: Props) {
           {'\n'}
           <Text>{packLine(data)}</Text>
           {'\n'}
-          <Text style={styles.rate}>{`PTR Per PCs : ₹${data.ptr_per_pcs}`}</Text>
+          <Text style={styles.rate}>{t`PTR Per PCs : ₹${data.ptr_per_pcs}`}</Text>
           {'\n'}
-          <Text>{`MRP Per PCs: ₹${data.mrp_per_pcs}`}</Text>
+          <Text>{t`MRP Per PCs: ₹${data.mrp_per_pcs}`}</Text>
           {'\n'}
-          <Text style={styles.scheme}>{`Scheme : ${data.scheme_desc}`}</Text>
+          <Text style={styles.scheme}>{t`Scheme : ${data.scheme_desc}`}</Text>
         </Text>
         <View style={styles.qtyLine}>
-          <Text style={styles.qtyLabel}>Qty in pcs :</Text>
+          <Text style={styles.qtyLabel}>{t`Qty in pcs :`}</Text>
           <TextButton
             style={styles.qtyButton}
             onPress={() => qtyModal(data)}
-            label={`Quantity of ${data.name}: ${quantity}`}
+            label={t`Quantity of ${data.name}: ${quantity}`}
           >
             {quantity}
           </TextButton>

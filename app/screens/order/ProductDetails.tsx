@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderProduct } from '../../api/order';
@@ -18,7 +19,7 @@ interface Props {
 export default function ProductDetails({ data, pdModal, setPdModal }: Props) {
   return (
     <SlideUpDialog
-      title="Product details"
+      title={t`Product details`}
       visible={pdModal && data !== null}
       onClose={() => setPdModal(false)}
     >
@@ -29,20 +30,20 @@ export default function ProductDetails({ data, pdModal, setPdModal }: Props) {
               uri={pictureUrlOrPlaceholder(data.image)}
               height={150}
               fit="contain"
-              label={`Picture of ${data.name}`}
+              label={t`Picture of ${data.name}`}
             />
           </View>
           <Text style={[orderRowStyles.name, styles.centre]}>{data.name}</Text>
           <Text style={[orderRowStyles.detail, styles.centre]}>{packLine(data)}</Text>
           <Text
             style={[orderRowStyles.rate, styles.centre]}
-          >{`PTR Per PCs : ₹${data.ptr_per_pcs}`}</Text>
+          >{t`PTR Per PCs : ₹${data.ptr_per_pcs}`}</Text>
           <Text
             style={[orderRowStyles.detail, styles.centre]}
-          >{`MRP Per PCs: ₹${data.mrp_per_pcs}`}</Text>
+          >{t`MRP Per PCs: ₹${data.mrp_per_pcs}`}</Text>
           <Text
             style={[orderRowStyles.scheme, styles.centre]}
-          >{`Scheme : ${data.scheme_desc}`}</Text>
+          >{t`Scheme : ${data.scheme_desc}`}</Text>
         </>
       )}
     </SlideUpDialog>

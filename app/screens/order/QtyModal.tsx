@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -32,7 +33,7 @@ export default function QtyModal({
 }: Props) {
   return (
     <SlideUpDialog
-      title="Quantity"
+      title={t`Quantity`}
       visible={qtyModalVisible && modalData !== null}
       onClose={() => setQtyModalVisible(false)}
     >
@@ -51,22 +52,22 @@ export default function QtyModal({
               <Text style={[orderRowStyles.detail, styles.centre]}>{packLine(modalData)}</Text>
               <Text
                 style={[orderRowStyles.rate, styles.centre]}
-              >{`PTR Per PCs : ₹${modalData.ptr_per_pcs}`}</Text>
+              >{t`PTR Per PCs : ₹${modalData.ptr_per_pcs}`}</Text>
               <Text
                 style={[orderRowStyles.detail, styles.centre]}
-              >{`MRP Per PCs: ₹${modalData.mrp_per_pcs}`}</Text>
+              >{t`MRP Per PCs: ₹${modalData.mrp_per_pcs}`}</Text>
             </View>
           </View>
-          <Text style={orderRowStyles.scheme}>{`Scheme : ${modalData.scheme_desc}`}</Text>
+          <Text style={orderRowStyles.scheme}>{t`Scheme : ${modalData.scheme_desc}`}</Text>
           <View style={styles.entry}>
-            <Text style={styles.label}>Enter Quantity</Text>
+            <Text style={styles.label}>{t`Enter Quantity`}</Text>
             <TextInput
               mode="flat"
               style={styles.input}
               keyboardType="numeric"
               value={String(qty)}
               onChangeText={handleQuantity}
-              accessibilityLabel="Enter Quantity"
+              accessibilityLabel={t`Enter Quantity`}
               autoFocus
               selectTextOnFocus
               error={error !== ''}
@@ -74,7 +75,7 @@ export default function QtyModal({
           </View>
           {error !== '' && <Text style={styles.error}>{error}</Text>}
           <Button mode="contained" onPress={submitQty} style={styles.submit}>
-            Submit
+            {t`Submit`}
           </Button>
         </>
       )}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -31,7 +32,7 @@ export default function SlideUpDialog({ title, visible, onClose, children }: Pro
             onPress={onClose}
             style={styles.close}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t`Close`}
             hitSlop={8}
           >
             <Ionicons name="close-circle-outline" size={28} color={colors.black} />

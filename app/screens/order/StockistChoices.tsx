@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,10 +15,10 @@ interface Props {
 /** The "Stockist" part of the order form: one radio row per stockist offered. */
 export default function StockistChoices({ stockists, handleStockist, showError }: Props) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Stockist">
+    <View accessibilityRole="radiogroup" accessibilityLabel={t`Stockist`}>
       <Text style={styles.label}>
-        Stockist
-        {stockists.length === 0 && <Text style={styles.none}> - No Stockist Assigned</Text>}
+        {t`Stockist`}
+        {stockists.length === 0 && <Text style={styles.none}>{t` - No Stockist Assigned`}</Text>}
       </Text>
       {stockists.map((stockist, i) => (
         <Pressable
@@ -37,7 +38,7 @@ export default function StockistChoices({ stockists, handleStockist, showError }
           <Text style={styles.name}>{stockist.name}</Text>
         </Pressable>
       ))}
-      {showError && <Text style={styles.error}>Please Select Stockist Name!</Text>}
+      {showError && <Text style={styles.error}>{t`Please Select Stockist Name!`}</Text>}
     </View>
   );
 }

@@ -1,12 +1,18 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useRef, useState } from 'react';
 
 import { getOrderProducts, type Order, type OrderProduct } from '../../api/order';
 import { showAlert } from '../../platform/alert';
 import { useOrderWrites } from '../../order/orderState';
 import { reorder } from './orderAgain';
+import { englishOf } from '../../language/catalogue';
 
-export const NOTHING_TO_ADD_TEXT = 'This order has no products to add.';
-export const GONE_TEXT = 'Not available any more: ';
+const nothingToAddText = msg`This order has no products to add.`;
+const goneText = msg`Not available any more: `;
+/** The texts' English, as tests look for them. */
+export const NOTHING_TO_ADD_TEXT = englishOf(nothingToAddText);
+export const GONE_TEXT = englishOf(goneText);
 
 /**
  * "Order Again": a past order's lines go into the order state at today's products and prices,
@@ -31,7 +37,7 @@ export function useOrderAgain(order: Order, opened: () => void) {
   const orderAgain = async () => {
     if (running.current) return;
     if (reorder(order, []) === null) {
-      showAlert('Alert', NOTHING_TO_ADD_TEXT);
+      showAlert(t`Alert`, i18n._(nothingToAddText));
       return;
     }
     running.current = true;
@@ -49,7 +55,7 @@ export function useOrderAgain(order: Order, opened: () => void) {
     const found = reorder(order, products);
     if (found === null) return;
     if (found.lines.length > 0) state.setQuantities(found.lines);
-    if (found.gone.length > 0) showAlert('Alert', GONE_TEXT + found.gone.join(', '));
+    if (found.gone.length > 0) showAlert(t`Alert`, i18n._(goneText) + found.gone.join(', '));
     if (found.lines.length > 0) opened();
   };
 

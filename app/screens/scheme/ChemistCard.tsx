@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -30,7 +31,7 @@ function ChemistCard({ chemist, onPress }: Props) {
       onPress={() => onPress(chemist)}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityHint="Opens the redeem list"
+      accessibilityHint={t`Opens the redeem list`}
     >
       <View style={styles.top}>
         <Text style={styles.words}>
@@ -49,13 +50,13 @@ function ChemistCard({ chemist, onPress }: Props) {
             aria-hidden
           />
           {'\n'}
-          <Text>Redeem List</Text>
+          <Text>{t`Redeem List`}</Text>
         </Text>
       </View>
       <View style={styles.figures}>
-        <Figure value={chemist.total_value_points} label="Total Value" />
-        <Figure value={chemist.total_used_spend} label="Used Value" />
-        <Figure value={chemist.remaining_value_points} label="Balance Value" />
+        <Figure value={chemist.total_value_points} label={t`Total Value`} />
+        <Figure value={chemist.total_used_spend} label={t`Used Value`} />
+        <Figure value={chemist.remaining_value_points} label={t`Balance Value`} />
       </View>
     </Pressable>
   );

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -18,8 +20,11 @@ import {
   type PageRows,
   type Paging,
 } from './chemistPaging';
+import { englishOf } from '../../language/catalogue';
 
-export const SEARCH_CHEMIST_PLACEHOLDER = 'Search on Chemist Name';
+const searchChemistPlaceholder = msg`Search on Chemist Name`;
+/** The text's English, as tests look for it. */
+export const SEARCH_CHEMIST_PLACEHOLDER = englishOf(searchChemistPlaceholder);
 
 /** Rows are keyed by their position in the list. */
 const keyByPosition = (_: Chemist, index: number) => String(index);
@@ -83,7 +88,7 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
     <View style={styles.screen}>
       <SearchBand
         value={searchText}
-        placeholder={SEARCH_CHEMIST_PLACEHOLDER}
+        placeholder={i18n._(searchChemistPlaceholder)}
         onChangeText={_searchForChemist}
         onBack={() => navigation.goBack()}
       />
@@ -92,7 +97,7 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
           state={{ ...chemists, refresh: retry }}
           errorColor={colors.primary}
           isEmpty={(shown) => shown.rows.length === 0}
-          emptyText="No record found"
+          emptyText={t`No record found`}
         >
           {(shown) => (
             <FlatList
@@ -113,7 +118,7 @@ export default function ChemistList({ navigation }: RootScreenProps<'ChemistList
                     size="large"
                     color={colors.primary}
                     style={styles.footer}
-                    accessibilityLabel="Loading more"
+                    accessibilityLabel={t`Loading more`}
                   />
                 ) : (
                   <View style={styles.gap} />

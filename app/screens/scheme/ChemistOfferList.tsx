@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,9 +13,9 @@ import RedemptionCard from './RedemptionCard';
 
 type Tab = 'offer' | 'gift';
 
-const TABS: { tab: Tab; label: string }[] = [
-  { tab: 'offer', label: 'Offer Redeem' },
-  { tab: 'gift', label: 'Gift Redeem' },
+const TABS: { tab: Tab; label: MessageDescriptor }[] = [
+  { tab: 'offer', label: msg`Offer Redeem` },
+  { tab: 'gift', label: msg`Gift Redeem` },
 ];
 
 /** What one chemist redeemed: offers (coupons) and gifts (value points), on two tabs. */
@@ -49,7 +51,7 @@ export default function ChemistOfferList({
             { backgroundColor: activeTab === tab ? colors.activeTab : colors.primary },
           ]}
         >
-          <Text style={styles.tabText}>{label}</Text>
+          <Text style={styles.tabText}>{i18n._(label)}</Text>
         </Pressable>
       ))}
     </View>
@@ -61,7 +63,7 @@ export default function ChemistOfferList({
         state={redemptions}
         errorColor={colors.primary}
         isEmpty={(found) => found.rewards === null && found.gifts === null}
-        emptyText="No record found"
+        emptyText={t`No record found`}
       >
         {(found) => (
           // A long list is drawn as it scrolls into view, not all at once.

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +19,8 @@ export default function GiftCard({
   short: string | null;
   onPress: (gift: Gift) => void;
 }) {
-  const price = `Redeem for ${gift.reedem_value} Value`.toUpperCase();
+  const value = gift.reedem_value;
+  const price = t`Redeem for ${value} Value`.toUpperCase();
   return (
     <View style={styles.cell}>
       <Pressable

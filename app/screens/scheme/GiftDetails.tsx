@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
@@ -33,7 +34,7 @@ export default function GiftDetails({ gift, visible, onClose, onRedeem }: Props)
               onPress={onClose}
               style={styles.close}
               accessibilityRole="button"
-              accessibilityLabel="Close gift details"
+              accessibilityLabel={t`Close gift details`}
               hitSlop={10}
             >
               <Ionicons name="close-circle-outline" size={30} color={colors.black} />
@@ -43,18 +44,18 @@ export default function GiftDetails({ gift, visible, onClose, onRedeem }: Props)
               source={{ uri: pictureUrl(gift.image) }}
               contentFit="contain"
               style={styles.picture}
-              accessibilityLabel={`Picture of ${gift.name}`}
-              alt={`Picture of ${gift.name}`}
+              accessibilityLabel={t`Picture of ${gift.name}`}
+              alt={t`Picture of ${gift.name}`}
               testID="gift-details-picture"
             />
             <Text style={styles.name}>{gift.name}</Text>
-            <Text style={styles.line}>{`Description : ${gift.description}`}</Text>
+            <Text style={styles.line}>{t`Description : ${gift.description}`}</Text>
             <Text style={styles.line}>
-              {'Redeem Value : '}
+              {t`Redeem Value : `}
               <Text style={styles.bold}>{gift.reedem_value}</Text>
             </Text>
             <Button mode="contained" onPress={onRedeem} style={styles.redeem}>
-              Redeem
+              {t`Redeem`}
             </Button>
           </ScrollView>
         )}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -37,7 +38,7 @@ export default function RedemptionCard({ name, image, figureLabel, figure, creat
           {name}
         </Text>
         <Text style={styles.detail}>{`${figureLabel} : ${figure}`}</Text>
-        <Text style={styles.detail}>{`On : ${createdAt}`}</Text>
+        <Text style={styles.detail}>{t`On : ${createdAt}`}</Text>
       </View>
     </View>
   );

@@ -193,6 +193,23 @@ describe('a gift and the balance check', () => {
     expect(screen.queryByText('Redeem')).toBeNull();
   });
 
+  it.each([
+    ['the details', openGift],
+    ['the address form over them', openForm],
+  ])('%s close when the screen goes out of view, and stay closed on return', async (_, open) => {
+    answerLoads(net);
+    const view = await openScheme();
+    await open(clock.name);
+    expect(screen.getByText('Redeem')).toBeOnTheScreen();
+    act(() => view.navigation.navigate('SaleValueMonthly'));
+    await pass(300);
+    act(() => view.navigation.goBack());
+    await pass(300);
+    expect(screen.getByText('Gifts')).toBeOnTheScreen();
+    expect(screen.queryByText('Redeem')).toBeNull();
+    expect(screen.queryByText('Shipping Address')).toBeNull();
+  });
+
   it('the details of a gift without a picture join the path as given', async () => {
     answerLoads(net);
     await openScheme();

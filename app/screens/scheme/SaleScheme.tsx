@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,12 +16,12 @@ import GiftCard from './GiftCard';
 import GiftDetails from './GiftDetails';
 import {
   balanceTooLow,
-  BLOCKED_LINES,
+  blockedLines,
   isBlocked,
   lowerBalance,
   morePoints,
   nextGiftLine,
-  NOT_ENOUGH_POINTS_TEXT,
+  notEnoughPointsText,
   pointsShort,
 } from './schemeRules';
 import ShippingAddressForm from './ShippingAddressForm';
@@ -75,7 +77,7 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
   const reedemGift = () => {
     if (!selected) return;
     if (balanceTooLow(available, selected.reedem_value)) {
-      showAlert('Alert', NOT_ENOUGH_POINTS_TEXT);
+      showAlert(t`Alert`, i18n._(notEnoughPointsText));
     } else {
       setFormVisible(true);
     }
@@ -111,12 +113,13 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
   const redeemGiftAlert = (addressId: Amount) => {
     const gift = selected;
     if (!gift) return;
+    const { name, reedem_value: value } = gift;
     showAlert(
-      'Redeem Gifts',
-      `Do you want to redeem ${gift.name} for ${gift.reedem_value} Value Points?`,
+      t`Redeem Gifts`,
+      t`Do you want to redeem ${name} for ${value} Value Points?`,
       [
-        { text: 'No', style: 'cancel' },
-        { text: 'Yes', onPress: () => void redeem(gift, addressId) },
+        { text: t`No`, style: 'cancel' },
+        { text: t`Yes`, onPress: () => void redeem(gift, addressId) },
       ],
       { cancelable: false },
     );
@@ -130,11 +133,13 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
         {(reply) =>
           isBlocked(reply.user) ? (
             <View style={styles.blocked}>
-              {BLOCKED_LINES.map((line) => (
-                <Text key={line} style={styles.blockedLine}>
-                  {line}
-                </Text>
-              ))}
+              {blockedLines
+                .map((text) => i18n._(text))
+                .map((line) => (
+                  <Text key={line} style={styles.blockedLine}>
+                    {line}
+                  </Text>
+                ))}
             </View>
           ) : (
             <>
@@ -145,13 +150,13 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
                   </Text>
                 )}
                 <View style={styles.valueLine}>
-                  <Text style={styles.heading}>Scheme Value </Text>
+                  <Text style={styles.heading}>{t`Scheme Value `}</Text>
                   <Pressable
                     onPress={() => navigation.navigate('SaleValueMonthly')}
                     style={styles.viewAll}
                     accessibilityRole="button"
                   >
-                    <Text style={styles.viewAllText}>View All</Text>
+                    <Text style={styles.viewAllText}>{t`View All`}</Text>
                   </Pressable>
                 </View>
                 <FiguresTable
@@ -161,7 +166,7 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
                   coloured={false}
                 />
                 <Text style={[styles.heading, styles.giftsHeading]} accessibilityRole="header">
-                  Gifts
+                  {t`Gifts`}
                 </Text>
                 <NextGift available={available} gifts={reply.gifts} />
                 <View style={styles.grid}>
@@ -179,7 +184,7 @@ export default function SaleScheme({ navigation }: TabScreenProps<'Value Scheme'
                 </View>
               </ScrollView>
               <View style={styles.bar}>
-                <Text style={styles.barText}>{`Available Value Points: ${available}`}</Text>
+                <Text style={styles.barText}>{t`Available Value Points: ${available}`}</Text>
               </View>
               <GiftDetails
                 gift={selected}

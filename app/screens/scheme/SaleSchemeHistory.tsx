@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { getRedeemHistory, type Redemption } from '../../api/scheme';
@@ -6,8 +8,11 @@ import { useLoad } from '../../hooks/useLoad';
 import type { RootScreenProps } from '../../navigation/types';
 import { colors, spacing } from '../../theme';
 import RedemptionCard from './RedemptionCard';
+import { englishOf } from '../../language/catalogue';
 
-export const NO_RECORD_TEXT = 'No record found';
+const noRecordText = msg`No record found`;
+/** The text's English, as tests look for it. */
+export const NO_RECORD_TEXT = englishOf(noRecordText);
 
 /** The gifts the user redeemed, in the server's order, loaded once when the screen opens. */
 export default function SaleSchemeHistory({ navigation }: RootScreenProps<'SaleSchemeHistory'>) {
@@ -19,7 +24,7 @@ export default function SaleSchemeHistory({ navigation }: RootScreenProps<'SaleS
       errorColor={colors.primary}
       // A reply without a list is "nothing to show"; an empty list is an empty scroll.
       isEmpty={(reply) => reply.history === null}
-      emptyText={NO_RECORD_TEXT}
+      emptyText={i18n._(noRecordText)}
       pullable={history}
     >
       {({ history: rewards }) => (

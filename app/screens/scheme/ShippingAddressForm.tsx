@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TextInput } from 'react-native-paper';
@@ -7,15 +9,16 @@ import { colors, spacing } from '../../theme';
 import { addressMessage, type AddressKey } from './addressForm';
 import type { AddressForm } from './useShippingAddress';
 
-const FIELDS: { label: string; key: AddressKey; numeric?: boolean; lines?: boolean }[] = [
-  { label: 'Medical Name', key: 'first_name' },
-  { label: 'Apartment, suite, etc. (optional)', key: 'apartment' },
-  { label: 'Address', key: 'address', lines: true },
-  { label: 'Pincode', key: 'pincode', numeric: true },
-  { label: 'City', key: 'city' },
-  { label: 'State', key: 'state' },
-  { label: 'Phone', key: 'phone', numeric: true },
-];
+const FIELDS: { label: MessageDescriptor; key: AddressKey; numeric?: boolean; lines?: boolean }[] =
+  [
+    { label: msg`Medical Name`, key: 'first_name' },
+    { label: msg`Apartment, suite, etc. (optional)`, key: 'apartment' },
+    { label: msg`Address`, key: 'address', lines: true },
+    { label: msg`Pincode`, key: 'pincode', numeric: true },
+    { label: msg`City`, key: 'city' },
+    { label: msg`State`, key: 'state' },
+    { label: msg`Phone`, key: 'phone', numeric: true },
+  ];
 
 interface Props {
   visible: boolean;
@@ -52,17 +55,18 @@ export default function ShippingAddressForm({
           <Pressable
             onPress={onBack}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t`Back`}
             hitSlop={10}
           >
             <Ionicons name="arrow-back-outline" size={24} color={colors.white} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
-            Shipping Address
+            {t`Shipping Address`}
           </Text>
         </View>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {FIELDS.map(({ label, key, numeric, lines }) => {
+          {FIELDS.map(({ label: text, key, numeric, lines }) => {
+            const label = i18n._(text);
             const flagged = key !== 'apartment' && flags[key];
             return (
               <View key={key} style={styles.field}>
@@ -83,7 +87,7 @@ export default function ShippingAddressForm({
                     size="small"
                     color={colors.primary}
                     style={styles.looking}
-                    accessibilityLabel="Looking up the pincode"
+                    accessibilityLabel={t`Looking up the pincode`}
                   />
                 )}
                 {key !== 'apartment' && flagged && (
@@ -103,7 +107,7 @@ export default function ShippingAddressForm({
             contentStyle={styles.submitContent}
             labelStyle={styles.submitLabel}
           >
-            Submit
+            {t`Submit`}
           </Button>
         </ScrollView>
       </Modal>

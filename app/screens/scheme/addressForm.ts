@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { Amount } from '../../api/order';
 import type { AddressBody, ShippingAddress } from '../../api/scheme';
 import { isPhone, PINCODE } from '../../../contract/patterns.ts';
@@ -64,17 +65,17 @@ export function failures(flags: AddressFlags): number {
 export function addressMessage(key: CheckedKey, value: string): string {
   switch (key) {
     case 'first_name':
-      return 'Medical name is required!';
+      return t`Medical name is required!`;
     case 'address':
-      return 'Address is required!';
+      return t`Address is required!`;
     case 'city':
-      return 'City is required!';
+      return t`City is required!`;
     case 'state':
-      return 'State is required!';
+      return t`State is required!`;
     case 'pincode':
-      return value === '' ? 'Pincode is required!' : 'Invalid Pincode!';
+      return value === '' ? t`Pincode is required!` : t`Invalid Pincode!`;
     case 'phone':
-      return value === '' ? 'Phone number is required!' : 'Invalid Phone number!';
+      return value === '' ? t`Phone number is required!` : t`Invalid Phone number!`;
   }
 }
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { tabIcon } from '../../components/tabIcon';
 import { route, tab, takes } from '../../navigation/routeRow';
 import ChemistList from './ChemistList';
@@ -10,19 +11,21 @@ export const schemeRoutes = [
   route({
     name: 'SaleSchemeHistory',
     component: SaleSchemeHistory,
-    options: { title: 'Purchase Value Redeem History' },
+    options: () => ({ title: t`Purchase Value Redeem History` }),
+    loads: 'redeemHistory',
   }),
   route({
     name: 'SaleValueMonthly',
     component: SaleValueMonthly,
-    options: { title: 'Sale Value Details' },
+    options: () => ({ title: t`Sale Value Details` }),
+    loads: 'chemistSaleValue',
   }),
   // The search band stands in place of the header; the title names the list in the back
   // button of the screens it opens.
   route({
     name: 'ChemistList',
     component: ChemistList,
-    options: { headerShown: false, title: 'Chemists' },
+    options: () => ({ headerShown: false, title: t`Chemists` }),
   }),
   // Titled by the chemist's name, which the screen reads from its parameters.
   route({

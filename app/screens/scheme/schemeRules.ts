@@ -1,15 +1,23 @@
+import { i18n } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
 import type { User } from '../../api/account';
 import type { Gift } from '../../api/scheme';
+import { englishOf } from '../../language/catalogue';
 
 // The rules of the Value Scheme tab that need no screen: who is kept out, whether the balance
 // shown covers a gift, how far it is from the next one, and the balance right after a
 // redemption.
 
-export const NOT_ENOUGH_POINTS_TEXT = "You don't have enough Value Points to redeem this Gift";
-export const BLOCKED_LINES = [
-  'This scheme is valid only for Retailer & Chemist.',
-  'Not valid for - Stockist, Wholesaler Dist. etc.',
+/** The refusal of a gift the balance does not cover. */
+export const notEnoughPointsText = msg`You don't have enough Value Points to redeem this Gift`;
+/** The notice that keeps an inactive chemist out, one line each. */
+export const blockedLines = [
+  msg`This scheme is valid only for Retailer & Chemist.`,
+  msg`Not valid for - Stockist, Wholesaler Dist. etc.`,
 ] as const;
+/** The texts' English, as tests look for them. */
+export const NOT_ENOUGH_POINTS_TEXT = englishOf(notEnoughPointsText);
+export const BLOCKED_LINES = blockedLines.map(englishOf);
 
 /**
  * A value read as an integer the way people write figures: leading white space, an optional
@@ -48,11 +56,14 @@ export function lowerBalance(available: string, giftValue: string | number): str
   return String(Math.round((have - cost) * 100) / 100);
 }
 
-export const ALL_COVERED_TEXT = 'You can redeem any gift';
+const allCoveredText = msg`You can redeem any gift`;
+export const ALL_COVERED_TEXT = englishOf(allCoveredText);
 
 /** "N more points", or "1 more point". */
 export function morePoints(count: number): string {
-  return count === 1 ? '1 more point' : `${count} more points`;
+  // The figure as the server's figures are shown, Latin digits without grouping: "1000".
+  const points = String(count);
+  return plural(count, { one: `${points} more point`, other: `${points} more points` });
 }
 
 /**
@@ -77,5 +88,8 @@ export function nextGiftLine(available: string, gifts: Pick<Gift, 'name' | 'reed
     const short = pointsShort(available, gift.reedem_value);
     if (short !== null && (next === null || short < next.short)) next = { name: gift.name, short };
   }
-  return next === null ? ALL_COVERED_TEXT : `Next gift: ${next.name}, ${morePoints(next.short)}`;
+  if (next === null) return i18n._(allCoveredText);
+  const { name } = next;
+  const more = morePoints(next.short);
+  return t`Next gift: ${name}, ${more}`;
 }

@@ -10,7 +10,7 @@ import { shortStockist } from './valueFigures';
 export function BalanceBox({ remainingPoints }: { remainingPoints: string }) {
   return (
     <View style={styles.balance}>
-      <Text style={styles.balanceTitle}>Balance Scheme Value</Text>
+      <Text style={styles.balanceTitle}>{t`Balance Scheme Value`}</Text>
       <Text style={styles.balanceValue}>{remainingPoints}</Text>
     </View>
   );
@@ -80,7 +80,7 @@ export function SaleValuesTotal({ total, testID }: { total: string; testID?: str
       <DataTable.Row>
         <DataTable.Cell>{''}</DataTable.Cell>
         <DataTable.Cell>{''}</DataTable.Cell>
-        <DataTable.Cell textStyle={styles.bold}>Total</DataTable.Cell>
+        <DataTable.Cell textStyle={styles.bold}>{t`Total`}</DataTable.Cell>
         <DataTable.Cell numeric textStyle={styles.bold}>
           {total}
         </DataTable.Cell>

@@ -1,7 +1,7 @@
 import { toJsonSchema, type ConversionConfig, type JsonSchema } from '@valibot/to-json-schema';
 import type * as v from 'valibot';
 
-import { docOf, endpoints, type Endpoint } from '../../../contract/index.ts';
+import { docOf, endpoints, refusal, type Endpoint } from '../../../contract/index.ts';
 
 /** What the demo data gives for one endpoint: a request and the reply it got. */
 export interface Example {
@@ -9,16 +9,39 @@ export interface Example {
   query?: Record<string, string>;
   body?: unknown;
   reply: unknown;
+  /** a refusal the demo data got from the endpoint */
+  refusal?: unknown;
+  /** the refusal of the request without a token */
+  unauthenticated?: unknown;
+}
+
+const OPTIONAL = new Set(['optional', 'nullish', 'exact_optional']);
+
+/** Whether a field may be left out: a reply field by what it documents, a request field by its schema. */
+function mayBeLeftOut(schema: v.GenericSchema): boolean {
+  return OPTIONAL.has((docOf(schema) ?? schema).type);
 }
 
 const config: ConversionConfig = {
   target: 'draft-2020-12',
   errorMode: 'ignore',
-  // A reply field documents the shape the server is meant to send, not its loose reading.
+  // A reply field documents the shape the server sends, not its loose reading: required is
+  // what is always there, and null is allowed only where the server sends it.
   overrideSchema: ({ valibotSchema }) => {
     const doc = docOf(valibotSchema);
     if (doc) return schemaOf(doc);
     if (valibotSchema.type === 'blob') return { type: 'string', contentMediaType: 'image/*' };
+    if (valibotSchema.type === 'object') {
+      const entries = (valibotSchema as v.ObjectSchema<v.ObjectEntries, undefined>).entries;
+      const required = Object.keys(entries).filter((key) => !mayBeLeftOut(entries[key]));
+      return {
+        type: 'object',
+        properties: Object.fromEntries(
+          Object.entries(entries).map(([key, entry]) => [key, schemaOf(entry)]),
+        ),
+        ...(required.length > 0 ? { required } : {}),
+      };
+    }
     return undefined;
   },
 };
@@ -28,15 +51,15 @@ function schemaOf(schema: v.GenericSchema): JsonSchema {
   return rest;
 }
 
-const refusal = {
-  description: 'A refusal: the request was not done; `message` says why, naming the field.',
-  content: {
-    'application/json': {
-      schema: { $ref: '#/components/schemas/Refusal' },
-      example: { status: 'fail', message: 'Invalid Mobile Number.' },
-    },
-  },
-};
+const REFUSAL_REF = { $ref: '#/components/schemas/Refusal' };
+
+/** A refusal response: the request was not done, and `message` says why. */
+function refusalResponse(description: string, schema: object = REFUSAL_REF, example?: unknown) {
+  return {
+    description,
+    content: { 'application/json': { schema, ...(example === undefined ? {} : { example }) } },
+  };
+}
 
 function parameters(endpoint: Endpoint, example: Example | undefined) {
   const list: object[] = [];
@@ -90,8 +113,26 @@ function operation(name: string, endpoint: Endpoint, example: Example | undefine
           },
         },
       },
-      ...(endpoint.signedIn ? { '401': refusal } : {}),
-      '4XX': refusal,
+      ...(endpoint.signedIn
+        ? {
+            '401': refusalResponse(
+              'No valid bearer token: sign in again.',
+              REFUSAL_REF,
+              example?.unauthenticated,
+            ),
+          }
+        : {}),
+      ...(endpoint.signedIn && !endpoint.inactiveToo
+        ? { '403': refusalResponse('The account is deactivated: "Your account is not active."') }
+        : {}),
+      '4XX': refusalResponse(
+        'Refused: the request was not done; `message` says why, naming the field.',
+        endpoint.refusal ? schemaOf(endpoint.refusal) : REFUSAL_REF,
+        example?.refusal,
+      ),
+      '5XX': refusalResponse(
+        'The server failed or is busy for the moment (503 with Retry-After): ask again later.',
+      ),
     },
   };
 }
@@ -117,16 +158,7 @@ export function openApiDocument(examples: Partial<Record<string, Example>>): obj
     servers: [{ url: '/api' }],
     components: {
       securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
-      schemas: {
-        Refusal: {
-          type: 'object',
-          required: ['status', 'message'],
-          properties: {
-            status: { type: 'string', examples: ['fail'] },
-            message: { type: 'string' },
-          },
-        },
-      },
+      schemas: { Refusal: schemaOf(refusal) },
     },
     paths,
   };

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app.js';
 import { DEFAULT_SIGNUP_PASSWORD } from '../settings.js';
-import { type EndpointName, endpoints } from '../../../contract/index.ts';
+import { type Endpoint, type EndpointName, endpoints } from '../../../contract/index.ts';
 import type { Example } from './document.js';
 
 // The document's examples are what the stand-in answers on its demo data, on a fixed day, so
@@ -30,8 +30,10 @@ function multipart(fields: Record<string, string>): string {
   return `${parts.join('')}--${BOUNDARY}--\r\n`;
 }
 
+type Request = Omit<Example, 'reply' | 'refusal' | 'unauthenticated'>;
+
 /** The address of an endpoint, with the example's path values and query. */
-function urlOf(name: EndpointName, { params = {}, query }: Omit<Example, 'reply'> = {}): string {
+function urlOf(name: EndpointName, { params = {}, query }: Request = {}): string {
   const path = endpoints[name].path.replace(/\{(\w+)\}/g, (_, key: string) => params[key]);
   const search = query ? `?${new URLSearchParams(query)}` : '';
   return `/api/${path}${search}`;
@@ -59,26 +61,42 @@ export async function demoExamples(): Promise<Record<string, Example>> {
 
 async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
   const examples: Record<string, Example> = {};
-  const ask = async (
-    name: EndpointName,
-    token: string | null,
-    extra: Omit<Example, 'reply'> = {},
-  ) => {
+  const send = async (name: EndpointName, token: string | null, extra: Request) => {
     const { method } = endpoints[name];
     const url = urlOf(name, extra);
+    const form = 'multipart' in endpoints[name] && extra.body !== undefined;
     const reply = await app.inject({
       method,
       url,
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-      ...(extra.body === undefined ? {} : { payload: extra.body as object }),
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(form ? { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` } : {}),
+      },
+      ...(extra.body === undefined
+        ? {}
+        : {
+            payload: form
+              ? multipart(extra.body as Record<string, string>)
+              : (extra.body as object),
+          }),
     });
     const json = reply.json<Record<string, unknown>>();
     // The contract names a route the stand-in does not answer: the document would be wrong.
     if (reply.statusCode === 404 && json.message === 'Not found') {
       throw new Error(`${method} ${url} is in the contract but not on the server`);
     }
+    return { status: reply.statusCode, json };
+  };
+  const ask = async (name: EndpointName, token: string | null, extra: Request = {}) => {
+    const { json } = await send(name, token, extra);
     examples[name] = { ...extra, reply: short(json) };
     return json;
+  };
+  /** Records a refusal of the endpoint, whose example reply is recorded already. */
+  const refuse = async (name: EndpointName, token: string | null, extra: Request) => {
+    const { status, json } = await send(name, token, extra);
+    if (status < 400) throw new Error(`${name}: the refusal example was not refused`);
+    examples[name].refusal = json;
   };
   const code = async (mobile: string) => {
     const reply = await app.inject({ method: 'GET', url: `/__test/outbox?mobile=${mobile}` });
@@ -206,15 +224,38 @@ async function collect(app: FastifyInstance): Promise<Record<string, Example>> {
   // The document is for other teams: it names the sign-up password, never gives it.
   examples.signup.body = { ...(examples.signup.body as object), password: '<sign-up password>' };
   const complaint = { message: 'Two strips were damaged.', stockist_name: 'Shree Distributors' };
-  const filed = await app.inject({
-    method: 'POST',
-    url: urlOf('fileComplaint'),
-    headers: {
-      authorization: `Bearer ${shop}`,
-      'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
-    },
-    payload: multipart(complaint),
+  await ask('fileComplaint', shop, { body: complaint });
+
+  // Any other endpoint that takes nothing is asked as the shop: a new list needs no line here.
+  for (const [name, endpoint] of Object.entries(endpoints) as [EndpointName, Endpoint][]) {
+    const takes = endpoint.params ?? endpoint.query ?? endpoint.body;
+    if (examples[name] || endpoint.method !== 'GET' || takes) continue;
+    await ask(name, endpoint.signedIn ? shop : null);
+  }
+
+  // The refusals that carry more than the reason, and every signed-in endpoint's without a token.
+  await refuse('cityState', null, { params: { pincode: '999999' } });
+  await refuse('resendOtpNew', null, { body: { mobile: '9000000000' } });
+  await refuse('signup', null, {
+    body: { ...shopDetails, mobile: SHOP, password: DEFAULT_SIGNUP_PASSWORD, status: 'active' },
   });
-  examples.fileComplaint = { body: complaint, reply: filed.json() };
+  await refuse('updateProfile', shop, { body: { ...shopDetails, email: 'shree ganesh' } });
+  await refuse('giftRedeem', shop, {
+    body: {
+      gift_id: 999999,
+      value_point: 1,
+      financial_year: scheme.financial_year,
+      shipping_add_id: 1,
+    },
+  });
+  await refuse('chemistList', staff, { query: { page: '0' } });
+  await refuse('chemistSearch', staff, { query: { search: 'medical', page: 'last' } });
+  await refuse('chemistRedeems', staff, { params: { id: '999999' } });
+  await refuse('fileComplaint', shop, { body: { message: 'Two strips were damaged.' } });
+  for (const [name, example] of Object.entries(examples) as [EndpointName, Example][]) {
+    if (!endpoints[name].signedIn) continue;
+    const { params, query, body } = example;
+    example.unauthenticated = (await send(name, null, { params, query, body })).json;
+  }
   return examples;
 }

@@ -1,6 +1,5 @@
-// npm run openapi: writes the back office's OpenAPI document, generated from the contract with
-// the demo data's examples, to contract/openapi.json.
-import fs from 'node:fs';
+// The back office's OpenAPI document, generated from the contract with the demo data's examples;
+// `npm run generate` writes it to contract/openapi.json.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,9 +13,4 @@ export const DOCUMENT_FILE = path.join(
 
 export async function documentText(): Promise<string> {
   return `${JSON.stringify(openApiDocument(await demoExamples()), null, 2)}\n`;
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  fs.writeFileSync(DOCUMENT_FILE, await documentText());
-  console.log(`Wrote ${path.relative(process.cwd(), DOCUMENT_FILE)}`);
 }

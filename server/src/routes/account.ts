@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { signedInUser } from '../auth.js';
 import { endpoints } from '../../../contract/index.ts';
-import { type FieldMessages, Refusal, jsonBody } from '../http.js';
+import { type FieldMessages, Refusal, jsonBody, tooMany } from '../http.js';
+import { waitText } from '../limits.js';
 import { signupPassword } from '../settings.js';
 import { readShopForm, refuseIfAny } from '../shopForm.js';
 import { indiaTime } from '../time.js';
@@ -22,7 +23,7 @@ function samePassword(given: unknown, expected: string): boolean {
 /** Registration of a new shop, the profile update, feedback and the two text pages. */
 export function accountRoutes(
   app: FastifyInstance,
-  { db, otp, clock, signInCap }: RouteContext,
+  { db, otp, clock, signInCap, signups, once }: RouteContext,
 ): void {
   const password = signupPassword();
   const mobileTaken = db.prepare('SELECT 1 FROM users WHERE mobile = ?');
@@ -30,12 +31,6 @@ export function accountRoutes(
     'SELECT 1 FROM users WHERE lower(email) = lower(?) AND id IS NOT ?',
   );
   const placeOf = db.prepare('SELECT city, state FROM pincodes WHERE pincode = ?');
-  const addUser = db.prepare(
-    `INSERT INTO users (first_name, owner_name, area_name, email, mobile, alternative_no, address,
-       pincode, city, state, user_type, chemist_type, status, created_at)
-     VALUES (:first_name, :owner_name, :area_name, :email, :mobile, :alternative_no, :address,
-       :pincode, :city, :state, 'chemist', NULL, 'active', :created_at)`,
-  );
   const update = db.prepare(
     `UPDATE users SET
        first_name = :first_name,
@@ -61,7 +56,9 @@ export function accountRoutes(
     return found ?? { city: '', state: '' };
   };
 
-  // Sign-up sends a code: it counts in the sign-in cap of the address and in the number's codes.
+  // Sign-up sends a code: it counts in the sign-in cap of the address and in the number's codes,
+  // and in the hour's sign-ups from everywhere. It makes no account: the sign-up waits for its
+  // code, and check-otp makes the account when the code is right.
   route(
     app,
     'signup',
@@ -82,18 +79,32 @@ export function accountRoutes(
       refuseIfAny(taken);
       const limited = otp.refusal(mobile);
       if (limited) throw sendRefusal(limited);
+      const now = clock();
+      const capWait = signups.capWait(now);
+      if (capWait !== null) {
+        throw tooMany(
+          `Too many new shops are signing up just now. Please try again ${waitText(capWait)}.`,
+          capWait,
+        );
+      }
 
-      const { city, state } = place(details.pincode, details.city, details.state);
-      addUser.run({
-        ...details,
-        area_name: details.area_name === '' ? null : details.area_name,
-        alternative_no: details.alternative_no ?? '',
-        city,
-        state,
-        created_at: indiaTime(clock()),
+      const answer = success({
+        message: 'OTP sent to your mobile number. Enter it to create your account.',
       });
+      db.transaction(() => {
+        signups.hold(
+          {
+            ...details,
+            area_name: details.area_name === '' ? null : details.area_name,
+            alternative_no: details.alternative_no ?? '',
+            ...place(details.pincode, details.city, details.state),
+          },
+          now,
+        );
+        once.keep(request, answer);
+      })();
       await otp.send(mobile);
-      return success({ message: 'Your account has been created. OTP sent to your mobile number.' });
+      return answer;
     },
     { onRequest: signInCap },
   );

@@ -4,7 +4,7 @@ import { issueToken } from '../auth.js';
 import { REFUSED, Refusal, tooMany } from '../http.js';
 import { VOID_CODE_TEXT, waitText } from '../limits.js';
 import type { CheckResult, SendResult } from '../otp.js';
-import { isEligible, userByMobile } from '../users.js';
+import { isEligible, userById, userByMobile } from '../users.js';
 import type { RouteContext } from './context.js';
 import { route } from './route.js';
 
@@ -48,24 +48,27 @@ function checkRefusal(result: Exclude<CheckResult, { kind: 'ok' }>): Refusal {
 /** Sign-in: sending codes to a known number and trading a right code for a bearer token. */
 export function authRoutes(
   app: FastifyInstance,
-  { db, otp, clock, signInCap }: RouteContext,
+  { db, otp, clock, signInCap, signups }: RouteContext,
 ): void {
   const capped = { onRequest: signInCap };
 
-  // Inactive accounts get their code too; check-otp tells them apart after a right code.
-  const sendCode = async (mobile: string) => {
-    if (!userByMobile(db, mobile)) {
+  // Inactive accounts get their code too; check-otp tells them apart after a right code. A
+  // sign-up waiting for its code gets a new one from the OTP screen's resend.
+  const sendCode = async (mobile: string, signupToo: boolean) => {
+    const pending = signupToo && signups.find(mobile, clock()) !== undefined;
+    if (!pending && !userByMobile(db, mobile)) {
       throw new Refusal('This mobile number is not registered.', REFUSED.notFound);
     }
     const result = await otp.send(mobile);
     if (result.kind !== 'sent' && result.kind !== 'already-sent') throw sendRefusal(result);
+    if (pending && result.kind === 'sent') signups.extend(mobile, clock());
   };
 
   route(
     app,
     'resendOtpNew',
     async ({ body, success }) => {
-      await sendCode(body().mobile);
+      await sendCode(body().mobile, false);
       return success({ message: 'OTP sent to your mobile number.' });
     },
     capped,
@@ -75,7 +78,7 @@ export function authRoutes(
     app,
     'resendOtp',
     async ({ body, success }) => {
-      await sendCode(body().mobile);
+      await sendCode(body().mobile, true);
       return success({ message: 'A new OTP has been sent to your mobile number.' });
     },
     capped,
@@ -86,10 +89,15 @@ export function authRoutes(
     'checkOtp',
     async ({ body, success }) => {
       const { mobile, otp: code } = body();
-      const user = userByMobile(db, mobile);
-      if (!user) throw new Refusal('Invalid OTP');
+      const found = userByMobile(db, mobile);
+      const pending = found ? undefined : signups.find(mobile, clock());
+      if (!found && !pending) throw new Refusal('Invalid OTP');
       const result = otp.check(mobile, code);
       if (result.kind !== 'ok') throw checkRefusal(result);
+      // The sign-up's code was right: only now is its account made.
+      const made = found ? null : signups.confirm(pending!, clock());
+      const user = found ?? (made === null ? undefined : userById(db, made));
+      if (!user) throw new Refusal('The email has already been taken. Please sign up again.');
       // The app turns this exact text into its "account deactivated" notice.
       if (!isEligible(user)) throw new Refusal('User not found', REFUSED.notFound);
       return success({

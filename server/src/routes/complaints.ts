@@ -112,16 +112,18 @@ export function complaintRoutes(
       const image = picture
         ? storeUpload(uploadsDir, 'complaints', picture.file, picture.kind)
         : '';
+      const answer = success({ message: 'Your complaint is registered!' });
       try {
         db.transaction(() => {
           insert.run(user, stockist, message, image, indiaTime(clock()));
           if (picture) uploadRoom.stored(user, image, picture.file.length);
+          once.keep(request, answer);
         })();
       } catch (error) {
         if (image) removeUpload(uploadsDir, image);
         throw error;
       }
-      return success({ message: 'Your complaint is registered!' });
+      return answer;
     });
   });
 

@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type * as v from 'valibot';
 
 import { signedInUser } from '../auth.js';
+import { add, multiply, parseDecimal, toFixed2, ZERO } from '../../../contract/decimal.ts';
 import { endpoints, type SentReplyOf } from '../../../contract/index.ts';
-import { Refusal } from '../http.js';
-import { indiaDate, indiaTime } from '../time.js';
+import { Refusal, success, tooMany } from '../http.js';
+import { DAY_MS, waitText } from '../limits.js';
+import { fromIndiaTime, indiaDate, indiaTime } from '../time.js';
 import type { UserRow } from '../users.js';
 import type { RouteContext } from './context.js';
 import { route } from './route.js';
@@ -14,10 +16,6 @@ import { route } from './route.js';
 export function readableOrderId(id: number): string {
   return `QEV-${String(id).padStart(6, '0')}`;
 }
-
-/** An amount kept as the text the app sent ("30.35"); numbers are written out. */
-const amountText = (value: string | number) =>
-  typeof value === 'string' ? value.trim() : String(value);
 
 type OrderBody = v.InferOutput<typeof endpoints.placeOrder.body>;
 /** What an order stores of its request, each field in the column of its name. */
@@ -81,14 +79,37 @@ interface Line {
   total: string;
 }
 
+/**
+ * The order's lines priced from the catalogue: each line at its product's rate, its total the
+ * quantity times the rate and the order's total the sum of the line totals, each rounded to two
+ * decimals exactly as the app rounds them. The rates and totals the request carries are not used.
+ */
+export function pricedLines(
+  lines: readonly { productId: number; quantity: string | number; rate: number }[],
+): { lines: Line[]; total: string } {
+  let sum = ZERO;
+  const priced = lines.map((line) => {
+    const quantity = parseDecimal(line.quantity);
+    const rate = parseDecimal(line.rate);
+    if (quantity === null || rate === null) throw new Error('an order line without a number');
+    const total = toFixed2(multiply(quantity, rate));
+    sum = add(sum, parseDecimal(total) ?? ZERO);
+    return { productId: line.productId, quantity: Number(line.quantity), price: line.rate, total };
+  });
+  return { lines: priced, total: toFixed2(sum) };
+}
+
 /** Ordering: the orderable products, the shop's stockists, placing an order and the history. */
-export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): void {
+export function orderRoutes(app: FastifyInstance, { db, clock, once, limits }: RouteContext): void {
   const orderable = db.prepare(
     `SELECT id, name, image, pack_type AS retail_pack_size, quantity, ptr AS ptr_per_pcs,
        mrp AS mrp_per_pcs, scheme_desc
      FROM products WHERE orderable = 1 ORDER BY name, id`,
   );
-  const orderableById = db.prepare('SELECT id FROM products WHERE id = ? AND orderable = 1');
+  const productById = db.prepare('SELECT name, ptr, orderable FROM products WHERE id = ?');
+  const placedSince = db.prepare(
+    'SELECT COUNT(*) AS count, MIN(created_at) AS first FROM orders WHERE user_id = ? AND created_at > ?',
+  );
   const stockistsOf = db.prepare(
     `SELECT s.id, s.name FROM chemist_stockists cs JOIN stockists s ON s.id = cs.stockist_id
      WHERE cs.chemist_id = ? ORDER BY s.name, s.id`,
@@ -115,7 +136,7 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
     `INSERT INTO order_items (order_id, product_id, quantity, price, total_amount)
      VALUES (?, ?, ?, ?, ?)`,
   );
-  const orderColumns = `o.id, o.qev_order_id, o.order_date, o.remark, s.name AS stockist_name,
+  const orderColumns = `o.id, o.user_id, o.qev_order_id, o.order_date, o.remark, s.name AS stockist_name,
     o.total_amount FROM orders o LEFT JOIN stockists s ON s.id = o.stockist_id`;
   const orderById = db.prepare(`SELECT ${orderColumns} WHERE o.id = ?`);
   const ordersOf = db.prepare(`SELECT ${orderColumns} WHERE o.user_id = ? ORDER BY o.id DESC`);
@@ -152,6 +173,15 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
     };
   }
 
+  /** The stored order's record, as placing it answered. */
+  function recordOf(orderId: number): OrderRecord {
+    const order = orderById.get(orderId) as OrderRow & { user_id: number };
+    return record(order, itemsOf.all(orderId) as ItemRow[], signedInChemist(order.user_id));
+  }
+  once.replayWith('order-product', (kept) =>
+    success({ order: recordOf((kept as { order_id: number }).order_id) }),
+  );
+
   function signedInChemist(userId: number): ChemistRow {
     const found = chemist.get(userId) as ChemistRow | undefined;
     if (!found) throw new Refusal('User not found', 404);
@@ -178,42 +208,60 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
       ...(Object.fromEntries(ORDER_FIELDS.map((key) => [key, fields[key] ?? null])) as OrderFields),
       stockist_id: stockistField(stockistOf, who.id, fields.stockist_id),
       remark: fields.remark ?? '',
-      total_amount: amountText(fields.total_amount),
     };
-    const lines = orderDetail.map((line, index): Line => {
-      const productId = Number(line.product_id);
-      if (orderableById.get(productId) === undefined) {
-        throw new Refusal(
-          `Product ${index + 1} of the order is not a product that can be ordered.`,
-        );
-      }
-      return {
-        productId,
-        quantity: Number(line.quantity),
-        price: Number(line.price),
-        total: amountText(line.total),
-      };
-    });
+    const priced = pricedLines(
+      orderDetail.map((line, index) => {
+        const productId = Number(line.product_id);
+        const product = productById.get(productId) as
+          { name: string; ptr: number; orderable: number } | undefined;
+        if (!product) {
+          throw new Refusal(
+            `Product ${index + 1} of the order is not a product that can be ordered.`,
+          );
+        }
+        if (product.orderable !== 1) {
+          throw new Refusal(
+            `Product ${index + 1} of the order, "${product.name}", can no longer be ordered.`,
+          );
+        }
+        return { productId, quantity: line.quantity, rate: product.ptr };
+      }),
+    );
 
-    const placed = db.transaction(() => {
-      // Orders are dated by the shops' own day, in India.
-      const now = clock();
-      const id = Number(
-        addOrder.run({
-          ...stored,
-          qev_order_id: `pending-${crypto.randomUUID()}`,
-          user_id: who.id,
-          order_date: indiaDate(now),
-          created_at: indiaTime(now),
-        }).lastInsertRowid,
-      );
-      nameOrder.run(readableOrderId(id), id);
-      for (const line of lines)
-        addItem.run(id, line.productId, line.quantity, line.price, line.total);
-      return id;
-    })();
-    const order = orderById.get(placed) as OrderRow;
-    return success({ order: record(order, itemsOf.all(placed) as ItemRow[], who) });
+    const placed = db
+      .transaction(() => {
+        // Orders are dated by the shops' own day, in India.
+        const now = clock();
+        const day = placedSince.get(who.id, indiaTime(now - DAY_MS)) as {
+          count: number;
+          first: string | null;
+        };
+        if (day.count >= limits.ordersPerDay && day.first !== null) {
+          const waitMs = fromIndiaTime(day.first) + DAY_MS - now;
+          throw tooMany(
+            `You have placed as many orders as a day allows. Please try again ${waitText(waitMs)}.`,
+            waitMs,
+          );
+        }
+        const id = Number(
+          addOrder.run({
+            ...stored,
+            total_amount: priced.total,
+            qev_order_id: `pending-${crypto.randomUUID()}`,
+            user_id: who.id,
+            order_date: indiaDate(now),
+            created_at: indiaTime(now),
+          }).lastInsertRowid,
+        );
+        nameOrder.run(readableOrderId(id), id);
+        for (const line of priced.lines)
+          addItem.run(id, line.productId, line.quantity, line.price, line.total);
+        // A resend of the key is answered from the stored order, not from a copy of its lines.
+        once.keep(request, { order_id: id });
+        return id;
+      })
+      .immediate();
+    return success({ order: recordOf(placed) });
   });
 
   route(app, 'myOrders', async ({ request, success }) => {
@@ -226,7 +274,8 @@ export function orderRoutes(app: FastifyInstance, { db, clock }: RouteContext): 
     const orders = (ordersOf.all(userId) as OrderRow[]).map((order) =>
       record(order, items.get(order.id) ?? [], who),
     );
-    return success({ orders, user: user.get(userId) as UserRow | undefined });
+    // signedInChemist found the account above
+    return success({ orders, user: user.get(userId) as UserRow });
   });
 }
 

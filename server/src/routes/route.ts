@@ -106,6 +106,7 @@ export function route<K extends EndpointName>(
     query?: v.GenericSchema;
     body?: v.GenericSchema;
     inactiveToo?: boolean;
+    refusalStatus?: string;
   };
   const success = ((fields: object) => ({ status: 'success', ...fields })) as Success<K>;
   for (const { url, values } of routePaths(endpoint.path, endpoint.params)) {
@@ -113,7 +114,11 @@ export function route<K extends EndpointName>(
       ...options,
       method: endpoint.method,
       url,
-      config: { signIn: endpoint.signedIn, inactiveToo: endpoint.inactiveToo === true },
+      config: {
+        signIn: endpoint.signedIn,
+        inactiveToo: endpoint.inactiveToo === true,
+        refusalStatus: endpoint.refusalStatus,
+      },
       handler: async (request, reply) => {
         if (Object.keys(values).length > 0) {
           request.params = { ...(request.params as object), ...values };

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type * as v from 'valibot';
 
 import { signedInUser } from '../auth.js';
@@ -9,7 +9,7 @@ import {
   UNKNOWN_GIFT_TEXT,
   endpoints,
 } from '../../../contract/index.ts';
-import { REFUSED, Refusal, jsonBody } from '../http.js';
+import { REFUSED, Refusal, jsonBody, success } from '../http.js';
 import { getSetting } from '../settings.js';
 import type { UserRow } from '../users.js';
 import { INDIA_OFFSET_MS, indiaTime } from '../time.js';
@@ -79,7 +79,7 @@ interface GiftRow {
   description: string;
 }
 
-export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext): void {
+export function schemeRoutes(app: FastifyInstance, { db, clock, once }: RouteContext): void {
   const userOf = db.prepare(
     `SELECT id, first_name, owner_name, area_name, email, mobile, alternative_no, address,
        pincode, city, state, user_type, chemist_type, status
@@ -164,7 +164,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
 
   // Check, deduct and store in one transaction: better-sqlite3 runs it to the end before any
   // other request is handled, so redemptions sent together cannot spend the same points twice.
-  const redeem = db.transaction((userId: number, fields: RedeemBody) => {
+  const redeem = db.transaction((request: FastifyRequest, userId: number, fields: RedeemBody) => {
     const gift = giftById.get(Number(fields.gift_id)) as GiftRow | undefined;
     if (!gift) throw redeemRefusal(UNKNOWN_GIFT_TEXT);
     const addressId = Number(fields.shipping_add_id);
@@ -179,7 +179,13 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
       addRedemption.run(userId, gift.id, gift.reedem_value, addressId, year, now).lastInsertRowid,
     );
     spend.run(userId, -gift.reedem_value, redemptionId, now);
-    return { redemptionId, remaining: before - gift.reedem_value };
+    const answer = success({
+      messages: REDEEMED_TEXT,
+      redemption_id: redemptionId,
+      remaining_points: before - gift.reedem_value,
+    });
+    once.keep(request, answer);
+    return answer;
   });
 
   route(app, 'giftRedeem', async ({ request, body, success }) => {
@@ -190,12 +196,7 @@ export function schemeRoutes(app: FastifyInstance, { db, clock }: RouteContext):
       throw redeemRefusal(error instanceof Error ? error.message : 'Bad request', 400);
     }
     if (user(userId).status !== 'active') throw redeemRefusal(INACTIVE_TEXT, 403);
-    const done = redeem.immediate(userId, body(redeemRefusal));
-    return success({
-      messages: REDEEMED_TEXT,
-      redemption_id: done.redemptionId,
-      remaining_points: done.remaining,
-    });
+    return redeem.immediate(request, userId, body(redeemRefusal));
   });
 
   route(app, 'shippingAddresses', async ({ request, success }) => {

@@ -1,4 +1,4 @@
-import { decimalParts } from '../../contract/numbers.ts';
+import { decimalParts } from './numbers.ts';
 
 // Exact decimal arithmetic for amounts and quantities. A value is held as a whole number of
 // its smallest unit (`units` / 10^`scale`), so 10.10 + 20.25 is 30.35 and never 30.349999….

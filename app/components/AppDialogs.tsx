@@ -1,0 +1,2 @@
+// The app's own dialogs (alerts, share and call dialogs that the platform cannot show).
+export { default } from './DialogHost';
