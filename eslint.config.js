@@ -129,7 +129,12 @@ const literalTexts = [
   `${TEXT_PROP} > Literal[value=${LETTER}]`,
   `${TEXT_PROP} > JSXExpressionContainer > Literal[value=${LETTER}]`,
   `${TEXT_PROP} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTER}]`,
+  `${TEXT_PROP} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${LETTER}]`,
+  `${TEXT_PROP} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > TemplateLiteral > TemplateElement[value.raw=${LETTER}]`,
+  `${JSX_CHILD} > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${LETTER}]`,
   `Property[key.name=/^(${TEXT_PROPS})$/] > Literal[value=${LETTER}]`,
+  `Property[key.name=/^(${TEXT_PROPS})$/] > TemplateLiteral > TemplateElement[value.raw=${LETTER}]`,
+  `Property[key.name=/^(${TEXT_PROPS})$/] > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${LETTER}]`,
   `CallExpression[callee.name=/^(showAlert|showToast)$/] > Literal[value=${LETTER}]`,
 ];
 const textRules = {

@@ -14,9 +14,8 @@ import { authRoutes } from './screens/auth/routes';
 import { linking, navigationRef } from './navigation/linking';
 import { authReducer, initialAuthState, SIGNED_IN_MARKER } from './navigation/authState';
 import { PHONE_COLUMN_WIDTH } from './platform/device';
-import { keepHistoryTo } from './platform/historyGuard';
 // In the first load: its Back handling must listen before the navigator does.
-import './platform/dialogBack';
+import { keepHistoryTo } from './platform/browserBack';
 import GestureRoot from './platform/GestureRoot';
 import { keepSplash } from './platform/splash';
 import { StatusBar } from './platform/StatusBar';

@@ -1,7 +1,31 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 const WHITE = '#ffffff';
+
+/** The app's texts in each of its languages: English → [English, Hindi, Marathi]. */
+const TRANSLATIONS = (() => {
+  const forms = new Map<string, string[]>();
+  for (const language of ['hi', 'mr']) {
+    const po = readFileSync(join(__dirname, '..', 'app', 'locales', `${language}.po`), 'utf8');
+    for (const m of po.matchAll(/^msgid ("(?:[^"\\]|\\.)*")\nmsgstr ("(?:[^"\\]|\\.)*")$/gm)) {
+      const english = JSON.parse(m[1]) as string;
+      forms.set(english, [...(forms.get(english) ?? [english]), JSON.parse(m[2]) as string]);
+    }
+  }
+  return forms;
+})();
+
+/** A pattern for whole texts that matches each of them in every language the app shows. */
+function anyLanguage(texts: string[]): RegExp {
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const all = texts.flatMap((text) => TRANSLATIONS.get(text) ?? [text]);
+  return new RegExp(`^(${all.map(escape).join('|')})$`);
+}
+
 const BRAND_BLUE = '#4592c6';
 
 /**
@@ -35,31 +59,42 @@ export const BRAND_CONTRAST: ({
   {
     foreground: WHITE,
     background: BRAND_BLUE,
-    text: /^(Log in|Create a new account|Submit|Update|Place Order|Submit Order|Share|Back Home)$/,
+    text: anyLanguage([
+      'Log in',
+      'Create a new account',
+      'Submit',
+      'Update',
+      'Place Order',
+      'Submit Order',
+      'Share',
+      'Back Home',
+    ]),
     why: 'the buttons of the forms: white on the brand blue, as the screens prescribe',
   },
   {
     foreground: WHITE,
     background: BRAND_BLUE,
-    text: /^Balance Scheme Value$/,
+    text: anyLanguage(['Balance Scheme Value']),
     why: "Home's balance box header: white on the brand blue",
   },
   {
     foreground: BRAND_BLUE,
     background: WHITE,
-    text: /^(Home|Value Scheme|Order|Help|Profile)$/,
+    text: anyLanguage(['Home', 'Value Scheme', 'Order', 'Help', 'Profile']),
     why: 'the focused tab label in the brand blue',
   },
   {
     foreground: '#808080',
     background: WHITE,
-    text: /^(Home|Value Scheme|Order|Help|Profile)$/,
+    text: anyLanguage(['Home', 'Value Scheme', 'Order', 'Help', 'Profile']),
     why: 'the other tab labels in the prescribed "gray"',
   },
   {
     foreground: '#9e9e9e',
     background: WHITE,
-    text: /^(we have sent you a 6 digit verification code on|\d{10})$/,
+    text: new RegExp(
+      `${anyLanguage(['we have sent you a 6 digit verification code on']).source}|^\\d{10}$`,
+    ),
     why: 'the OTP screen\'s small lines in the prescribed grey "#9e9e9e"',
   },
   {

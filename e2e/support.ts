@@ -52,7 +52,7 @@ export async function signIn(page: Page, mobile: string): Promise<string> {
   return reply.token ?? '';
 }
 
-const EXTRA_SHOPS = ['deactivation', 'redemption', 'profile'] as const;
+const EXTRA_SHOPS = ['deactivation', 'redemption', 'profile', 'hindi'] as const;
 
 /** One of the extra demo shops, kept for a test that changes its account. */
 export function extraShopFor(purpose: (typeof EXTRA_SHOPS)[number]): string {

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { holdBack } from '../platform/dialogBack';
+import { holdBack } from '../platform/browserBack';
 
 /** The latest close, for effects that must not start again when it changes. */
 function useLatest(close: () => void) {

@@ -25,6 +25,10 @@ describe('the lint rule against texts outside the catalogue', () => {
     ['a menu entry', "const items = [{ label: 'Logout' }];"],
     ['a header title', "const options = { title: 'Cart' };"],
     ['an alert', "showAlert('Alert', 'Please try again');"],
+    [
+      'a label chosen by a condition',
+      "const X = ({ n }) => <View accessibilityLabel={n > 0 ? `Cart, ${n}` : 'Cart'} />;",
+    ],
   ])('refuses %s', (_, code) => {
     expect(complaints('app/screens/home/Example.tsx', code)).toBeGreaterThan(0);
   });

@@ -143,7 +143,7 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
           onPress={gotoCart}
           style={styles.cart}
           accessibilityRole="button"
-          accessibilityLabel={selPdCount > 0 ? `Cart, ${selPdCount} products` : 'Cart'}
+          accessibilityLabel={selPdCount > 0 ? t`Cart, ${selPdCount} products` : t`Cart`}
         >
           <Ionicons name="cart" size={30} color={colors.primary} />
           {selPdCount > 0 && (

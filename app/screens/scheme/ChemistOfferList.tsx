@@ -31,7 +31,8 @@ export default function ChemistOfferList({
   });
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: `${text(chemist_name)}'s Offer Redeem List` });
+    const name = text(chemist_name);
+    navigation.setOptions({ title: t`${name}'s Offer Redeem List` });
   }, [navigation, chemist_name]);
 
   const shown = (found: ChemistRedemptions) =>
