@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import App from '../App';
-import { preferredLanguages } from '../platform/preferredLanguages';
+import {
+  onLanguagesChange,
+  preferredLanguages,
+  showPageLanguage,
+} from '../platform/preferredLanguages';
 import { installFetchMock } from '../testing/fetchMock';
 import { profileReply, shopUser } from '../testing/fixtures/account';
 import { renderScreen } from '../testing/renderScreen';
@@ -91,4 +95,37 @@ describe('the language the app is shown in', () => {
       expect(screen.getByText('1250')).toBeOnTheScreen();
     },
   );
+});
+
+describe('a change of the system language while the app runs', () => {
+  it('shows the new language from the next screen drawn, and English again when it returns', async () => {
+    const changed = onLanguagesChange as jest.Mock;
+    const page = showPageLanguage as jest.Mock;
+    preferred.mockReturnValue(['en-IN']);
+    installFetchMock();
+    jest.useFakeTimers();
+    resetStores();
+    restoreReads();
+    render(<App />);
+    await pass(1000);
+    await screen.findByText('Log in');
+    const follow = changed.mock.calls[changed.mock.calls.length - 1][0] as () => void;
+
+    preferred.mockReturnValue(['mr-IN']);
+    await act(async () => follow());
+    expect(page).toHaveBeenLastCalledWith('mr');
+    fireEvent.press(screen.getByText('Create a new account'));
+    await pass(0);
+    expect(await screen.findByText('असलेल्या खात्याने लॉग इन करा')).toBeOnTheScreen();
+
+    preferred.mockReturnValue(['de-DE']);
+    await act(async () => follow());
+    expect(page).toHaveBeenLastCalledWith('en');
+    fireEvent.press(screen.getByText('असलेल्या खात्याने लॉग इन करा'));
+    await pass(0);
+    // Login stands as it was last drawn; the registration form opened from it is drawn anew.
+    fireEvent.press(screen.getByText(/^(Create a new account|नवीन खाते तयार करा)$/));
+    await pass(0);
+    expect(await screen.findByText('Login with existing account')).toBeOnTheScreen();
+  });
 });
