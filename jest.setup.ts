@@ -43,6 +43,18 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The recycling list measures itself and its rows, and a test renders no layout: every measure
+// gives a phone's screen, 400 by 900, and rows 100 high.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const screenBox = () => ({ x: 0, y: 0, width: 400, height: 900 });
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: screenBox,
+    measureFirstChildLayout: screenBox,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+  };
+});
+
 // React Native's preset makes `performance.now` a jest.fn of the real clock. React's scheduler and
 // its profiling timers call it for every component they render, and a jest.fn keeps every call:
 // a screen test file piled up millions of them (hundreds of MB, and seconds spent recording).

@@ -36,6 +36,11 @@ const VIEWPORT = { width: 412, height: 860 };
 // Each text is typed one key at a time, then erased one key at a time: every key is measured.
 const QUERIES = ['amox', 'tablet', 'qev 5', 'syrup', 'calci', 'zz', 'pan'];
 const PICKER_ROUNDS = 2;
+// The list libraries the picker was measured with here, CPU as is / 4× slower, on 2027-01-05.
+const PICKER_LISTS =
+  'the rows are drawn by FlashList 2.0.2 (cells recycled, drawDistance 0); p95 ratios measured ' +
+  'with FlatList 1.31× / 2.29×, Legend List 3.9.3 1.13–1.23× / 1.45–1.80× (not kept), ' +
+  'FlashList 2.3.3 0.98–1.07× / 1.35× (kept at the version Expo pins)';
 // Texts whose replies hold 100 products each, no two following ones alike at any position.
 const SEARCHES = ['tablet', 'syrup', 'capsule', 'injection'];
 const SEARCH_ROUNDS = 8;
@@ -550,7 +555,7 @@ function rowsOf({ picker, chemists, search }) {
         unit: 'ms',
         floor: pf.p95,
         ratio: round(pa.p95 / pf.p95),
-        note: `${pa.n} keystrokes; ratio = p95 against the bare filtering page's p95 (median ${pf.median} ms, ${versus(pa, pf)}); goal p95 ratio ≤ 1.5`,
+        note: `${pa.n} keystrokes; ratio = p95 against the bare filtering page's p95 (median ${pf.median} ms, ${versus(pa, pf)}); goal p95 ratio ≤ 1.5; ${PICKER_LISTS}`,
       },
       {
         row: `bare filtering page, ${cpu}: keystroke to filtered list painted`,

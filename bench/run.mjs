@@ -43,7 +43,7 @@ import { growCatalogue, signIn, startServer } from './servers.mjs';
 import { median, percentile } from './stats.mjs';
 
 /** Standalone bench scripts, by file name under bench/ without ".mjs". */
-const SCRIPTS = ['lists', 'screens', 'busy', 'upload', 'writes'];
+const SCRIPTS = ['lists', 'screens', 'busy', 'upload', 'writes', 'hostile'];
 
 const ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const WHOLE_RUN_LIMIT_MS = 50 * 60_000;

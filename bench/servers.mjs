@@ -75,7 +75,7 @@ export async function startServer(root, { webRoot, port: wanted, dataDir: given,
     }
     await sleep(100);
   }
-  return { origin, dataDir, stop, crash };
+  return { origin, dataDir, pid: child.pid, stop, crash };
 }
 
 const SYLLABLES = ['ba', 'ce', 'di', 'fo', 'gu', 'la', 'me', 'ni', 'po', 'ru', 'sa', 'te', 'vi'];

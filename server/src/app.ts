@@ -3,7 +3,6 @@ import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { type Endpoint, endpoints } from '../../contract/index.ts';
 import { enforceSignInDeclarations } from './auth.js';
 import { installBodyTimeouts } from './bodyTimeouts.js';
 import { guardConnections } from './connections.js';
@@ -11,6 +10,7 @@ import { installCors } from './cors.js';
 import { type Db, lockDataDir, openDatabase } from './db.js';
 import { frameworkErrorOptions, installErrorHandling } from './http.js';
 import { type CrashPoint, installIdempotency } from './idempotency.js';
+import { UploadAllowance, prepareIncoming } from './incoming.js';
 import { DEFAULT_LIMITS, type Limits } from './limits.js';
 import { isLoopback, listenUrl, publicUrlOf } from './net.js';
 import { installRequestChecks } from './requestChecks.js';
@@ -58,11 +58,6 @@ export interface AppOptions {
   /** Free space on the data folder's disk; by default fs.statfsSync. */
   diskSpace?: DiskSpace;
 }
-
-/** The routes whose bodies may arrive slowly, as long as they keep moving: the uploads. */
-const UPLOAD_PATHS = Object.values(endpoints as Record<string, Endpoint>)
-  .filter((endpoint) => endpoint.multipart === true)
-  .map((endpoint) => `/api/${endpoint.path}`);
 
 /** Replies worth compressing: text, JSON, scripts, fonts and icons; pictures are compressed already. */
 const COMPRESSIBLE = /^text\/|json|javascript|^font\/|svg|icon/;
@@ -123,7 +118,7 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     perAddress: limits.connectionsPerAddress,
     firstBytesMs: limits.firstBytesTimeoutMs,
   });
-  installBodyTimeouts(app.server, limits, UPLOAD_PATHS);
+  const bodyTimeouts = installBodyTimeouts(app.server, limits);
   const publicUrl = () => configuredUrl ?? listenUrl(app.server.address());
 
   app.decorate('db', db);
@@ -156,6 +151,8 @@ async function assemble(db: Db, options: AppOptions): Promise<FastifyInstance> {
     otp: new OtpService(db, sms, clock, limits),
     signups: new PendingSignups(db, limits),
     uploadsDir,
+    incomingDir: prepareIncoming(options.dataDir),
+    uploadAllowance: new UploadAllowance(limits.uploadsInFlight, bodyTimeouts.allowUpload),
     once,
     uploadRoom: new UploadRoom(db, uploadsDir, limits, clock, diskSpace),
   };

@@ -4,7 +4,7 @@ import type {
   FastifyReply,
   FastifyRequest,
   RouteOptions,
-  preHandlerHookHandler,
+  onRequestHookHandler,
 } from 'fastify';
 
 import { type Db, isDatabaseBusy, perDb } from './db.js';
@@ -97,7 +97,11 @@ export function tokenUser(
 
 export const INACTIVE_ACCOUNT_TEXT = 'Your account is not active.';
 
-/** The preHandler every signed-in route runs behind. */
+/**
+ * The check every signed-in route runs first, before its body is read: a request refused here
+ * is answered at once and, when it announced a body, its connection is closed (requestChecks.ts)
+ * rather than waiting for a body nobody will read.
+ */
 export function requireUser(db: Db, clock: () => number) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const user = tokenUser(db, request.headers.authorization, clock());
@@ -129,7 +133,8 @@ export interface ApiRoute {
 }
 
 /**
- * Puts the bearer check in front of every route whose own definition says it needs sign-in, and
+ * Puts the bearer check in front of every route whose own definition says it needs sign-in (its
+ * first onRequest hook, so before the body is read and before the route's own hooks), and
  * stops the server at start when a route under `prefix` does not say either way, so a route
  * cannot become public by being registered in the wrong place.
  */
@@ -152,8 +157,8 @@ export function enforceSignInDeclarations(
       routes.push({ method, url: route.url, signIn, inactiveToo });
     }
     if (!signIn) return;
-    const own = route.preHandler;
-    const handlers: preHandlerHookHandler[] = own ? (Array.isArray(own) ? own : [own]) : [];
-    route.preHandler = [check as preHandlerHookHandler, ...handlers];
+    const own = route.onRequest;
+    const handlers: onRequestHookHandler[] = own ? (Array.isArray(own) ? own : [own]) : [];
+    route.onRequest = [check as onRequestHookHandler, ...handlers];
   });
 }

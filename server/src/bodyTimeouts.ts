@@ -6,8 +6,9 @@ import type { Limits } from './limits.js';
 // How long a request's body may take to arrive. Every request has the plain time-out, except an
 // upload (a complaint photo from a phone on a slow mobile line), which may take up to its own
 // total as long as it keeps moving: a body that stops, or slows below the least rate, is ended
-// within one window of its last bytes. Node's own request time-out (one for every route) is turned
-// off; this module keeps both.
+// within one window of its last bytes. A request becomes an upload only when its route allows it,
+// after the sign-in check, so nobody without a session holds a connection for long. Node's own
+// request time-out (one for every route) is turned off; this module keeps both.
 
 interface Arriving {
   request: http.IncomingMessage;
@@ -23,39 +24,38 @@ type BodyLimits = Pick<
   'requestTimeoutMs' | 'uploadTimeoutMs' | 'uploadWindowMs' | 'uploadMinBytes' | 'checkIntervalMs'
 >;
 
-function pathOf(url: string | undefined): string {
-  return (url ?? '').split('?')[0];
+export interface BodyTimeouts {
+  /** Gives a request whose body is still arriving the upload's time-outs instead of the plain one. */
+  allowUpload(request: http.IncomingMessage): void;
 }
 
 /**
- * Watches the bodies arriving at `server`; `uploadPaths` are the POST routes that take uploads.
- * A request found too slow is answered as Node answers its own time-out (the server's
- * clientError handler: 408 in the refusal shape, connection closed).
+ * Watches the bodies arriving at `server`. A request found too slow is answered as Node answers
+ * its own time-out (the server's clientError handler: 408 in the refusal shape, connection
+ * closed).
  */
 export function installBodyTimeouts(
   server: http.Server,
   limits: BodyLimits,
-  uploadPaths: readonly string[],
   now: () => number = Date.now,
-): void {
-  const arriving = new Set<Arriving>();
+): BodyTimeouts {
+  const arriving = new Map<http.IncomingMessage, Arriving>();
 
   server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) => {
-    const upload = request.method === 'POST' && uploadPaths.includes(pathOf(request.url));
     const socket = request.socket;
     const entry: Arriving = {
       request,
       socket,
       startedAt: now(),
-      upload,
+      upload: false,
       samples: [{ at: now(), bytes: socket.bytesRead }],
     };
-    arriving.add(entry);
-    response.on('close', () => arriving.delete(entry));
+    arriving.set(request, entry);
+    response.on('close', () => arriving.delete(request));
   });
 
   const timeOut = (entry: Arriving) => {
-    arriving.delete(entry);
+    arriving.delete(entry.request);
     if (entry.socket.destroyed) return;
     const error = Object.assign(new Error('Request body too slow'), {
       code: 'ERR_HTTP_REQUEST_TIMEOUT',
@@ -65,9 +65,9 @@ export function installBodyTimeouts(
 
   const check = () => {
     const at = now();
-    for (const entry of arriving) {
+    for (const entry of arriving.values()) {
       if (entry.request.complete || entry.socket.destroyed) {
-        arriving.delete(entry);
+        arriving.delete(entry.request);
       } else if (!entry.upload) {
         if (at - entry.startedAt >= limits.requestTimeoutMs) timeOut(entry);
       } else if (at - entry.startedAt >= limits.uploadTimeoutMs) {
@@ -90,4 +90,11 @@ export function installBodyTimeouts(
   const timer = setInterval(check, limits.checkIntervalMs);
   timer.unref();
   server.on('close', () => clearInterval(timer));
+
+  return {
+    allowUpload(request) {
+      const entry = arriving.get(request);
+      if (entry) entry.upload = true;
+    },
+  };
 }

@@ -69,13 +69,13 @@ function sha256(...parts: (string | Buffer)[]): string {
   return hash.digest('hex');
 }
 
-/** A multipart form as the same request: the same parts in order, the file by its bytes. */
+/** A multipart form as the same request: the same parts in order, the file by its bytes' SHA-256. */
 export function formFingerprint(
   url: string,
   fields: ReadonlyMap<string, string>,
-  file: Buffer | null,
+  fileDigest: string | null,
 ): string {
-  return sha256(url, JSON.stringify([...fields]), file ? sha256(file) : '');
+  return sha256(url, JSON.stringify([...fields]), fileDigest ?? '');
 }
 
 function jsonFingerprint(request: FastifyRequest): string {

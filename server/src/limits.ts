@@ -174,7 +174,7 @@ const ROWS = {
     label: 'a whole request arrives within',
     kind: 'ms',
     value: 30_000,
-    when: '408, connection closed; a complaint with its photo has the three limits below instead',
+    when: "408, connection closed; a signed-in account's complaint with its photo has the three limits below instead",
   },
   uploadTimeoutMs: {
     label: 'a complaint with its photo arrives within',
@@ -193,6 +193,12 @@ const ROWS = {
     kind: 'ms',
     value: 30_000,
     when: '',
+  },
+  uploadsInFlight: {
+    label: 'complaints of one account with those limits at once',
+    kind: 'count',
+    value: 2,
+    when: 'a further one has the 30 s of any request',
   },
   checkIntervalMs: {
     label: 'the time-outs above are checked every',

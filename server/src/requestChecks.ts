@@ -4,7 +4,8 @@ import { CLIENT_ERRORS, REFUSED, Refusal } from './http.js';
 import type { Limits } from './limits.js';
 
 // What a request must be before any route, schema or key fingerprint reads it: a JSON body of
-// bounded depth, and a query whose percent escapes spell text.
+// bounded depth, and a query whose percent escapes spell text; and a request answered before its
+// body arrived gives its connection up.
 
 /**
  * True when a JSON text nests objects and arrays deeper than `max` levels. A linear scan of the
@@ -47,7 +48,8 @@ export function soundQuery(query: string): boolean {
 
 /**
  * JSON bodies nested deeper than `bodyDepth` and queries with broken percent escapes are refused
- * with 400 in the refusal shape. Installed before the routes, so every route has it.
+ * with 400 in the refusal shape, and a reply that comes before its request's body closes the
+ * connection. Installed before the routes, so every route has them.
  */
 export function installRequestChecks(
   app: FastifyInstance,
@@ -62,6 +64,16 @@ export function installRequestChecks(
       return;
     }
     parse(request, body as string, done);
+  });
+
+  // A reply sent before its request's body has arrived (a refusal of the sign-in, a limit, a
+  // photo refused as it comes) closes the connection: nobody will read the rest, and a client
+  // must not keep the connection by sending it slowly.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const { headers, complete } = request.raw;
+    const announced = (headers['content-length'] ?? '0') !== '0' || !!headers['transfer-encoding'];
+    if (complete === false && announced) reply.header('Connection', 'close');
+    return payload;
   });
 
   app.addHook('onRequest', async (request) => {

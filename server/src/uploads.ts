@@ -38,17 +38,9 @@ export function pictureKind(file: Buffer): PictureKind | null {
 }
 
 /**
- * Stores an uploaded file under a new random name in a folder of uploads/ and returns its path
- * relative to uploads/. The client's own file name never reaches the disk.
+ * A new path under uploads/ for a picture, relative to uploads/: a 128-bit random name, so
+ * nobody can guess it. The client's own file name never reaches the disk.
  */
-export function storeUpload(uploadsDir: string, folder: string, file: Buffer, kind: PictureKind) {
-  const relative = newUploadPath(folder, kind);
-  fs.mkdirSync(path.join(uploadsDir, folder), { recursive: true });
-  fs.writeFileSync(path.join(uploadsDir, relative), file, { flag: 'wx' });
-  return relative;
-}
-
-/** A new path under uploads/ for a picture: a 128-bit random name, so nobody can guess it. */
 export function newUploadPath(folder: string, kind: PictureKind): string {
   return `${folder}/${crypto.randomBytes(16).toString('hex')}.${kind}`;
 }

@@ -1363,6 +1363,53 @@ describe('security table', () => {
       assert.equal(stored.n, 0);
     });
 
+    it('answers a request without a valid session 401 before its body, whatever its size, and closes it', async () => {
+      const { port } = new URL(address);
+      /** Sends only the head of a request and waits (at most 5 s) for the answer and the close. */
+      const headOnly = (head: string) =>
+        new Promise<{ status: number; body: string; closed: boolean }>((resolve) => {
+          const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(head));
+          let text = '';
+          const done = (closed: boolean) => {
+            clearTimeout(wait);
+            socket.destroy();
+            resolve({ status: Number(text.split(' ')[1]), body: text, closed });
+          };
+          const wait = setTimeout(() => done(false), 5_000);
+          socket.setEncoding('latin1');
+          socket.on('data', (chunk: string) => (text += chunk));
+          socket.on('error', () => undefined);
+          socket.on('end', () => done(true));
+        });
+      const big = 11 * 1024 * 1024;
+      const multipart = 'multipart/form-data; boundary=----qev';
+      const cases: [string, string, string, string][] = [
+        ['an 11 MB complaint photo', '/api/complaints', multipart, `Content-Length: ${big}`],
+        ['a complaint sent in chunks', '/api/complaints', multipart, 'Transfer-Encoding: chunked'],
+        ['an 11 MB order', '/api/order-product', 'application/json', `Content-Length: ${big}`],
+        ['feedback of 1000 bytes', '/api/feedback', 'application/json', 'Content-Length: 1000'],
+        ['an 11 MB text', '/api/complaints', 'text/plain', `Content-Length: ${big}`],
+      ];
+      const sessions: [string, string][] = [
+        ['no token', ''],
+        ['an unknown token', `Authorization: Bearer ${'0'.repeat(64)}\r\n`],
+      ];
+      for (const [what, url, type, length] of cases) {
+        for (const [without, authorization] of sessions) {
+          const reply = await headOnly(
+            `POST ${url} HTTP/1.1\r\nHost: 127.0.0.1\r\n${authorization}` +
+              `Content-Type: ${type}\r\n${length}\r\n\r\n`,
+          );
+          const row = `${what} with ${without}, its body never sent`;
+          record(row, reply, 'refused');
+          assert.equal(reply.status, 401, `${row}: ${reply.body.slice(0, 200)}`);
+          const content = reply.body.slice(reply.body.indexOf('\r\n\r\n') + 4);
+          assert.equal(JSON.parse(content).message, 'Unauthenticated. Please sign in again.');
+          assert.ok(reply.closed, `${row}: the connection was left open for the body`);
+        }
+      }
+    });
+
     it('refuses a JSON body nested deeper than any endpoint needs, on every route that takes one', async () => {
       const nest = (levels: number, inner = '1') =>
         '{"mobile":'.repeat(levels) + inner + '}'.repeat(levels);

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { DEFAULT_LIMITS } from '../src/limits.js';
@@ -9,6 +12,7 @@ import { SHOP, type TestServer, multipartBody, signIn, startServer } from './hel
 // line would: they run side by side, about two minutes in all.
 
 const KB = 1024;
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
 /** Room for the check interval and a busy machine; the limits themselves are tens of seconds. */
 const SLACK_MS = 10_000;
 
@@ -39,6 +43,7 @@ function trickle(
   head: string,
   body: Buffer,
   plan: (sent: number) => { bytes: number; waitMs: number } | null,
+  to = port,
 ): Promise<Sent> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
@@ -46,7 +51,7 @@ function trickle(
     let lastByteMs = 0;
     let received = '';
     let timer: NodeJS.Timeout | undefined;
-    const socket = net.connect(port, '127.0.0.1', () => {
+    const socket = net.connect(to, '127.0.0.1', () => {
       socket.write(head);
       step();
     });
@@ -81,8 +86,8 @@ function trickle(
   });
 }
 
-async function complaintUpload(photoBytes: number) {
-  const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(photoBytes, 7)]);
+async function complaintUpload(photoBytes: number, as = token, photoStart: Buffer = JPEG_START) {
+  const photo = Buffer.concat([photoStart, Buffer.alloc(photoBytes, 7)]);
   const { payload, contentType } = await multipartBody([
     ['message', 'The strips arrived crushed'],
     ['stockist_name', 'Medico'],
@@ -90,7 +95,7 @@ async function complaintUpload(photoBytes: number) {
   ]);
   const head =
     'POST /api/complaints HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
-    `Authorization: Bearer ${token}\r\nContent-Type: ${contentType}\r\n` +
+    `Authorization: Bearer ${as}\r\nContent-Type: ${contentType}\r\n` +
     `Content-Length: ${payload.length}\r\nConnection: close\r\n\r\n`;
   return { head, payload };
 }
@@ -146,5 +151,111 @@ describe('a slow upload on a real connection', { concurrency: true }, () => {
     const limit = DEFAULT_LIMITS.requestTimeoutMs;
     assert.ok(sent.endedMs <= limit + SLACK_MS, `ended after ${sent.endedMs} ms`);
     assert.ok(sent.endedMs >= limit - 1000, `ended early, after ${sent.endedMs} ms`);
+  });
+});
+
+describe('photos as they arrive', () => {
+  // Short limits of its own, so that each case ends in a few seconds; one case at a time, as they
+  // look into incoming/.
+  const limits = {
+    requestTimeoutMs: 1_500,
+    uploadWindowMs: 1_000,
+    uploadMinBytes: KB,
+    checkIntervalMs: 100,
+  };
+  let quick: TestServer;
+  let quickPort: number;
+  let shop: string;
+  before(async () => {
+    quick = await startServer({ limits });
+    await quick.app.listen({ port: 0, host: '127.0.0.1' });
+    quickPort = (quick.app.server.address() as net.AddressInfo).port;
+    shop = await signIn(quick.app, SHOP);
+  });
+  after(() => quick.close());
+
+  const incoming = () => fs.readdirSync(path.join(quick.dataDir, 'incoming'));
+  const complaintRows = () =>
+    (quick.app.db.prepare('SELECT COUNT(*) AS n FROM complaints').get() as { n: number }).n;
+  /** Waits up to 5 s for `ready` to hold. */
+  async function until(ready: () => boolean, what: string) {
+    const deadline = Date.now() + 5_000;
+    while (!ready()) {
+      if (Date.now() > deadline) throw new Error(`5 s on, still not: ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  it("gives two uploads of an account the upload's time-outs at once; a third has the plain one", async () => {
+    const { head, payload } = await complaintUpload(160 * KB, shop);
+    // 16 KB every 200 ms: about 2 s for each, past the plain 1.5 s.
+    const send = () => trickle(head, payload, () => ({ bytes: 16 * KB, waitMs: 200 }), quickPort);
+    const sent = await Promise.all([send(), send(), send()]);
+    assert.deepEqual(sent.map((s) => statusOf(s.received)).sort(), ['200', '200', '408']);
+  });
+
+  it('writes a photo into incoming/ as it comes, and removes it when the upload is cut off', async () => {
+    const cases: [string, (socket: net.Socket) => void][] = [
+      ['the client drops the connection', (socket) => socket.destroy()],
+      ['the upload stops and is ended by its rate', () => undefined],
+    ];
+    for (const [what, cut] of cases) {
+      const { head, payload } = await complaintUpload(2 * KB * KB, shop);
+      const rows = complaintRows();
+      const socket = net.connect(quickPort, '127.0.0.1', () => {
+        socket.write(head);
+        socket.write(payload.subarray(0, 512 * KB));
+      });
+      socket.on('error', () => undefined);
+      try {
+        const file = () => incoming().map((name) => path.join(quick.dataDir, 'incoming', name));
+        await until(
+          () => file().length === 1 && fs.statSync(file()[0]).size >= 256 * KB,
+          `${what}: the photo's first bytes on disk`,
+        );
+        cut(socket);
+        await until(() => incoming().length === 0, `${what}: incoming/ emptied`);
+        assert.equal(complaintRows(), rows, what);
+      } finally {
+        socket.destroy();
+      }
+    }
+  });
+
+  it('refuses a photo as it comes, before the rest of it is sent, and keeps nothing', async () => {
+    const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const cases: [string, Buffer, number, number, RegExp][] = [
+      ['a text file', Buffer.from('just some text, '), 4 * KB * KB, 64 * KB, /not a JPEG/],
+      ['a PNG past 10 MB', PNG_START, 11 * KB * KB, 10 * KB * KB + 64 * KB, /larger than 10 MB/],
+    ];
+    for (const [what, start, bytes, sentBytes, message] of cases) {
+      const { head, payload } = await complaintUpload(bytes, shop, start);
+      const rows = complaintRows();
+      const sent = await trickle(
+        head,
+        payload,
+        (done) => (done < sentBytes ? { bytes: sentBytes, waitMs: 0 } : null),
+        quickPort,
+      );
+      assert.match(sent.received, message, what);
+      assert.ok(
+        sent.endedMs < limits.requestTimeoutMs,
+        `${what}: answered after ${sent.endedMs} ms`,
+      );
+      assert.deepEqual(incoming(), [], what);
+      assert.equal(complaintRows(), rows, what);
+    }
+  });
+
+  it('empties incoming/ at start of what an ended server left there', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qev-incoming-'));
+    fs.mkdirSync(path.join(dataDir, 'incoming'));
+    fs.writeFileSync(path.join(dataDir, 'incoming', 'left-by-a-crash.part'), Buffer.alloc(KB));
+    const started = await startServer({ dataDir });
+    try {
+      assert.deepEqual(fs.readdirSync(path.join(dataDir, 'incoming')), []);
+    } finally {
+      await started.close();
+    }
   });
 });

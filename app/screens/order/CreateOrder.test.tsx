@@ -8,6 +8,7 @@ import { config, PLACEHOLDER_PICTURE } from '../../config';
 import { colors } from '../../theme';
 import {
   answerOrdering,
+  inListOrder,
   product,
   PRODUCTS,
   qtyButton,
@@ -43,7 +44,9 @@ async function openPicker(products: unknown[] = PRODUCTS) {
 }
 
 const names = () =>
-  screen.queryAllByText(/ (Capsule|Tablet)$/).map((node) => node.props.children as string);
+  inListOrder(screen.queryAllByText(/ (Capsule|Tablet)$/)).map(
+    (node) => node.props.children as string,
+  );
 const row = (id: number) => screen.getByTestId(`order-row-${id}`);
 const badge = () => screen.queryByTestId('cart-badge');
 
@@ -82,10 +85,11 @@ describe('the product picker', () => {
     expect(names()).toHaveLength(4);
   });
 
-  it('draws the first 20 rows of a long list at once', async () => {
+  it('draws the rows that fill the screen at once, from the first', async () => {
     const many = Array.from({ length: 60 }, (_, i) => product(i + 1, `Product ${i + 1} Tablet`, 1));
     await openPicker(many);
-    expect(names()).toHaveLength(20);
+    // the list's test measures: a screen 900 high, rows 100 high
+    expect(names()).toEqual(many.slice(0, 10).map((p) => p.name));
   });
 
   it.each([

@@ -2,7 +2,8 @@ import { i18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Button, TextInput } from 'react-native-paper';
 
 import { getOrderProducts, type OrderProduct } from '../../api/order';
@@ -17,9 +18,6 @@ import { searchProducts } from './pickerSearch';
 import Product from './Product';
 import ProductDetails from './ProductDetails';
 import QtyModal from './QtyModal';
-
-/** How many rows the list draws at once; the rest as they scroll into view. */
-export const FIRST_ROWS = 20;
 
 /** The product list, fetched once per life of the order state. */
 async function getProductList(): Promise<OrderProduct[]> {
@@ -121,8 +119,8 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
     setQtyModalVisible(false);
   };
 
-  const renderItem: ListRenderItem<OrderProduct> = useCallback(
-    ({ item }) => (
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<OrderProduct>) => (
       <Product data={item} orderQty={item.orderQty} showDetails={showDetails} qtyModal={qtyModal} />
     ),
     [showDetails, qtyModal],
@@ -157,16 +155,16 @@ export default function CreateOrder({ navigation }: OrderScreenProps<'Order'>) {
       </View>
       <LoadView state={load}>
         {() => (
-          <FlatList
+          <FlashList
             data={filterProducts}
-            extraData={filterProducts}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            initialNumToRender={FIRST_ROWS}
-            maxToRenderPerBatch={10}
-            // The first rows already fill more than the screen and the one below it: a keystroke
-            // draws them and nothing after it.
-            windowSize={3}
+            // The list hands the rows on screen new records as the search changes instead of
+            // mounting new rows; only the rows on screen are drawn, as a keystroke redraws each.
+            drawDistance={0}
+            // A new search result starts where the list stands: kept in view, the first row
+            // shown would carry the list to wherever that product stands in the new result.
+            maintainVisibleContentPosition={{ disabled: true }}
             ListFooterComponent={FOOTER}
             keyboardShouldPersistTaps="handled"
             refreshControl={anyChosen ? undefined : pullControl(load)}

@@ -19,12 +19,13 @@ interface Props {
 }
 
 /**
- * One product of the picker; light blue while it is chosen. A keystroke in the search draws
- * twenty of these afresh, so the row is kept to few boxes: the five lines are spans of one
- * text, and the quantity button is a pressable text.
+ * One product of the picker; light blue while it is chosen. A keystroke in the search redraws
+ * every row on screen with another product, so the row is kept to few boxes: the five lines
+ * are spans of one text, and the quantity button is a pressable text.
  */
 function Product({ data, orderQty, showDetails, qtyModal }: Props) {
   const quantity = shownQuantity(orderQty);
+  const picture = pictureUrlOrPlaceholder(data.image);
   return (
     <View
       style={isChosen({ orderQty }) ? styles.chosenRow : styles.row}
@@ -36,7 +37,9 @@ function Product({ data, orderQty, showDetails, qtyModal }: Props) {
         accessibilityRole="button"
         accessibilityLabel={t`Details of ${data.name}`}
       >
-        <ListPicture uri={pictureUrlOrPlaceholder(data.image)} height={80} fit="cover" />
+        {/* The list hands a row to another product as the search changes: a picture of its
+            own, never the last product's while the new one loads. */}
+        <ListPicture key={picture} uri={picture} height={80} fit="cover" />
       </Pressable>
       <View style={styles.words}>
         <Text style={styles.lines}>

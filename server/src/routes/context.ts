@@ -1,6 +1,7 @@
 import type { onRequestHookHandler } from 'fastify';
 
 import type { Db } from '../db.js';
+import type { UploadAllowance } from '../incoming.js';
 import type { Once } from '../idempotency.js';
 import type { Limits } from '../limits.js';
 import type { OtpService } from '../otp.js';
@@ -20,6 +21,10 @@ export interface RouteContext {
   signInCap: onRequestHookHandler;
   /** the folder served under /uploads/, where uploaded pictures are stored */
   uploadsDir: string;
+  /** where photos are written as they arrive, until what they belong to is stored */
+  incomingDir: string;
+  /** The uploads of each account that may take an upload's long time-outs at once. */
+  uploadAllowance: UploadAllowance;
   /** For a route that reads its own multipart body: one write per Idempotency-Key. */
   once: Once;
   /** Every limit, the environment's settings applied. */
