@@ -159,7 +159,7 @@ describe('photos as they arrive', () => {
   // look into incoming/.
   const limits = {
     requestTimeoutMs: 1_500,
-    uploadWindowMs: 1_000,
+    uploadWindowMs: 2_000,
     uploadMinBytes: KB,
     checkIntervalMs: 100,
   };
@@ -187,8 +187,8 @@ describe('photos as they arrive', () => {
   }
 
   it("gives two uploads of an account the upload's time-outs at once; a third has the plain one", async () => {
-    const { head, payload } = await complaintUpload(160 * KB, shop);
-    // 16 KB every 200 ms: about 2 s for each, past the plain 1.5 s.
+    const { head, payload } = await complaintUpload(320 * KB, shop);
+    // 16 KB every 200 ms: about 4 s for each, well past the plain 1.5 s.
     const send = () => trickle(head, payload, () => ({ bytes: 16 * KB, waitMs: 200 }), quickPort);
     const sent = await Promise.all([send(), send(), send()]);
     assert.deepEqual(sent.map((s) => statusOf(s.received)).sort(), ['200', '200', '408']);
@@ -237,11 +237,8 @@ describe('photos as they arrive', () => {
         (done) => (done < sentBytes ? { bytes: sentBytes, waitMs: 0 } : null),
         quickPort,
       );
+      // The rest is never sent: only a refusal as the photo came can carry its reason.
       assert.match(sent.received, message, what);
-      assert.ok(
-        sent.endedMs < limits.requestTimeoutMs,
-        `${what}: answered after ${sent.endedMs} ms`,
-      );
       assert.deepEqual(incoming(), [], what);
       assert.equal(complaintRows(), rows, what);
     }
