@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { useEffect, useMemo, useReducer, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './components/kit';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 

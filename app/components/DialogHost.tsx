@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from './kit';
 
 import { useDialogBack } from '../hooks/useDialogBack';
 import { dialogStore, type AlertButton, type Dialog as DialogEntry } from '../platform/dialogStore';

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { ProgressBar } from './kit';
 
 import { colors, spacing } from '../theme';
 

@@ -7,7 +7,7 @@ import {
   View,
   type TextInput as NativeInput,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from './kit';
 
 import { colors, spacing } from '../theme';
 

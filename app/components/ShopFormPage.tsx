@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './kit';
 
 import { colors, spacing } from '../theme';
 import FullLoader from './FullLoader';

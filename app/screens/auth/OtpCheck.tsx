@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../components/kit';
 
 import { checkOtp, resendOtp } from '../../api/auth';
 import FullLoader from '../../components/FullLoader';

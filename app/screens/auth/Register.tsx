@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../components/kit';
 
 import { signup } from '../../api/auth';
 import ShopFormPage from '../../components/ShopFormPage';

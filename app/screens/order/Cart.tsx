@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../components/kit';
 
 import type { OrderScreenProps } from '../../navigation/types';
 import { colors, spacing } from '../../theme';

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Badge, Button, TextInput } from 'react-native-paper';
+import { Badge, Button, TextInput } from '../../components/kit';
 
 import { getOrderProducts, type OrderProduct } from '../../api/order';
 import LoadView, { pullControl } from '../../components/LoadView';

@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../components/kit';
 
 import { hasOrderTab } from './orderTab';
 import type { RootScreenProps } from '../../navigation/types';

@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button, TextInput } from '../../components/kit';
 
 import { getStockists, placeOrder, type Id, type Stockist } from '../../api/order';
 import { useLoad } from '../../hooks/useLoad';

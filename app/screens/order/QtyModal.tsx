@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button, TextInput } from '../../components/kit';
 
 import type { OrderProduct } from '../../api/order';
 import ListPicture from '../../components/ListPicture';

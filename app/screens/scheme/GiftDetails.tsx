@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Button, Modal, Portal } from '../../components/kit';
 
 import type { Gift } from '../../api/scheme';
 import { useScreenDialog } from '../../hooks/useDialogBack';

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
-import { DataTable } from 'react-native-paper';
+import { DataTable } from '../../components/kit';
 
 import type { SaleValue } from '../../api/scheme';
 import { colors, spacing } from '../../theme';
