@@ -19,7 +19,8 @@ const READ = '/api/city-state/110001';
 
 const round1 = (ms) => Math.round(ms * 10) / 10;
 
-const server = await startServer(ROOT);
+// Each round's writes come from one account, far more than its writes a minute allow.
+const server = await startServer(ROOT, { env: { QEV_WRITES_PER_MINUTE: '1000000' } });
 try {
   const token = await signIn(server.origin, '9876543210');
   const timed = async (path, init) => {

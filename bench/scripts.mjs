@@ -15,7 +15,8 @@ export function runScript(root, name, limitMs) {
     child.on('close', (code) => {
       clearTimeout(timer);
       const last = out.trimEnd().split('\n').at(-1) ?? '';
-      const failed = (why) => [{ row: `${name}.mjs`, note: `no rows: ${why}` }];
+      // a script that measured nothing fails the run, as a failed check does
+      const failed = (why) => [{ row: `${name}.mjs`, check: 'fail', note: `no rows: ${why}` }];
       if (code !== 0) return resolve(failed(`exit ${code}`));
       if (!last.startsWith('BENCH_ROWS ')) return resolve(failed('no BENCH_ROWS line'));
       try {
