@@ -10,7 +10,7 @@ import {
 import { installFetchMock } from '../testing/fetchMock';
 import { profileReply, shopUser } from '../testing/fixtures/account';
 import { renderScreen } from '../testing/renderScreen';
-import { pass } from '../testing/signedOut';
+import { pass, startSignedOut } from '../testing/signedOut';
 import { resetStores, restoreReads, storeToken } from '../testing/store';
 import { activateLanguage } from './catalogue';
 
@@ -103,12 +103,7 @@ describe('a change of the system language while the app runs', () => {
     const page = showPageLanguage as jest.Mock;
     preferred.mockReturnValue(['en-IN']);
     installFetchMock();
-    jest.useFakeTimers();
-    resetStores();
-    restoreReads();
-    render(<App />);
-    await pass(1000);
-    await screen.findByText('Log in');
+    await startSignedOut();
     const follow = changed.mock.calls[changed.mock.calls.length - 1][0] as () => void;
 
     preferred.mockReturnValue(['mr-IN']);
